@@ -1,0 +1,104 @@
+import { devLog } from '../platform/devLog.ts';
+import { EnvironmentSettings, type FirebaseOptions } from './EnvironmentSettings.ts';
+import { fallbackEnvProperties, parseEnvProperties } from './parseEnvProperties.ts';
+
+export type ReadEnvFile = () => Promise<string>;
+export type DiscoverBackend = () => Promise<string | null>;
+
+async function fetchEnvFile(): Promise<string> {
+  const response = await fetch('/env.properties', { cache: 'no-store' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+}
+
+async function discoverOnLocalNetwork(): Promise<string | null> {
+  const { NetworkDiscovery } = await import('../network/NetworkDiscovery.ts');
+  return new NetworkDiscovery().discoverBackendIp();
+}
+
+function pageOrigin(): string | null {
+  return globalThis.location?.origin ?? null;
+}
+
+/** Where the backend and the object store live and how long calls may take; filled once by `init`. */
+export class AppConfig {
+  static autoDiscoveryEnabled = true;
+  static discoveredIp: string | null = null;
+  private static properties: ReadonlyMap<string, string> | undefined;
+  private static initialised = false;
+
+  static async init(
+    readEnvFile: ReadEnvFile = fetchEnvFile,
+    discover: DiscoverBackend = discoverOnLocalNetwork,
+  ): Promise<void> {
+    if (AppConfig.initialised) return;
+    AppConfig.properties = await AppConfig.loadProperties(readEnvFile);
+    const settings = AppConfig.settings;
+    if (settings.ambiente === 'local' && !settings.sameOrigin && AppConfig.autoDiscoveryEnabled) {
+      devLog(`Backend discovery starting for: ${settings.ambiente}`);
+      try {
+        AppConfig.discoveredIp = await discover();
+        if (AppConfig.discoveredIp !== null) devLog(`Backend discovered: ${AppConfig.discoveredIp}`);
+      } catch (error) {
+        devLog(`Backend discovery failed: ${String(error)}`);
+      }
+    }
+    AppConfig.initialised = true;
+  }
+
+  static get ambiente(): string {
+    return AppConfig.settings.ambiente;
+  }
+  static get apiBaseUrl(): string {
+    return AppConfig.settings.apiBaseUrl;
+  }
+  static get storageBaseUrl(): string {
+    return AppConfig.settings.storageBaseUrl;
+  }
+  static get apiIp(): string {
+    return AppConfig.settings.apiIp;
+  }
+  static get apiPort(): string {
+    return AppConfig.settings.apiPort;
+  }
+  static get defaultLocalIpEmulator(): string {
+    return AppConfig.settings.defaultLocalIpEmulator;
+  }
+  static get localIpPrefix(): string {
+    return AppConfig.settings.localIpPrefix;
+  }
+  /** Milliseconds. */
+  static get connectTimeout(): number {
+    return AppConfig.settings.connectTimeout;
+  }
+  /** Milliseconds. */
+  static get receiveTimeout(): number {
+    return AppConfig.settings.receiveTimeout;
+  }
+  static get firebaseOptions(): FirebaseOptions | null {
+    return AppConfig.settings.firebaseOptions;
+  }
+  static get googleServerClientId(): string | null {
+    return AppConfig.settings.googleServerClientId;
+  }
+  static get invitationUrl(): string {
+    return AppConfig.settings.invitationUrl;
+  }
+
+  private static get settings(): EnvironmentSettings {
+    if (AppConfig.properties === undefined) {
+      throw new Error('AppConfig was read before AppConfig.init() loaded env.properties');
+    }
+    return new EnvironmentSettings(AppConfig.properties, AppConfig.discoveredIp, pageOrigin());
+  }
+
+  private static async loadProperties(readEnvFile: ReadEnvFile): Promise<ReadonlyMap<string, string>> {
+    try {
+      const properties = parseEnvProperties(await readEnvFile());
+      devLog(`env.properties loaded: ${properties.get('ambiente')}`);
+      return properties;
+    } catch {
+      return fallbackEnvProperties;
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import type { Hz } from './units.ts';
+
+const ZERO_CROSSINGS = 10;
+const TABLE_STEPS_PER_UNIT = 256;
+/** Keep the pass band a little below the new Nyquist so the filter's slope removes what would alias. */
+const CUTOFF_SHARE = 0.9;
+
+/** Windowed sinc sampled finely once; looked up with linear interpolation. */
+const KERNEL = (() => {
+  const length = ZERO_CROSSINGS * TABLE_STEPS_PER_UNIT + 2;
+  const table = new Float64Array(length);
+  for (let i = 0; i < length; i += 1) {
+    const x = i / TABLE_STEPS_PER_UNIT;
+    const sinc = x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
+    const window = x >= ZERO_CROSSINGS ? 0 : 0.5 + 0.5 * Math.cos((Math.PI * x) / ZERO_CROSSINGS);
+    table[i] = sinc * window;
+  }
+  return table;
+})();
+
+function kernelAt(x: number): number {
+  const position = Math.abs(x) * TABLE_STEPS_PER_UNIT;
+  const index = Math.floor(position);
+  if (index >= KERNEL.length - 1) return 0;
+  const fraction = position - index;
+  return KERNEL[index]! * (1 - fraction) + KERNEL[index + 1]! * fraction;
+}
+
+/** Band-limited resampling to any rate; going down it also low-passes below the new Nyquist. */
+export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float32Array {
+  if (fromRate === toRate) return samples;
+  const step = fromRate / toRate;
+  const outputLength = Math.floor(samples.length / step);
+  const output = new Float32Array(outputLength);
+  const cutoff = Math.min(1, toRate / fromRate) * CUTOFF_SHARE;
+  const reach = ZERO_CROSSINGS / cutoff;
+  for (let j = 0; j < outputLength; j += 1) {
+    const center = j * step;
+    const first = Math.max(0, Math.ceil(center - reach));
+    const last = Math.min(samples.length - 1, Math.floor(center + reach));
+    let sum = 0;
+    for (let i = first; i <= last; i += 1) sum += samples[i]! * kernelAt((center - i) * cutoff);
+    output[j] = sum * cutoff;
+  }
+  return output;
+}

@@ -1,0 +1,82 @@
+import { resolve } from 'node:path';
+
+/** The server's settings, read once from the environment; every one has an embedded default. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL connection string; SQLite under `dataDir` when absent. */
+  databaseUrl: string | null;
+  objectStoreDir: string;
+  appDistDir: string;
+  publicBaseUrl: string | null;
+  bodyLimitBytes: number;
+  requestTimeoutMs: number;
+  firebase: FirebaseSettings | null;
+  googleClientIds: string[];
+  invitationUrl: string;
+  logLevel: string;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  authDomain: string;
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+const serverRoot = resolve(import.meta.dirname, '..');
+
+function text(env: Environment, key: string): string | null {
+  const value = env[key]?.trim();
+  return value ? value : null;
+}
+
+function positiveInteger(env: Environment, key: string, fallback: number): number {
+  const value = text(env, key);
+  if (value === null) return fallback;
+  if (!/^\d+$/.test(value) || Number(value) <= 0) {
+    throw new Error(`${key} must be a positive whole number, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function firebaseSettings(env: Environment): FirebaseSettings | null {
+  const apiKey = text(env, 'FIREBASE_API_KEY');
+  const projectId = text(env, 'FIREBASE_PROJECT_ID');
+  if (apiKey === null || projectId === null) return null;
+  return {
+    apiKey,
+    projectId,
+    appId: text(env, 'FIREBASE_APP_ID') ?? '',
+    messagingSenderId: text(env, 'FIREBASE_MESSAGING_SENDER_ID') ?? '',
+    storageBucket: text(env, 'FIREBASE_STORAGE_BUCKET') ?? `${projectId}.appspot.com`,
+    authDomain: text(env, 'FIREBASE_AUTH_DOMAIN') ?? `${projectId}.firebaseapp.com`,
+  };
+}
+
+export function loadConfig(env: Environment = process.env): ServerConfig {
+  const dataDir = resolve(text(env, 'DATA_DIR') ?? resolve(serverRoot, '..', 'data'));
+  return {
+    port: positiveInteger(env, 'PORT', 8080),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir,
+    databaseUrl: text(env, 'DATABASE_URL'),
+    objectStoreDir: resolve(text(env, 'OBJECT_STORE_DIR') ?? resolve(dataDir, 'objects')),
+    appDistDir: resolve(text(env, 'APP_DIST_DIR') ?? resolve(serverRoot, '..', 'app', 'dist')),
+    publicBaseUrl: text(env, 'PUBLIC_BASE_URL'),
+    bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
+    requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 120_000),
+    firebase: firebaseSettings(env),
+    googleClientIds: (text(env, 'GOOGLE_CLIENT_IDS') ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean),
+    invitationUrl: text(env, 'INVITATION_URL') ?? 'https://melodina.app/convite',
+    logLevel: text(env, 'LOG_LEVEL') ?? 'warn',
+  };
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config.ts';
+
+/**
+ * The client's environment file, written from the server's own settings. `sameOrigin` makes the
+ * app reach /api and /storage on whatever origin it was loaded from, so a phone opening the
+ * server's LAN address works without any other setting.
+ */
+export function envPropertiesFor(config: ServerConfig): string {
+  const lines = ['ambiente=local', 'sameOrigin=true', `apiPort=${config.port}`, 'enableLogging=false'];
+  lines.push(`invitationUrl=${config.invitationUrl}`);
+  if (config.googleClientIds[0]) lines.push(`googleServerClientId=${config.googleClientIds[0]}`);
+  if (config.firebase) {
+    const firebase = config.firebase;
+    lines.push(
+      `firebaseApiKey=${firebase.apiKey}`,
+      `firebaseAppId=${firebase.appId}`,
+      `firebaseMessagingSenderId=${firebase.messagingSenderId}`,
+      `firebaseProjectId=${firebase.projectId}`,
+      `firebaseStorageBucket=${firebase.storageBucket}`,
+      `firebaseAuthDomain=${firebase.authDomain}`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+export function registerEnvProperties(app: FastifyInstance, config: ServerConfig): void {
+  const body = envPropertiesFor(config);
+  app.get('/env.properties', async (_request, reply) =>
+    reply.header('Content-Type', 'text/plain; charset=utf-8').header('Cache-Control', 'no-cache').send(body),
+  );
+}

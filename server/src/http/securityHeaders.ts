@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Origins the Firebase and Google sign-in SDKs talk to; allowed only when Firebase is configured. */
+const firebaseOrigins = [
+  'https://*.googleapis.com',
+  'https://*.firebaseio.com',
+  'https://*.firebaseapp.com',
+  'https://apis.google.com',
+  'https://accounts.google.com',
+  'https://www.gstatic.com',
+];
+
+/**
+ * As strict as the app allows: Emotion injects `<style>` elements, so styles need 'unsafe-inline';
+ * the score page instantiates the engraver's WebAssembly, which needs 'wasm-unsafe-eval'. No script
+ * from anywhere but this origin ever runs.
+ */
+export function contentSecurityPolicy(firebaseEnabled: boolean): string {
+  const remote = firebaseEnabled ? firebaseOrigins : [];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...remote],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...(firebaseEnabled ? ['https:'] : [])],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", 'blob:', 'data:'],
+    'connect-src': ["'self'", ...remote],
+    'worker-src': ["'self'", 'blob:'],
+    'frame-src': ["'self'", ...remote],
+    'frame-ancestors': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+export function installSecurityHeaders(app: FastifyInstance, firebaseEnabled: boolean): void {
+  const policy = contentSecurityPolicy(firebaseEnabled);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Content-Security-Policy', policy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    // The Google sign-in popup reports back through window.opener.
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin-allow-popups');
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    reply.header('Permissions-Policy', 'microphone=(self), camera=(), geolocation=(), payment=()');
+    return payload;
+  });
+}

@@ -1,0 +1,14 @@
+import type { Readable } from 'node:stream';
+
+export interface StoredObject {
+  body: Readable;
+  size: number;
+  contentType: string;
+}
+
+/** Buckets of objects addressed by keys the server makes; implementations validate every key. */
+export interface ObjectStore {
+  put(bucket: string, key: string, body: Buffer | Readable): Promise<void>;
+  get(bucket: string, key: string): Promise<StoredObject | null>;
+  delete(bucket: string, key: string): Promise<void>;
+}

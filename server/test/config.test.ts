@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.ts';
+
+describe('loadConfig', () => {
+  it('runs on embedded defaults', () => {
+    const config = loadConfig({});
+    expect(config.port).toBe(8080);
+    expect(config.databaseUrl).toBeNull();
+    expect(config.firebase).toBeNull();
+    expect(config.objectStoreDir).toBe(`${config.dataDir}/objects`);
+  });
+
+  it('reads the settings it is given', () => {
+    const config = loadConfig({
+      PORT: '9090',
+      DATA_DIR: '/tmp/melodina-x',
+      DATABASE_URL: 'postgres://u@127.0.0.1/db',
+      GOOGLE_CLIENT_IDS: 'a.apps, b.apps',
+      FIREBASE_API_KEY: 'key',
+      FIREBASE_PROJECT_ID: 'proj',
+    });
+    expect(config.port).toBe(9090);
+    expect(config.objectStoreDir).toBe('/tmp/melodina-x/objects');
+    expect(config.databaseUrl).toBe('postgres://u@127.0.0.1/db');
+    expect(config.googleClientIds).toEqual(['a.apps', 'b.apps']);
+    expect(config.firebase?.authDomain).toBe('proj.firebaseapp.com');
+  });
+
+  it.each(['abc', '0', '-1', '80.5'])('refuses PORT=%s instead of guessing', (port) => {
+    expect(() => loadConfig({ PORT: port })).toThrow(/PORT/);
+  });
+});

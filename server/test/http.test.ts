@@ -1,0 +1,122 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestApp, type TestApp } from './testApp.ts';
+
+const distDir = fileURLToPath(new URL('./fixtures/dist', import.meta.url));
+
+describe('the server over the built app', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp({ APP_DIST_DIR: distDir, BODY_LIMIT_BYTES: '1024' });
+  });
+  afterAll(() => t.close());
+
+  it('answers health', async () => {
+    const response = await t.app.inject({ url: '/api/health' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: 'ok' });
+  });
+
+  it.each(['/', '/login', '/lessons/12/practice/RIGHT_HAND', '/home?tab=2'])(
+    'answers the app page for the client route %s',
+    async (url) => {
+      const response = await t.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.body).toContain('<div id="root">');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('serves hashed assets for a year and the rest without caching', async () => {
+    const response = await t.app.inject({ url: '/assets/index-AbCdEf12.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['GET', '/api/nothing-here'],
+    ['GET', '/storage/unknown'],
+    ['POST', '/somewhere'],
+  ])('answers %s %s with a JSON 404, never the app', async (method, url) => {
+    const response = await t.app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Rota não encontrada.' });
+  });
+
+  it('writes env.properties that points the client at its own origin', async () => {
+    const response = await t.app.inject({ url: '/env.properties' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/plain');
+    expect(response.body).toContain('sameOrigin=true');
+    expect(response.body).not.toMatch(/firebaseApiKey/);
+  });
+
+  it('puts the security headers on every answer, errors included', async () => {
+    for (const url of ['/', '/api/health', '/api/nothing-here', '/storage/v1/object/public/lessons/a.png']) {
+      const response = await t.app.inject({ url });
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      const policy = String(response.headers['content-security-policy']);
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).not.toContain("'unsafe-eval'");
+    }
+  });
+
+  it('refuses a body over the limit with a Portuguese message', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/health',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ filler: 'x'.repeat(4096) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toEqual({ message: 'O corpo da requisição é grande demais.' });
+  });
+});
+
+describe('public objects', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+    await t.objectStore.put('lessons', 'sheets/fase_01/estudo_01.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await t.objectStore.put('student-recordings', '7/take.wav', Buffer.from('RIFF'));
+    writeFileSync(join(t.config.dataDir, 'secret.txt'), 'top secret');
+    writeFileSync(join(t.config.objectStoreDir, 'secret.txt'), 'top secret');
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['lessons/sheets/fase_01/estudo_01.png', 'image/png', 4],
+    ['student-recordings/7/take.wav', 'audio/wav', 4],
+  ])('answers %s with its bytes and type', async (path, type, size) => {
+    const response = await t.app.inject({ url: `/storage/v1/object/public/${path}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.rawPayload.length).toBe(size);
+  });
+
+  it('answers a missing object with a JSON 404', async () => {
+    const response = await t.app.inject({ url: '/storage/v1/object/public/lessons/sheets/none.png' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Arquivo não encontrado.' });
+  });
+
+  it.each([
+    '/storage/v1/object/public/lessons/%2e%2e/%2e%2e/secret.txt',
+    '/storage/v1/object/public/lessons/..%2f..%2fsecret.txt',
+    '/storage/v1/object/public/..%2f/secret.txt',
+    '/storage/v1/object/public/lessons/%2fetc%2fpasswd',
+    '/storage/v1/object/public/lessons/sheets%5c..%5c..%5csecret.txt',
+    '/storage/v1/object/public/lessons/.hidden',
+    '/storage/v1/object/public/lessons/a//b.png',
+    '/storage/v1/object/public/lessons/a%00b.png',
+  ])('refuses %s, which tries to leave the store', async (url) => {
+    const response = await t.app.inject({ url });
+    expect([400, 404]).toContain(response.statusCode);
+    expect(response.json()).toHaveProperty('message');
+    expect(response.body).not.toContain('top secret');
+  });
+});
