@@ -24,7 +24,7 @@ const featureRoot = './app/src/features';
  * The layer and feature directions: a feature's domain never reaches into data or presentation,
  * core never depends on features, and a feature reaches another only through its index.ts.
  */
-const layerZones = [
+export const layerZones = [
   ...features.flatMap((feature) => [
     {
       target: `${featureRoot}/${feature}/domain`,
@@ -50,43 +50,50 @@ const layerZones = [
   },
 ];
 
-export default tseslint.config(
-  {
-    ignores: [
-      '**/node_modules/**',
-      '**/dist/**',
-      'app/public/**',
-      'data/**',
-      '**/test-results/**',
-      '**/playwright-report/**',
-      'server/content/generated/**',
-    ],
-  },
-  js.configs.recommended,
-  ...tseslint.configs.strict,
-  {
-    languageOptions: {
-      globals: { ...globals.browser, ...globals.node },
-    },
-    plugins: { 'import-x': importX },
-    rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'import-x/no-cycle': 'off',
-      '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+/** The project's lint configuration, with the import zones resolved against `basePath`. */
+export function melodinaConfig(basePath) {
+  return tseslint.config(
+    {
+      ignores: [
+        '**/node_modules/**',
+        '**/dist/**',
+        'app/public/**',
+        'data/**',
+        '**/test-results/**',
+        '**/playwright-report/**',
+        'server/content/generated/**',
       ],
-      eqeqeq: ['error', 'smart'],
-      'no-console': 'off',
     },
-  },
-  {
-    files: ['app/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+    js.configs.recommended,
+    ...tseslint.configs.strict,
+    {
+      languageOptions: {
+        globals: { ...globals.browser, ...globals.node },
+      },
+      plugins: { 'import-x': importX },
+      rules: {
+        'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath }],
+        'import-x/no-cycle': 'off',
+        '@typescript-eslint/consistent-type-imports': 'error',
+        // Indexing is already checked by noUncheckedIndexedAccess; `!` marks the proven cases.
+        '@typescript-eslint/no-non-null-assertion': 'off',
+        '@typescript-eslint/no-unused-vars': [
+          'error',
+          { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+        ],
+        eqeqeq: ['error', 'smart'],
+        'no-console': 'off',
+      },
     },
-  },
-);
+    {
+      files: ['app/**/*.{ts,tsx}'],
+      plugins: { 'react-hooks': reactHooks },
+      rules: {
+        'react-hooks/rules-of-hooks': 'error',
+        'react-hooks/exhaustive-deps': 'warn',
+      },
+    },
+  );
+}
+
+export default melodinaConfig(import.meta.dirname);

@@ -14,8 +14,16 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   firebase: FirebaseSettings | null;
   googleClientIds: string[];
+  /** Keys of Google's plain identity tokens. */
+  googleJwksUrl: string;
+  /** Keys of Firebase Authentication's identity tokens. */
+  firebaseJwksUrl: string;
+  /** Signs access tokens; when absent a random one is kept in `dataDir`. */
+  authTokenSecret: string | null;
   invitationUrl: string;
   logLevel: string;
+  /** Routes that let browser journeys drive a student's progression; never on unless ENABLE_TEST_ROUTES=1. */
+  enableTestRoutes: boolean;
 }
 
 export interface FirebaseSettings {
@@ -59,6 +67,14 @@ function firebaseSettings(env: Environment): FirebaseSettings | null {
   };
 }
 
+function authTokenSecret(env: Environment): string | null {
+  const value = text(env, 'AUTH_TOKEN_SECRET');
+  if (value !== null && value.length < 32) {
+    throw new Error('AUTH_TOKEN_SECRET must be at least 32 characters long');
+  }
+  return value;
+}
+
 export function loadConfig(env: Environment = process.env): ServerConfig {
   const dataDir = resolve(text(env, 'DATA_DIR') ?? resolve(serverRoot, '..', 'data'));
   return {
@@ -76,7 +92,13 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       .split(',')
       .map((id) => id.trim())
       .filter(Boolean),
+    googleJwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',
+    firebaseJwksUrl:
+      text(env, 'FIREBASE_JWKS_URL') ??
+      'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+    authTokenSecret: authTokenSecret(env),
     invitationUrl: text(env, 'INVITATION_URL') ?? 'https://melodina.app/convite',
     logLevel: text(env, 'LOG_LEVEL') ?? 'warn',
+    enableTestRoutes: text(env, 'ENABLE_TEST_ROUTES') === '1',
   };
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/database.ts';
+import { seedMethod } from './lessons/seedMethod.ts';
 import { LocalDiskObjectStore } from './storage/LocalDiskObjectStore.ts';
 
 function lanAddresses(): string[] {
@@ -20,10 +21,12 @@ async function main(): Promise<void> {
       : { kind: 'sqlite', file: join(config.dataDir, 'melodina.sqlite') },
   );
   await migrateToLatest(database);
+  const objectStore = new LocalDiskObjectStore(config.objectStoreDir);
+  await seedMethod(database.db, objectStore);
   const app = await buildApp({
     config,
     db: database.db,
-    objectStore: new LocalDiskObjectStore(config.objectStoreDir),
+    objectStore,
   });
 
   const shutdown = async (): Promise<void> => {

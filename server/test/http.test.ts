@@ -40,6 +40,7 @@ describe('the server over the built app', () => {
     ['GET', '/api/nothing-here'],
     ['GET', '/storage/unknown'],
     ['POST', '/somewhere'],
+    ['GET', '/assets/missing-AbCdEf12.js'],
   ])('answers %s %s with a JSON 404, never the app', async (method, url) => {
     const response = await t.app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.statusCode).toBe(404);
@@ -52,6 +53,7 @@ describe('the server over the built app', () => {
     expect(response.headers['content-type']).toContain('text/plain');
     expect(response.body).toContain('sameOrigin=true');
     expect(response.body).not.toMatch(/firebaseApiKey/);
+    expect(response.body).toContain('ambiente=production');
   });
 
   it('puts the security headers on every answer, errors included', async () => {
@@ -118,5 +120,20 @@ describe('public objects', () => {
     expect([400, 404]).toContain(response.statusCode);
     expect(response.json()).toHaveProperty('message');
     expect(response.body).not.toContain('top secret');
+  });
+});
+
+describe('with Firebase configured', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp({ FIREBASE_API_KEY: 'web-key', FIREBASE_PROJECT_ID: 'melodina-x' });
+  });
+  afterAll(() => t.close());
+
+  it('hands the app its Firebase options and lets the SDK reach its hosts', async () => {
+    const response = await t.app.inject({ url: '/env.properties' });
+    expect(response.body).toContain('firebaseApiKeyProduction=web-key');
+    expect(response.body).toContain('firebaseProjectIdProduction=melodina-x');
+    expect(String(response.headers['content-security-policy'])).toContain('https://*.googleapis.com');
   });
 });

@@ -18,7 +18,9 @@ const HARMONICS: readonly { offset: number; weight: number }[] = [
 const DYNAMIC_RANGE = Math.log(10 ** 5);
 /** A rise beyond 20 dB says no more than 20 dB: one loud note must not outweigh a chord. */
 const MAX_RISE = Math.log(10 ** 2);
-const NOISE_FLOOR_PERCENTILE = 0.1;
+/** The quietest tenth of the frames tells the room's noise; a floor twice that ignores its flicker. */
+const QUIET_SHARE = 0.1;
+const NOISE_MARGIN = 2;
 
 /**
  * Log power per semitone and how fast it rises; the rises are where notes start. An organ note
@@ -34,31 +36,45 @@ export interface NoteEvidence {
   readonly logFloor: Float32Array;
 }
 
-function percentile(values: Float32Array, share: number): number {
-  if (values.length === 0) return 0;
-  const sorted = Float32Array.from(values).sort();
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
-}
-
 /** Frames on each side of the rise: long windows smear a note's start over more frames. */
 function riseSpan(windowSeconds: number): number {
   return Math.min(12, Math.max(3, Math.round((windowSeconds * FRAME_RATE) / 4)));
+}
+
+/**
+ * Each bin's noise: its mean power over the take's quietest frames (before the first note, in
+ * pauses), which a pitch held through most of the take cannot raise.
+ */
+function noiseFloors(power: Float32Array, frames: number): Float64Array {
+  const loudness = new Float64Array(frames);
+  for (let f = 0; f < frames; f += 1) {
+    let sum = 0;
+    for (let bin = 0; bin < SEMITONE_BINS; bin += 1) sum += power[f * SEMITONE_BINS + bin]!;
+    loudness[f] = sum;
+  }
+  const quietest = [...loudness.keys()]
+    .sort((a, b) => loudness[a]! - loudness[b]! || a - b)
+    .slice(0, Math.max(1, Math.floor(QUIET_SHARE * frames)));
+  const floors = new Float64Array(SEMITONE_BINS);
+  for (const f of quietest) {
+    for (let bin = 0; bin < SEMITONE_BINS; bin += 1) floors[bin] = floors[bin]! + power[f * SEMITONE_BINS + bin]!;
+  }
+  return floors.map((sum) => (NOISE_MARGIN * sum) / quietest.length);
 }
 
 export function noteEvidence(spectrogram: SemitoneSpectrogram): NoteEvidence {
   const { frames, power } = spectrogram;
   const loudest = power.reduce((max, value) => Math.max(max, value), 0);
   const globalFloor = Math.max(loudest * Math.exp(-DYNAMIC_RANGE), 1e-12);
+  const noise = noiseFloors(power, frames);
   const logPower = new Float32Array(frames * SEMITONE_BINS);
   const rise = new Float32Array(frames * SEMITONE_BINS);
   const logFloor = new Float32Array(SEMITONE_BINS);
-  const column = new Float32Array(frames);
   for (let bin = 0; bin < SEMITONE_BINS; bin += 1) {
-    for (let f = 0; f < frames; f += 1) column[f] = power[f * SEMITONE_BINS + bin]!;
-    const floor = Math.max(globalFloor, 2 * percentile(column, NOISE_FLOOR_PERCENTILE));
+    const floor = Math.max(globalFloor, noise[bin]!);
     logFloor[bin] = Math.log(floor);
     for (let f = 0; f < frames; f += 1) {
-      logPower[f * SEMITONE_BINS + bin] = Math.log(column[f]! + floor);
+      logPower[f * SEMITONE_BINS + bin] = Math.log(power[f * SEMITONE_BINS + bin]! + floor);
     }
     const span = riseSpan(spectrogram.windowSeconds[bin]!);
     for (let f = 0; f < frames; f += 1) {
@@ -105,4 +121,22 @@ export function levelAboveFloor(evidence: NoteEvidence, midi: Midi, frame: numbe
 export function riseAt(evidence: NoteEvidence, midi: Midi, frame: number): number {
   if (midi < LOWEST_MIDI || midi > HIGHEST_MIDI || frame < 0 || frame >= evidence.frames) return 0;
   return evidence.rise[frame * SEMITONE_BINS + midi - LOWEST_MIDI]!;
+}
+
+/** Log power of a pitch at a frame; outside the spectrogram, nothing. */
+export function logPowerAt(evidence: NoteEvidence, midi: Midi, frame: number): number {
+  if (midi < LOWEST_MIDI || midi > HIGHEST_MIDI || frame < 0 || frame >= evidence.frames) {
+    return -Infinity;
+  }
+  return evidence.logPower[frame * SEMITONE_BINS + midi - LOWEST_MIDI]!;
+}
+
+/** Log power of the loudest pitch at a frame. */
+export function loudestAt(evidence: NoteEvidence, frame: number): number {
+  if (frame < 0 || frame >= evidence.frames) return -Infinity;
+  let loudest = -Infinity;
+  for (let bin = 0; bin < SEMITONE_BINS; bin += 1) {
+    loudest = Math.max(loudest, evidence.logPower[frame * SEMITONE_BINS + bin]!);
+  }
+  return loudest;
 }

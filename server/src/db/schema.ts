@@ -14,7 +14,7 @@ export interface UsersTable {
   email_key: string;
   name: string;
   role: 'STUDENT' | 'INSTRUCTOR';
-  active: Flag;
+  active: Generated<Flag>;
   auth_provider: 'PASSWORD' | 'GOOGLE' | 'BOTH';
   password_hash: string | null;
   google_subject: string | null;
@@ -23,11 +23,165 @@ export interface UsersTable {
   daily_goal: string | null;
   has_started_volume1: Flag | null;
   current_lesson: number | null;
-  time_zone: string;
+  time_zone: Generated<string>;
   created_at: IsoTimestamp;
+  updated_at: IsoTimestamp;
+}
+
+/** One signed-in device: its refresh tokens form one family, revoked together. */
+export interface SessionsTable {
+  id: string;
+  user_id: number;
+  created_at: IsoTimestamp;
+  revoked_at: IsoTimestamp | null;
+}
+
+export interface RefreshTokensTable {
+  /** SHA-256 of the token; the token itself is never stored. */
+  token_hash: string;
+  session_id: string;
+  created_at: IsoTimestamp;
+  expires_at: IsoTimestamp;
+  rotated_at: IsoTimestamp | null;
+  successor_hash: string | null;
+  /** The successor token, encrypted, kept only for the short grace period after rotation. */
+  sealed_successor: string | null;
+}
+
+export interface PushTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  token: string;
+  created_at: IsoTimestamp;
+  updated_at: IsoTimestamp;
+}
+
+export interface BugReportsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  category: string;
+  description: string;
+  device: string;
+  version: string;
+  created_at: IsoTimestamp;
+}
+
+export interface PhasesTable {
+  number: number;
+  name: string;
+  description: string;
+  icon_name: string;
+  color: string;
+  xp_multiplier: number;
+  is_first_phase: Flag;
+  has_pedal: Flag;
+}
+
+export interface LessonsTable {
+  id: number;
+  number: number;
+  title: string;
+  phase_id: number;
+  page_number: number;
+  time_signature: string | null;
+  bpm_base: number;
+  bpm_min: number;
+  bpm_max: number;
+  category: string;
+  has_pedal: Flag;
+  total_stages: number;
+  description: string | null;
+  display_order: number;
+  is_archived: Flag;
+  score_key: string | null;
+  score_sha256: string | null;
+  midi_key: string | null;
+  midi_sha256: string | null;
+  sheet_key: string | null;
+  /** JSON array of the score's notes (onset, duration, pitch, staff, bar) for the analysis. */
+  expected_notes: string | null;
+}
+
+/** An object the method's seed put into the store, with the digest of the bytes it wrote. */
+export interface ContentObjectsTable {
+  bucket: string;
+  key: string;
+  sha256: string;
+  size: number;
+}
+
+export interface LessonProgressTable {
+  id: Generated<number>;
+  user_id: number;
+  lesson_id: number;
+  current_stage: string;
+  stages_completed: number;
+  total_approved_attempts: number;
+  best_score: number | null;
+  total_xp_earned: number;
+  completed_at: IsoTimestamp | null;
+  is_complete: Flag;
+  created_at: IsoTimestamp;
+  updated_at: IsoTimestamp;
+}
+
+export interface LessonStageCompletionsTable {
+  user_id: number;
+  lesson_id: number;
+  stage: string;
+  completed_at: IsoTimestamp;
+}
+
+export interface LessonAttemptsTable {
+  id: Generated<number>;
+  user_id: number;
+  lesson_id: number;
+  stage: string;
+  bpm: number;
+  duration_seconds: number | null;
+  /** Key of the take in the recordings bucket. */
+  recording_key: string | null;
+  /** The dojo's finger pattern the take was analysed against. */
+  pattern: string | null;
+  score: number | null;
+  is_approved: Flag;
+  xp_earned: number;
+  detected_hand: string | null;
+  detected_pedal: Flag | null;
+  detected_bpm: number | null;
+  rhythm_accuracy: number | null;
+  analysis_feedback: string | null;
+  analyzed_at: IsoTimestamp | null;
+  bpm_respected: Flag | null;
+  correct_fingering: Flag | null;
+  proper_posture: Flag | null;
+  checklist_score: number | null;
+  checklist_completed_at: IsoTimestamp | null;
+  is_submitted: Flag;
+  submitted_at: IsoTimestamp | null;
+  instructor_feedback: string | null;
+  reviewed_by: number | null;
+  reviewed_at: IsoTimestamp | null;
+  created_at: IsoTimestamp;
+}
+
+export interface TheoryProgressTable {
+  user_id: number;
+  last_completed_lesson: number;
   updated_at: IsoTimestamp;
 }
 
 export interface DatabaseSchema {
   users: UsersTable;
+  sessions: SessionsTable;
+  refresh_tokens: RefreshTokensTable;
+  push_tokens: PushTokensTable;
+  bug_reports: BugReportsTable;
+  phases: PhasesTable;
+  lessons: LessonsTable;
+  content_objects: ContentObjectsTable;
+  lesson_progress: LessonProgressTable;
+  lesson_stage_completions: LessonStageCompletionsTable;
+  lesson_attempts: LessonAttemptsTable;
+  theory_progress: TheoryProgressTable;
 }

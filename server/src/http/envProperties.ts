@@ -7,18 +7,19 @@ import type { ServerConfig } from '../config.ts';
  * server's LAN address works without any other setting.
  */
 export function envPropertiesFor(config: ServerConfig): string {
-  const lines = ['ambiente=local', 'sameOrigin=true', `apiPort=${config.port}`, 'enableLogging=false'];
+  // The installation the server belongs to is the app's production: its Firebase set is the one used.
+  const lines = ['ambiente=production', 'sameOrigin=true', 'enableLogging=false'];
   lines.push(`invitationUrl=${config.invitationUrl}`);
   if (config.googleClientIds[0]) lines.push(`googleServerClientId=${config.googleClientIds[0]}`);
   if (config.firebase) {
     const firebase = config.firebase;
     lines.push(
-      `firebaseApiKey=${firebase.apiKey}`,
-      `firebaseAppId=${firebase.appId}`,
-      `firebaseMessagingSenderId=${firebase.messagingSenderId}`,
-      `firebaseProjectId=${firebase.projectId}`,
-      `firebaseStorageBucket=${firebase.storageBucket}`,
-      `firebaseAuthDomain=${firebase.authDomain}`,
+      `firebaseApiKeyProduction=${firebase.apiKey}`,
+      `firebaseAppIdProduction=${firebase.appId}`,
+      `firebaseMessagingSenderIdProduction=${firebase.messagingSenderId}`,
+      `firebaseProjectIdProduction=${firebase.projectId}`,
+      `firebaseStorageBucketProduction=${firebase.storageBucket}`,
+      `firebaseAuthDomainProduction=${firebase.authDomain}`,
     );
   }
   return `${lines.join('\n')}\n`;

@@ -11,6 +11,15 @@ export function isBackendPath(url: string): boolean {
   return /^\/(?:api|storage)(?:\/|$|\?)/.test(url);
 }
 
+/** Only file names reach the disk; everything else is a client route and gets the app's page. */
+function looksLikeFile(pathName: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(pathName);
+}
+
+function isStaticFilePath(pathName: string): boolean {
+  return looksLikeFile(pathName) && pathName !== '/env.properties';
+}
+
 function setCacheHeaders(reply: FastifyReply, path: string): void {
   reply.header(
     'Cache-Control',
@@ -27,15 +36,19 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
   if (built) {
     await app.register(fastifyStatic, {
       root: distDir,
-      wildcard: false,
+      // One wildcard route, so the server's own routes (such as /env.properties, which the build
+      // also carries as a development default) always win over a file of the same name.
+      wildcard: true,
       index: false,
+      allowedPath: isStaticFilePath,
       setHeaders: setCacheHeaders,
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!isPage || isBackendPath(request.url)) {
+    const path = request.url.split('?')[0] ?? '';
+    if (!isPage || isBackendPath(path) || looksLikeFile(path)) {
       throw HttpError.notFound('Rota não encontrada.');
     }
     if (!built) {

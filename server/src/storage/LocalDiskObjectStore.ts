@@ -58,4 +58,8 @@ export class LocalDiskObjectStore implements ObjectStore {
   async delete(bucket: string, key: string): Promise<void> {
     await rm(this.pathOf(bucket, key), { force: true });
   }
+
+  async deleteFolder(bucket: string, folder: string): Promise<void> {
+    await rm(this.pathOf(bucket, folder), { recursive: true, force: true });
+  }
 }

@@ -11,4 +11,6 @@ export interface ObjectStore {
   put(bucket: string, key: string, body: Buffer | Readable): Promise<void>;
   get(bucket: string, key: string): Promise<StoredObject | null>;
   delete(bucket: string, key: string): Promise<void>;
+  /** Deletes every object whose key lies under `folder` (`folder/…`); nothing there is fine. */
+  deleteFolder(bucket: string, folder: string): Promise<void>;
 }

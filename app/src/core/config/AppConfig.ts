@@ -21,8 +21,10 @@ function pageOrigin(): string | null {
 }
 
 /** Where the backend and the object store live and how long calls may take; filled once by `init`. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- one process-wide configuration, read as AppConfig.x everywhere
 export class AppConfig {
-  static autoDiscoveryEnabled = true;
+  /** Off unless a build switches it on: probing the network is never a side effect of reading the config. */
+  static autoDiscoveryEnabled = false;
   static discoveredIp: string | null = null;
   private static properties: ReadonlyMap<string, string> | undefined;
   private static initialised = false;
@@ -38,7 +40,8 @@ export class AppConfig {
       devLog(`Backend discovery starting for: ${settings.ambiente}`);
       try {
         AppConfig.discoveredIp = await discover();
-        if (AppConfig.discoveredIp !== null) devLog(`Backend discovered: ${AppConfig.discoveredIp}`);
+        if (AppConfig.discoveredIp !== null)
+          devLog(`Backend discovered: ${AppConfig.discoveredIp}`);
       } catch (error) {
         devLog(`Backend discovery failed: ${String(error)}`);
       }
@@ -92,7 +95,9 @@ export class AppConfig {
     return new EnvironmentSettings(AppConfig.properties, AppConfig.discoveredIp, pageOrigin());
   }
 
-  private static async loadProperties(readEnvFile: ReadEnvFile): Promise<ReadonlyMap<string, string>> {
+  private static async loadProperties(
+    readEnvFile: ReadEnvFile,
+  ): Promise<ReadonlyMap<string, string>> {
     try {
       const properties = parseEnvProperties(await readEnvFile());
       devLog(`env.properties loaded: ${properties.get('ambiente')}`);

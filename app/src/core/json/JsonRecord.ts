@@ -78,7 +78,8 @@ export const readBool: JsonReader<boolean> = (value) => {
 
 export const readDateTime: JsonReader<Date> = (value) => {
   const date = parseISO(readString(value));
-  if (Number.isNaN(date.getTime())) throw new JsonFormatError(`data ISO-8601 inválida: ${String(value)}`);
+  if (Number.isNaN(date.getTime()))
+    throw new JsonFormatError(`data ISO-8601 inválida: ${String(value)}`);
   return date;
 };
 
@@ -95,7 +96,12 @@ export function readList<T>(value: unknown, readElement: JsonReader<T>): T[] {
 }
 
 export function asRecord(value: unknown, what = 'registro'): JsonRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || isLosslessNumber(value)) {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    isLosslessNumber(value)
+  ) {
     throw new JsonFormatError(`${what}: ${mistyped('objeto', value).message}`);
   }
   return new JsonRecord(value as Record<string, unknown>, what);

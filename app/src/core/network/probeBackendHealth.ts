@@ -21,7 +21,11 @@ function isSilentMiss(code: string): boolean {
 
 /** Any HTTP answer from /api/health, whatever its status, means a backend is listening there. */
 export const probeBackendHealth: ProbeBackend = async (host, port) => {
-  const client = axios.create({ timeout: probeTimeoutMs, validateStatus: () => true, maxRedirects: 0 });
+  const client = axios.create({
+    timeout: probeTimeoutMs,
+    validateStatus: () => true,
+    maxRedirects: 0,
+  });
   try {
     const response = await client.get(`http://${host}:${port}/api/health`);
     return { found: true, status: response.status };

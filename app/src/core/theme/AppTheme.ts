@@ -1,4 +1,9 @@
-import { createTheme, type Components, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  createTheme,
+  type Components,
+  type Theme,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { appColors } from './appColors.ts';
 import { appFonts } from './appFonts.ts';
@@ -191,7 +196,10 @@ function componentStyles(a: Appearance): Components<Theme> {
           border: `1px solid ${a.input.border}`,
           '&:hover, &.Mui-focused': { backgroundColor: a.input.fill },
           // The second pixel of the focused border is drawn inside, so the field does not move.
-          '&.Mui-focused': { borderColor: a.input.focused, boxShadow: `inset 0 0 0 1px ${a.input.focused}` },
+          '&.Mui-focused': {
+            borderColor: a.input.focused,
+            boxShadow: `inset 0 0 0 1px ${a.input.focused}`,
+          },
           '&.Mui-error': { borderColor: a.input.error },
         },
         input: { paddingLeft: 16, paddingRight: 16 },
@@ -203,7 +211,10 @@ function componentStyles(a: Appearance): Components<Theme> {
           transform: 'translate(17px, 17px) scale(1)',
           '&.MuiInputLabel-shrink': { transform: 'translate(17px, 8px) scale(0.75)' },
         },
-        root: { '&.Mui-focused': { color: a.input.focused }, '&.Mui-error': { color: a.input.error } },
+        root: {
+          '&.Mui-focused': { color: a.input.focused },
+          '&.Mui-error': { color: a.input.error },
+        },
       },
     },
     MuiCircularProgress: {
@@ -222,7 +233,9 @@ function componentStyles(a: Appearance): Components<Theme> {
     ...(a.dialogBackground
       ? {
           MuiDialog: {
-            styleOverrides: { paper: { backgroundColor: a.dialogBackground, backgroundImage: 'none' } },
+            styleOverrides: {
+              paper: { backgroundColor: a.dialogBackground, backgroundImage: 'none' },
+            },
           },
         }
       : {}),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MotivationalLoadingWidget } from './MotivationalLoadingWidget.tsx';
 import { motivationalVerses } from './motivationalVerses.ts';
@@ -13,7 +13,11 @@ function waitForNextVerse() {
 
 describe('MotivationalLoadingWidget', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('has exactly the ten verses', () => {
     expect(motivationalVerses).toHaveLength(10);

@@ -79,7 +79,10 @@ export function MotivationalLoadingWidget({ message }: MotivationalLoadingWidget
           <Typography
             key={rotation.leaving}
             aria-hidden="true"
-            sx={{ ...verseStyle, animation: `${verseOut} ${verseTransition}ms ease-in-out forwards` }}
+            sx={{
+              ...verseStyle,
+              animation: `${verseOut} ${verseTransition}ms ease-in-out forwards`,
+            }}
             onAnimationEnd={() => setRotation((current) => ({ ...current, leaving: null }))}
           >
             {motivationalVerses[rotation.leaving]}
@@ -89,7 +92,8 @@ export function MotivationalLoadingWidget({ message }: MotivationalLoadingWidget
           key={rotation.shown}
           sx={{
             ...verseStyle,
-            animation: rotation.leaving === null ? 'none' : `${verseIn} ${verseTransition}ms ease-in-out`,
+            animation:
+              rotation.leaving === null ? 'none' : `${verseIn} ${verseTransition}ms ease-in-out`,
           }}
         >
           {motivationalVerses[rotation.shown]}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './RoutePlaceholder.tsx';
+
+export function MetronomeRoute() {
+  return <RoutePlaceholder />;
+}

@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { LiquidGlassBottomNavBar } from '../widgets/LiquidGlassBottomNavBar.tsx';
+import { navigationTabsFor, type NavigationTabId } from '../widgets/navigationTabs.ts';
+import { animateScrollLeft } from './animateScrollLeft.ts';
+
+const tapScrollDuration = 300;
+
+/** The page shown under each tab; the app shell supplies them, since core knows no feature. */
+export type TabPages = Record<NavigationTabId, ComponentType>;
+
+export interface MainNavigationScreenProps {
+  isInstructor: boolean;
+  pages: TabPages;
+}
+
+/** Overall progress changes on the server while the app is away (an instructor's review). */
+function useRefetchOverallProgressOnReturn() {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    const onVisibilityChange = () => {
+      if (document.visibilityState === 'visible') {
+        void queryClient.invalidateQueries({ queryKey: ['overallProgressProvider'] });
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  }, [queryClient]);
+}
+
+/** The role's tabs in a horizontal swipe pager, with the bottom bar floating over them. */
+export function MainNavigationScreen({ isInstructor, pages }: MainNavigationScreenProps) {
+  const tabs = navigationTabsFor(isInstructor);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Pages are built when first reached and then kept, so a tab keeps its state while away.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const stopTapScroll = useRef<(() => void) | null>(null);
+
+  useRefetchOverallProgressOnReturn();
+  useEffect(() => () => stopTapScroll.current?.(), []);
+
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    setVisited((pagesSeen) => (pagesSeen.has(index) ? pagesSeen : new Set(pagesSeen).add(index)));
+  };
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || stopTapScroll.current || pager.clientWidth === 0) return;
+    const page = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (page !== currentIndex) select(page);
+  };
+
+  const onTap = (index: number) => {
+    const pager = pagerRef.current;
+    select(index);
+    if (!pager) return;
+    stopTapScroll.current?.();
+    // Snapping would pull every intermediate frame back to a page, so it is off while animating.
+    pager.style.scrollSnapType = 'none';
+    stopTapScroll.current = animateScrollLeft(
+      pager,
+      index * pager.clientWidth,
+      tapScrollDuration,
+      () => {
+        pager.style.scrollSnapType = '';
+        stopTapScroll.current = null;
+      },
+    );
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box
+        ref={pagerRef}
+        onScroll={onScroll}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {tabs.map((tab, index) => {
+          const Page = pages[tab.id];
+          const built = visited.has(index) || Math.abs(index - currentIndex) <= 1;
+          return (
+            <Box
+              key={tab.id}
+              role="tabpanel"
+              aria-label={tab.label}
+              sx={{
+                flex: '0 0 100%',
+                height: '100%',
+                overflowY: 'auto',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+              }}
+            >
+              {built && <Page />}
+            </Box>
+          );
+        })}
+      </Box>
+      <LiquidGlassBottomNavBar
+        currentIndex={currentIndex}
+        onTap={onTap}
+        isInstructor={isInstructor}
+      />
+    </Box>
+  );
+}

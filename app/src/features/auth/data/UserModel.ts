@@ -1,0 +1,78 @@
+import { asRecord } from '../../../core/json/JsonRecord.ts';
+import { authProviderFromWire, authProviderToWire } from '../domain/AuthProvider.ts';
+import { User } from '../domain/User.ts';
+import { userRoleFromWire, userRoleToWire } from '../domain/UserRole.ts';
+
+export interface UserModelFields {
+  id: number;
+  email: string;
+  name: string;
+  role: string;
+  active: boolean;
+  authProvider: string;
+  createdAt: Date;
+}
+
+/** The JSON form of a user, with role and provider as their wire texts. */
+export class UserModel implements UserModelFields {
+  readonly id: number;
+  readonly email: string;
+  readonly name: string;
+  readonly role: string;
+  readonly active: boolean;
+  readonly authProvider: string;
+  readonly createdAt: Date;
+
+  constructor(fields: UserModelFields) {
+    this.id = fields.id;
+    this.email = fields.email;
+    this.name = fields.name;
+    this.role = fields.role;
+    this.active = fields.active;
+    this.authProvider = fields.authProvider;
+    this.createdAt = fields.createdAt;
+  }
+
+  /** Reads a user strictly; only `authProvider` may be missing (a password account). */
+  static fromJson(json: unknown): UserModel {
+    const record = asRecord(json, 'usuário');
+    return new UserModel({
+      id: record.int('id'),
+      email: record.string('email'),
+      name: record.string('name'),
+      role: record.string('role'),
+      active: record.bool('active'),
+      authProvider: record.optionalString('authProvider', 'PASSWORD'),
+      createdAt: record.dateTime('createdAt'),
+    });
+  }
+
+  static fromEntity(user: User): UserModel {
+    return new UserModel({
+      ...user,
+      role: userRoleToWire(user.role),
+      authProvider: authProviderToWire(user.authProvider),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      email: this.email,
+      name: this.name,
+      role: this.role,
+      active: this.active,
+      authProvider: this.authProvider,
+      createdAt: this.createdAt.toISOString(),
+    };
+  }
+
+  /** Fails with "Invalid user role: …" when the role is neither of the two. */
+  toEntity(): User {
+    return new User({
+      ...this,
+      role: userRoleFromWire(this.role),
+      authProvider: authProviderFromWire(this.authProvider),
+    });
+  }
+}

@@ -1,0 +1,39 @@
+import { asRecord, type JsonRecord } from '../../../core/json/JsonRecord.ts';
+import { ChecklistResponse } from '../domain/ChecklistResponse.ts';
+
+/** The checklist answer as it travels; the completion date is only parsed on conversion. */
+export class ChecklistResponseModel {
+  private constructor(
+    private readonly json: JsonRecord,
+    readonly attemptId: string,
+    readonly bpmRespected: boolean,
+    readonly correctFingering: boolean,
+    readonly properPosture: boolean,
+    readonly checklistScore: number,
+    readonly completedAt: string,
+  ) {}
+
+  static fromJson(json: unknown): ChecklistResponseModel {
+    const r = asRecord(json, 'ChecklistResponse');
+    return new ChecklistResponseModel(
+      r,
+      r.string('attemptId'),
+      r.bool('bpmRespected'),
+      r.bool('correctFingering'),
+      r.bool('properPosture'),
+      r.int('checklistScore'),
+      r.string('completedAt'),
+    );
+  }
+
+  toEntity(): ChecklistResponse {
+    return new ChecklistResponse(
+      this.attemptId,
+      this.bpmRespected,
+      this.correctFingering,
+      this.properPosture,
+      this.checklistScore,
+      this.json.dateTime('completedAt'),
+    );
+  }
+}

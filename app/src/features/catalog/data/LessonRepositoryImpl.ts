@@ -1,0 +1,36 @@
+import type { LessonRepository } from '../domain/LessonRepository.ts';
+import type { LessonStage } from '../domain/LessonStage.ts';
+import type { LessonRemoteDataSourceImpl } from './LessonRemoteDataSourceImpl.ts';
+
+/** Hands the data source's results to the rest of the application unchanged. */
+export class LessonRepositoryImpl implements LessonRepository {
+  constructor(private readonly remote: LessonRemoteDataSourceImpl) {}
+
+  getLessons(phaseId?: number) {
+    return this.remote.getLessons(phaseId);
+  }
+  getLessonById(id: number) {
+    return this.remote.getLessonById(id);
+  }
+  getLessonProgress(lessonId: number) {
+    return this.remote.getLessonProgress(lessonId);
+  }
+  getLessonAttempts(lessonId: number, stage: LessonStage) {
+    return this.remote.getLessonAttempts(lessonId, stage);
+  }
+  getMyProgress() {
+    return this.remote.getMyProgress();
+  }
+  getPhases() {
+    return this.remote.getPhases();
+  }
+  submitAttempt(attemptId: number) {
+    return this.remote.submitAttempt(attemptId);
+  }
+  analyzeAttempt(attemptId: number, options?: { pattern?: string }) {
+    return this.remote.analyzeAttempt(attemptId, options);
+  }
+  submitChecklist(attemptId: string, bpmRespected: boolean, correctFingering: boolean, properPosture: boolean) {
+    return this.remote.submitChecklist(attemptId, bpmRespected, correctFingering, properPosture);
+  }
+}

@@ -1,0 +1,19 @@
+import type { AxiosInstance } from 'axios';
+import { TheoryProgress } from '../domain/TheoryProgress.ts';
+import type { TheoryRepository } from '../domain/TheoryRepository.ts';
+import { envelopedPayload } from './responseShapes.ts';
+
+/** The theory book's progress, read and written by the backend directly. */
+export class TheoryRepositoryImpl implements TheoryRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async getMyProgress(): Promise<TheoryProgress> {
+    const response = await this.client.get<unknown>('/theory/progress');
+    return TheoryProgress.fromJson(envelopedPayload(response.data));
+  }
+
+  async updateProgress(lessonNumber: number): Promise<TheoryProgress> {
+    const response = await this.client.post<unknown>(`/theory/progress/${lessonNumber}`);
+    return TheoryProgress.fromJson(envelopedPayload(response.data));
+  }
+}

@@ -1,0 +1,5 @@
+import type { Forecast } from './Forecast.ts';
+
+export interface ForecastRepository {
+  getMyForecast(): Promise<Forecast>;
+}

@@ -1,0 +1,26 @@
+import type { AnalysisResult } from './AnalysisResult.ts';
+import type { ChecklistResponse } from './ChecklistResponse.ts';
+import type { Lesson } from './Lesson.ts';
+import type { LessonAttempt } from './LessonAttempt.ts';
+import type { LessonProgress } from './LessonProgress.ts';
+import type { LessonStage } from './LessonStage.ts';
+import type { Phase } from './Phase.ts';
+
+export interface LessonRepository {
+  /** Every lesson when `phaseId` is absent. */
+  getLessons(phaseId?: number): Promise<Lesson[]>;
+  getLessonById(id: number): Promise<Lesson>;
+  /** Null while the student has no progress on the lesson. */
+  getLessonProgress(lessonId: number): Promise<LessonProgress | null>;
+  getLessonAttempts(lessonId: number, stage: LessonStage): Promise<LessonAttempt[]>;
+  getMyProgress(): Promise<LessonProgress[]>;
+  getPhases(): Promise<Phase[]>;
+  submitAttempt(attemptId: number): Promise<LessonAttempt>;
+  analyzeAttempt(attemptId: number, options?: { pattern?: string }): Promise<AnalysisResult>;
+  submitChecklist(
+    attemptId: string,
+    bpmRespected: boolean,
+    correctFingering: boolean,
+    properPosture: boolean,
+  ): Promise<ChecklistResponse>;
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
+import { lessonJson, progressJson } from '../testing/index.ts';
+import { Lesson } from './Lesson.ts';
+import { LessonProgress } from './LessonProgress.ts';
+import { lessonStageStates, overallStagePercent } from './lessonStageStates.ts';
+
+const lesson = (hasPedal: boolean) => Lesson.fromJson(parseJson(stringifyJson(lessonJson({ number: 5, hasPedal }))));
+const progress = (stagesCompleted: number, currentStage: string) =>
+  LessonProgress.fromJson(parseJson(stringifyJson(progressJson({ stagesCompleted, currentStage }))));
+
+const flags = (states: ReturnType<typeof lessonStageStates>) =>
+  states.map(({ isCompleted, isCurrent, isLocked }) =>
+    isCompleted ? 'completed' : isCurrent ? 'current' : isLocked ? 'locked' : 'open',
+  );
+
+describe('lessonStageStates', () => {
+  it('leaves every stage open without progress', () => {
+    expect(flags(lessonStageStates(lesson(false), null))).toEqual(['open', 'open', 'open']);
+    expect(overallStagePercent(lesson(false), null)).toBe(0);
+  });
+
+  it('completes, opens and locks by position', () => {
+    expect(flags(lessonStageStates(lesson(false), progress(1, 'LEFT_HAND')))).toEqual(['completed', 'current', 'locked']);
+  });
+
+  it.each([
+    [true, 2, 50],
+    [false, 1, 33],
+    [false, 3, 100],
+  ])('with pedal %s and %i stages done the lesson is at %i%%', (hasPedal, done, percent) => {
+    expect(overallStagePercent(lesson(hasPedal), progress(done, 'RIGHT_HAND'))).toBe(percent);
+  });
+});

@@ -1,0 +1,38 @@
+import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { statusColors } from '../widgets/statusColors.ts';
+
+export function AlwaysAvailableBadge() {
+  return (
+    <Chip
+      size="small"
+      icon={<LockOpenRounded sx={{ fontSize: 16 }} />}
+      label="Sempre Disponível"
+      sx={{ bgcolor: `${statusColors.success}33`, color: statusColors.success, fontWeight: 600, '& .MuiChip-icon': { color: statusColors.success } }}
+    />
+  );
+}
+
+export function DojoHeaderCard() {
+  return (
+    <Card sx={{ m: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <SchoolRounded sx={{ color: statusColors.gold, fontSize: 32 }} />
+        <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
+          Fundamentos do Dedilhado
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall">
+        Pratique os 14 exercícios de dedilhado para desenvolver coordenação motora e precisão rítmica. Foco no
+        ritmo sincronizado com o metrônomo, sem preocupação com notas.
+      </Typography>
+      <Box>
+        <AlwaysAvailableBadge />
+      </Box>
+    </Card>
+  );
+}

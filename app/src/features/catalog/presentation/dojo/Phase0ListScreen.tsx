@@ -1,0 +1,135 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
+import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { stripException } from '../../../../core/network/AppError.ts';
+import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
+import type { Lesson } from '../../domain/Lesson.ts';
+import { catalogPaths } from '../catalogPaths.ts';
+import { invalidatePhase0Exercises } from '../lessonInvalidations.ts';
+import { phase0ExerciseProgressProvider, phase0ExercisesProvider } from '../lessonProviders.ts';
+import { PullToRefresh } from '../widgets/PullToRefresh.tsx';
+import { ScreenScaffold } from '../widgets/ScreenScaffold.tsx';
+import { statusColors } from '../widgets/statusColors.ts';
+import { DojoHeaderCard } from './DojoHeaderCard.tsx';
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1.5,
+  p: 3,
+  textAlign: 'center',
+} as const;
+
+/** The rhythm dojo's fingering exercises, always open. */
+export function Phase0ListScreen() {
+  const exercises = useQuery(phase0ExercisesProvider);
+  const queryClient = useQueryClient();
+  const refresh = () => void invalidatePhase0Exercises(queryClient);
+
+  let body: ReactNode;
+  if (exercises.isPending) {
+    body = <MotivationalLoadingWidget message="Carregando exercícios..." />;
+  } else if (exercises.isError) {
+    body = (
+      <Box sx={centred}>
+        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
+        <Typography variant="headlineSmall">Erro ao carregar exercícios</Typography>
+        <Typography variant="labelSmall">{stripException(String(exercises.error))}</Typography>
+        <Button variant="contained" startIcon={<RefreshRounded />} onClick={refresh}>
+          Tentar Novamente
+        </Button>
+      </Box>
+    );
+  } else if (exercises.data.length === 0) {
+    body = (
+      <Box sx={centred}>
+        <MusicNoteRounded sx={{ fontSize: 48 }} />
+        <Typography>Nenhum exercício disponível</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={refresh} bottomInset="24px">
+        <DojoHeaderCard />
+        {exercises.data.map((exercise, index) => (
+          <ExerciseCard key={exercise.id} exercise={exercise} position={index + 1} />
+        ))}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Dojo Rítmico" centerTitle barColor={statusColors.darkBlue}>
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function ExerciseStatus({ exerciseId }: { exerciseId: number }) {
+  const progress = useQuery(phase0ExerciseProgressProvider(exerciseId));
+  if (progress.isPending) return <CircularProgress size={20} aria-label="Carregando progresso" />;
+  if (progress.isSuccess && progress.data?.isFinished) {
+    return <CheckCircleRounded aria-label="Concluído" sx={{ color: statusColors.success }} />;
+  }
+  return <PlayCircleOutlineRounded aria-label="Praticar" color="primary" />;
+}
+
+function ExerciseCard({ exercise, position }: { exercise: Lesson; position: number }) {
+  const navigate = useNavigate();
+  return (
+    <Card sx={{ mx: 2, my: 1 }}>
+      <CardActionArea
+        onClick={() => void navigate(catalogPaths.exercise(exercise.id))}
+        sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, minHeight: 72 }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: 1,
+            bgcolor: statusColors.darkBlue,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 700,
+          }}
+        >
+          {position}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="labelLarge" component="h3" sx={{ fontWeight: 700 }}>
+            {exercise.title}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {exercise.description ?? 'Exercício de dedilhado'}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+            <SpeedRounded sx={{ fontSize: 16 }} />
+            <Typography variant="labelSmall">{`${exercise.bpmMin}-${exercise.bpmMax} BPM`}</Typography>
+          </Box>
+        </Box>
+        <ExerciseStatus exerciseId={exercise.id} />
+      </CardActionArea>
+    </Card>
+  );
+}

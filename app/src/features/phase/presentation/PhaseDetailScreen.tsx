@@ -1,0 +1,137 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { stripException } from '../../../core/network/AppError.ts';
+import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
+import {
+  catalogPaths,
+  lessonsProvider,
+  myProgressProvider,
+  ScreenScaffold,
+  useMessageBar,
+  type Lesson,
+  type LessonProgress,
+} from '../../catalog/index.ts';
+import { isLessonLocked, orderedPhaseLessons } from '../domain/isLessonLocked.ts';
+
+export interface PhaseDetailScreenProps {
+  /** The key of the phase's lesson list. */
+  phaseId: number;
+  phaseNumber: number;
+}
+
+/** The first rhythm drill, offered beside rhythm-dojo lessons. */
+const firstDojoExerciseId = 'exercise_a';
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' } as const;
+
+/** A phase's lessons in study order, each open once the one before it is finished. */
+export function PhaseDetailScreen({ phaseId, phaseNumber }: PhaseDetailScreenProps) {
+  const lessons = useQuery(lessonsProvider(phaseId));
+  const progress = useQuery(myProgressProvider);
+
+  let body: ReactNode;
+  if (lessons.isPending) {
+    body = (
+      <Box sx={centred}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (lessons.isError) {
+    body = (
+      <Box sx={centred}>
+        <Typography color="error">{`Erro: ${stripException(String(lessons.error))}`}</Typography>
+      </Box>
+    );
+  } else if (lessons.data.length === 0) {
+    body = (
+      <Box sx={centred}>
+        <Typography>Nenhuma lição encontrada para esta fase.</Typography>
+      </Box>
+    );
+  } else if (progress.isPending) {
+    body = <MotivationalLoadingWidget />;
+  } else {
+    // Without the student's progress only the first lesson can be shown as open.
+    body = <LessonList lessons={orderedPhaseLessons(lessons.data)} progress={progress.isSuccess ? progress.data : []} />;
+  }
+
+  return <ScreenScaffold title={`Fase ${phaseNumber}`}>{body}</ScreenScaffold>;
+}
+
+function LessonList({ lessons, progress }: { lessons: readonly Lesson[]; progress: readonly LessonProgress[] }) {
+  const navigate = useNavigate();
+  const { showMessage, messageBar } = useMessageBar();
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', py: 1, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+      {lessons.map((lesson) => {
+        const locked = isLessonLocked(lesson, lessons, progress);
+        return (
+          <LessonTile
+            key={lesson.id}
+            lesson={lesson}
+            locked={locked}
+            onOpen={() => void navigate(catalogPaths.lesson(lesson.id))}
+            onLockedTap={() => showMessage('Conclua a lição anterior para desbloquear esta.', { durationMs: 4000 })}
+            onPlayGame={() => void navigate(catalogPaths.dojoPreparation(firstDojoExerciseId))}
+          />
+        );
+      })}
+      {messageBar}
+    </Box>
+  );
+}
+
+interface LessonTileProps {
+  lesson: Lesson;
+  locked: boolean;
+  onOpen: () => void;
+  onLockedTap: () => void;
+  onPlayGame: () => void;
+}
+
+function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonTileProps) {
+  const opacity = locked ? 0.5 : 1;
+  return (
+    <Card sx={{ mx: 2, my: 1 }}>
+      <CardActionArea
+        onClick={locked ? onLockedTap : onOpen}
+        aria-label={`${lesson.title}${locked ? ' (bloqueada)' : ''}`}
+        sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, minHeight: 72 }}
+      >
+        <Avatar sx={{ bgcolor: locked ? 'action.disabledBackground' : 'primary.main', color: locked ? 'text.secondary' : 'primary.contrastText', fontWeight: 700 }}>
+          {locked ? <LockRounded fontSize="small" /> : lesson.displayOrder}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0, opacity }}>
+          <Typography variant="labelLarge" component="h3" sx={{ fontWeight: 700 }}>
+            {lesson.title}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {lesson.description ?? ''}
+          </Typography>
+        </Box>
+        {!locked && <ChevronRightRounded />}
+      </CardActionArea>
+      {!locked && lesson.phaseId === 0 && (
+        <Box sx={{ px: 2, pb: 2 }}>
+          <Button fullWidth variant="contained" startIcon={<SportsEsportsRounded />} onClick={onPlayGame} sx={{ minHeight: 48 }}>
+            JOGAR PIANO HERO
+          </Button>
+        </Box>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,3 @@
+export const phasePaths = {
+  phase: (phaseNumber: number) => `/phases/${phaseNumber}`,
+} as const;

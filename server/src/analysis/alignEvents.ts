@@ -1,0 +1,143 @@
+import type { Beats } from './units.ts';
+
+export interface EventAlignment {
+  /** The frame each expected event was matched to, in order (may lie past the take's end). */
+  readonly frames: number[];
+  /** Played tempo over expected tempo, from the whole-take fit that the warping starts from. */
+  readonly speedRatio: number;
+}
+
+export interface AlignmentOptions {
+  /** Frames one beat lasts at the practised tempo. */
+  readonly framesPerBeat: number;
+  /** Slowest and fastest playing accepted, as ratios of the practised tempo. */
+  readonly minSpeed?: number;
+  readonly maxSpeed?: number;
+}
+
+const SPEED_STEP = 1.015;
+/**
+ * Each event placed inside the take costs this much, so a start that leaves the first events on
+ * silence loses to the one that meets the first note (a repeating loop otherwise ties).
+ */
+const PLACEMENT_COST = 0.2;
+/** Cost of one interval played at a different pace than the whole take (per squared log ratio). */
+const PACE_PENALTY = 12;
+const SHORTEST_INTERVAL = 0.45;
+const LONGEST_INTERVAL = 2.2;
+
+function evidenceAt(evidence: Float32Array, frame: number): number {
+  return frame >= 0 && frame < evidence.length ? evidence[frame]! : 0;
+}
+
+function dilate(evidence: Float32Array, reach: number): Float32Array {
+  const dilated = new Float32Array(evidence.length);
+  for (let f = 0; f < evidence.length; f += 1) {
+    let peak = 0;
+    const last = Math.min(evidence.length - 1, f + reach);
+    for (let g = Math.max(0, f - reach); g <= last; g += 1) peak = Math.max(peak, evidence[g]!);
+    dilated[f] = peak;
+  }
+  return dilated;
+}
+
+/**
+ * Whole-take fit: one speed and one start that line the expected events up with the most
+ * evidence. A coarse template match, forgiving through dilation, so drift and jitter still fit.
+ */
+function fitSpeedAndStart(
+  evidence: readonly Float32Array[],
+  beats: readonly Beats[],
+  options: AlignmentOptions,
+): { speed: number; start: number } {
+  const frames = evidence[0]?.length ?? 0;
+  const reach = Math.round(0.08 * options.framesPerBeat) + 2;
+  const dilated = evidence.map((row) => dilate(row, reach));
+  const firstBeat = beats[0] ?? 0;
+  let best = { speed: 1, start: 0, score: -Infinity };
+  for (
+    let speed = options.minSpeed ?? 0.6;
+    speed <= (options.maxSpeed ?? 1.7);
+    speed *= SPEED_STEP
+  ) {
+    const offsets = beats.map((beat) =>
+      Math.round(((beat - firstBeat) * options.framesPerBeat) / speed),
+    );
+    for (let start = 0; start < frames; start += 1) {
+      let score = 0;
+      for (let k = 0; k < dilated.length; k += 1) {
+        const frame = start + offsets[k]!;
+        if (frame < frames) score += dilated[k]![frame]! - PLACEMENT_COST;
+      }
+      if (score > best.score) best = { speed, start, score };
+    }
+  }
+  return best;
+}
+
+/**
+ * Aligns expected events (chords, by beat) to frames of evidence with dynamic time warping: each
+ * event takes the frame that maximises its evidence minus a cost for every interval played at a
+ * different pace than the whole take, so a late start, a drifting tempo and a missing note (flat
+ * evidence, placed by its neighbours) all align.
+ */
+export function alignEvents(
+  evidence: readonly Float32Array[],
+  beats: readonly Beats[],
+  options: AlignmentOptions,
+): EventAlignment {
+  if (evidence.length === 0) return { frames: [], speedRatio: 1 };
+  const { speed, start } = fitSpeedAndStart(evidence, beats, options);
+  const framesPerBeat = options.framesPerBeat / speed;
+  const firstBeat = beats[0]!;
+  const windows = beats.map((beat) => {
+    const centre = start + (beat - firstBeat) * framesPerBeat;
+    const slack = 0.6 * framesPerBeat + 0.2 * (centre - start);
+    return { from: Math.max(0, Math.floor(centre - slack)), to: Math.ceil(centre + slack) };
+  });
+  let previous = new Float64Array(windows[0]!.to - windows[0]!.from + 1);
+  for (let t = 0; t < previous.length; t += 1)
+    previous[t] = evidenceAt(evidence[0]!, windows[0]!.from + t);
+  const choices: Int32Array[] = [new Int32Array(previous.length).fill(-1)];
+  for (let k = 1; k < evidence.length; k += 1) {
+    const window = windows[k]!;
+    const before = windows[k - 1]!;
+    const nominal = Math.max(1, (beats[k]! - beats[k - 1]!) * framesPerBeat);
+    const shortest = Math.max(1, Math.floor(SHORTEST_INTERVAL * nominal));
+    const longest = Math.ceil(LONGEST_INTERVAL * nominal);
+    const current = new Float64Array(window.to - window.from + 1).fill(-Infinity);
+    const choice = new Int32Array(current.length).fill(-1);
+    for (let t = 0; t < current.length; t += 1) {
+      const frame = window.from + t;
+      const firstSource = Math.max(before.from, frame - longest);
+      const lastSource = Math.min(before.to, frame - shortest);
+      let bestValue = -Infinity;
+      let bestSource = -1;
+      for (let source = firstSource; source <= lastSource; source += 1) {
+        const value = previous[source - before.from]!;
+        if (value === -Infinity) continue;
+        const pace = Math.log((frame - source) / nominal);
+        const total = value - PACE_PENALTY * pace * pace;
+        if (total > bestValue) {
+          bestValue = total;
+          bestSource = source - before.from;
+        }
+      }
+      if (bestSource >= 0) {
+        current[t] = bestValue + evidenceAt(evidence[k]!, frame);
+        choice[t] = bestSource;
+      }
+    }
+    choices.push(choice);
+    previous = current;
+  }
+  let bestEnd = 0;
+  for (let t = 1; t < previous.length; t += 1) if (previous[t]! > previous[bestEnd]!) bestEnd = t;
+  const frames = new Array<number>(evidence.length);
+  let index = bestEnd;
+  for (let k = evidence.length - 1; k >= 0; k -= 1) {
+    frames[k] = windows[k]!.from + index;
+    index = choices[k]![index]!;
+  }
+  return { frames, speedRatio: speed };
+}

@@ -1,0 +1,201 @@
+import { alignEvents } from './alignEvents.ts';
+import { AnalysisInputError } from './AnalysisInputError.ts';
+import { assessPerformance, type PerformanceAssessment } from './assessPerformance.ts';
+import { buildDojoReference } from './buildDojoReference.ts';
+import { composeFeedback } from './composeFeedback.ts';
+import { detectHands, type HandDetection } from './detectHands.ts';
+import {
+  handOfStage,
+  stavesOfStage,
+  type DetectedHand,
+  type ExpectedNote,
+  type PracticeStage,
+} from './ExpectedNote.ts';
+import { extraNotes, type ExtraNote } from './extraNotes.ts';
+import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
+import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
+import { scoreEvents } from './scoreEvents.ts';
+import { FRAME_RATE, semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { TAKE_PROBLEM_FEEDBACK, takeProblem, type TakeProblem } from './takeProblem.ts';
+import { secondsPerBeat, type Bpm, type Hz, type Midi, type Seconds } from './units.ts';
+
+export interface TakeAnalysisInput {
+  readonly samples: Float32Array;
+  readonly sampleRate: Hz;
+  /** The lesson's notes; ignored when a dojo pattern is given. */
+  readonly reference: readonly ExpectedNote[];
+  readonly stage: PracticeStage;
+  readonly practisedBpm: Bpm;
+  /** The rhythm dojo's finger pattern, e.g. "1-2-3". */
+  readonly pattern?: string;
+}
+
+/** What the student sees (the attempt's analysis result without its ids and XP). */
+export interface TakeAnalysisResult {
+  readonly detectedBpm: Bpm;
+  readonly rhythmAccuracy: number;
+  readonly detectedHand: DetectedHand;
+  readonly hasPedal: boolean;
+  readonly score: number;
+  readonly isApproved: boolean;
+  readonly feedback: string;
+}
+
+export interface DetailedTakeAnalysis {
+  readonly result: TakeAnalysisResult;
+  /** Set when the take could not be assessed at all. */
+  readonly problem: TakeProblem | null;
+  /** Distinct note starts heard, expected or not, in time order. */
+  readonly onsets: Seconds[];
+  readonly verdicts: NoteVerdict[];
+  readonly extras: ExtraNote[];
+  readonly assessment: PerformanceAssessment | null;
+  readonly hands: HandDetection | null;
+}
+
+/** Starts closer than this are one onset (a chord's notes never go down exactly together). */
+const SAME_ONSET: Seconds = 0.03;
+/** The dojo's loop is written a little past the take; the notes not reached are left out. */
+const DOJO_SPARE_BEATS = 2;
+
+function validate(input: TakeAnalysisInput): void {
+  if (!(input.practisedBpm > 0 && input.practisedBpm <= 400)) {
+    throw new AnalysisInputError('INVALID_TEMPO', `Andamento inválido: ${input.practisedBpm} BPM.`);
+  }
+  if (!(input.sampleRate >= 4000 && input.sampleRate <= 384000)) {
+    throw new AnalysisInputError(
+      'UNDECODABLE',
+      `Taxa de amostragem inválida: ${input.sampleRate} Hz.`,
+    );
+  }
+  if (input.pattern === undefined && input.reference.length === 0) {
+    throw new AnalysisInputError('INVALID_REFERENCE', 'A lição não tem notas para comparar.');
+  }
+  const malformed = input.reference.find(
+    (note) =>
+      !Number.isFinite(note.onsetBeats) ||
+      note.onsetBeats < 0 ||
+      !(note.durationBeats > 0) ||
+      !Number.isInteger(note.midi) ||
+      note.midi < 0 ||
+      note.midi > 127,
+  );
+  if (malformed) {
+    throw new AnalysisInputError(
+      'INVALID_REFERENCE',
+      `Nota inválida na partitura da lição (compasso ${malformed.bar}).`,
+    );
+  }
+}
+
+function mergeOnsets(times: readonly Seconds[]): Seconds[] {
+  const merged: Seconds[][] = [];
+  for (const time of [...times].sort((a, b) => a - b)) {
+    const group = merged.at(-1);
+    if (group && time - group[0]! <= SAME_ONSET) group.push(time);
+    else merged.push([time]);
+  }
+  return merged.map((group) => group.reduce((sum, t) => sum + t, 0) / group.length);
+}
+
+function unfitTake(input: TakeAnalysisInput, problem: TakeProblem): DetailedTakeAnalysis {
+  return {
+    result: {
+      detectedBpm: 0,
+      rhythmAccuracy: 0,
+      detectedHand: handOfStage(input.stage),
+      hasPedal: false,
+      score: 0,
+      isApproved: false,
+      feedback: TAKE_PROBLEM_FEEDBACK[problem],
+    },
+    problem,
+    onsets: [],
+    verdicts: [],
+    extras: [],
+    assessment: null,
+    hands: null,
+  };
+}
+
+/** The whole analysis, with what it heard, for the benchmark and for diagnosing a result. */
+export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnalysis {
+  validate(input);
+  const problem = takeProblem(input.samples, input.sampleRate);
+  if (problem) return unfitTake(input, problem);
+  const duration = input.samples.length / input.sampleRate;
+  const isDojo = input.pattern !== undefined;
+  const reference = isDojo
+    ? buildDojoReference(
+        input.pattern!,
+        duration / secondsPerBeat(input.practisedBpm) + DOJO_SPARE_BEATS,
+      )
+    : input.reference;
+
+  const evidence = noteEvidence(semitoneSpectrogram(input.samples, input.sampleRate));
+  const events = scoreEvents(reference);
+  const cache = new Map<Midi, Float32Array>();
+  const eventEvidence = events.map((event) => {
+    const sum = new Float32Array(evidence.frames);
+    for (const midi of new Set(event.notes.map((note) => note.midi))) {
+      const strength = pitchOnsetStrength(evidence, midi, cache);
+      for (let f = 0; f < sum.length; f += 1) sum[f] = sum[f]! + strength[f]!;
+    }
+    return sum;
+  });
+  const framesPerBeat = secondsPerBeat(input.practisedBpm) * FRAME_RATE;
+  const alignment = alignEvents(
+    eventEvidence,
+    events.map((event) => event.beat),
+    { framesPerBeat },
+  );
+  const playedFramesPerBeat = framesPerBeat / alignment.speedRatio;
+  const stageStaves = stavesOfStage(input.stage);
+  const verdicts = noteVerdicts(evidence, events, alignment.frames, cache, {
+    framesPerBeat: playedFramesPerBeat,
+    stageStaves,
+    openEnded: isDojo,
+  });
+  const extras = extraNotes(
+    evidence,
+    events,
+    alignment.frames,
+    verdicts,
+    playedFramesPerBeat,
+    cache,
+  );
+  const hands = detectHands(verdicts, extras);
+  const assessment = assessPerformance(verdicts, extras, stageStaves, input.practisedBpm);
+  const handHeard =
+    hands.detectedHand === handOfStage(input.stage) &&
+    (input.stage !== 'WITH_PEDAL' || hands.hasPedal);
+  const isApproved = assessment.score >= 80 && handHeard;
+  // A staff that was not played lends its notes' partials to others: its matches are echoes.
+  const played = verdicts.filter((verdict) => (hands.heardShare[verdict.note.staff] ?? 0) >= 0.5);
+  const onsets = mergeOnsets([
+    ...played.flatMap((verdict) => (verdict.onset === null ? [] : [verdict.onset])),
+    ...extras.map((extra) => extra.onset),
+  ]);
+  return {
+    result: {
+      detectedBpm: Math.round(assessment.detectedBpm * 10) / 10,
+      rhythmAccuracy: Math.round(assessment.rhythmAccuracy * 10) / 10,
+      detectedHand: hands.detectedHand,
+      hasPedal: hands.hasPedal,
+      score: assessment.score,
+      isApproved,
+      feedback: composeFeedback(assessment, hands, input.stage, input.practisedBpm, isApproved),
+    },
+    problem: null,
+    onsets,
+    verdicts,
+    extras,
+    assessment,
+    hands,
+  };
+}
+
+/** Assesses a student's take against the lesson's score (or the dojo's pattern). Deterministic. */
+export function analyzeTake(input: TakeAnalysisInput): TakeAnalysisResult {
+  return analyzeTakeInDetail(input).result;
+}

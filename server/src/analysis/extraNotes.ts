@@ -1,0 +1,104 @@
+import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
+import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
+import type { ScoreEvent } from './scoreEvents.ts';
+import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitoneSpectrogram.ts';
+import type { Midi, Seconds } from './units.ts';
+
+export interface ExtraNote {
+  readonly onset: Seconds;
+  readonly midi: Midi;
+}
+
+/** An unexpected note must start clearly: its fundamental rises by 10 dB or more. */
+const MIN_EXTRA_RISE = Math.log(10);
+/** ...and a partial with it: a room's tail flickers one partial at a time. */
+const MIN_PARTIAL_RISE = Math.log(2);
+/** ...and be no fainter than this under the loudest pitch then sounding (ln power). */
+const MAX_BELOW_LOUDEST = Math.log(10 ** 1.5);
+/** A note's tail rings on in the room this long after the key is up. */
+const TAIL_FRAMES = 50;
+const PEAK_REACH = 5;
+/** Expected starts this close explain a rise (jitter, and the pipe's slow speech). */
+const NEAR_FRAMES = 12;
+/** Partials a pipe adds to a note, and low notes' leakage into the next semitone. */
+const RELATED_OFFSETS = new Set([0, 12, 19, 24, 28, 31, 34, 36]);
+const POORLY_RESOLVED_BELOW: Midi = 48;
+
+function related(heard: Midi, source: Midi): boolean {
+  const offset = heard - source;
+  return RELATED_OFFSETS.has(offset) || (source < POORLY_RESOLVED_BELOW && Math.abs(offset) === 1);
+}
+
+interface SoundingNote {
+  readonly midi: Midi;
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Notes heard that the score does not explain: a pitch that comes out of nothing away from every
+ * expected start and is no partial of a note that starts there, sounds there or was heard instead.
+ */
+export function extraNotes(
+  evidence: NoteEvidence,
+  events: readonly ScoreEvent[],
+  alignedFrames: readonly number[],
+  verdicts: readonly NoteVerdict[],
+  framesPerBeat: number,
+  cache: Map<Midi, Float32Array>,
+): ExtraNote[] {
+  const sounding: SoundingNote[] = [];
+  events.forEach((event, index) => {
+    const from = alignedFrames[index]!;
+    for (const note of event.notes) {
+      sounding.push({ midi: note.midi, from, to: from + note.durationBeats * framesPerBeat });
+    }
+  });
+  for (const verdict of verdicts) {
+    if (verdict.status === 'WRONG_PITCH' && verdict.heardMidi !== null && verdict.onset !== null) {
+      const from = Math.round(verdict.onset * FRAME_RATE);
+      sounding.push({
+        midi: verdict.heardMidi,
+        from,
+        to: from + verdict.note.durationBeats * framesPerBeat,
+      });
+    }
+  }
+  const accepted: { midi: Midi; frame: number }[] = [];
+  for (let midi = LOWEST_MIDI; midi <= HIGHEST_MIDI; midi += 1) {
+    for (let frame = PEAK_REACH; frame < evidence.frames - PEAK_REACH; frame += 1) {
+      const rise = riseAt(evidence, midi, frame);
+      if (rise < MIN_EXTRA_RISE) continue;
+      let isPeak = true;
+      for (let f = frame - PEAK_REACH; f <= frame + PEAK_REACH && isPeak; f += 1) {
+        if (f !== frame && riseAt(evidence, midi, f) > rise) isPeak = false;
+      }
+      if (!isPeak) continue;
+      const explained =
+        sounding.some(
+          (note) =>
+            related(midi, note.midi) &&
+            frame >= note.from - NEAR_FRAMES &&
+            frame <= note.to + NEAR_FRAMES,
+        ) ||
+        accepted.some(
+          (extra) => related(midi, extra.midi) && Math.abs(extra.frame - frame) <= NEAR_FRAMES,
+        );
+      if (explained) continue;
+      const partialRise = Math.max(
+        riseAt(evidence, midi + 12, frame),
+        riseAt(evidence, midi + 19, frame),
+      );
+      if (partialRise < MIN_PARTIAL_RISE) continue;
+      if (loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) > MAX_BELOW_LOUDEST) {
+        continue;
+      }
+      if (!isHeardUnexpected(pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache)))
+        continue;
+      accepted.push({ midi, frame });
+    }
+  }
+  return accepted
+    .map((extra) => ({ midi: extra.midi, onset: extra.frame / FRAME_RATE }))
+    .sort((a, b) => a.onset - b.onset || a.midi - b.midi);
+}

@@ -1,0 +1,203 @@
+import type { ExpectedNote, Staff } from './ExpectedNote.ts';
+import {
+  levelAboveFloor,
+  logPowerAt,
+  pitchOnsetStrength,
+  riseAt,
+  type NoteEvidence,
+} from './noteEvidence.ts';
+import type { ScoreEvent } from './scoreEvents.ts';
+import { FRAME_RATE } from './semitoneSpectrogram.ts';
+import type { Midi, Seconds } from './units.ts';
+
+export type NoteStatus = 'PLAYED' | 'WRONG_PITCH' | 'MISSING' | 'AFTER_END';
+
+export interface NoteVerdict {
+  readonly note: ExpectedNote;
+  readonly eventIndex: number;
+  readonly status: NoteStatus;
+  /** When the note (or the wrong one played instead) started. */
+  readonly onset: Seconds | null;
+  readonly heardMidi: Midi | null;
+}
+
+/** How far from its aligned place a note's own start is looked for. */
+const SEARCH_FRAMES = 8;
+/** Weighted rise of pitch and harmonics, fundamental's own rise and level after the start. */
+const MIN_STRENGTH = 1.0;
+const MIN_FUNDAMENTAL_RISE = 0.6;
+const MIN_LEVEL = Math.log(1 + 4);
+const MIN_PROMINENCE = Math.log(2);
+/** Another pitch replaces the expected one only when it starts far more clearly. */
+const REPLACEMENT_MARGIN = 2;
+/**
+ * A repeated key's fundamental hardly dips in a short lift and a room, so its start shows in the
+ * harmonics; the fundamental must rise only where it was not already sounding.
+ */
+const REPEAT_LOOKBACK = 5;
+/** Wrong notes are looked for within a fifth, and an octave away for register slips. */
+const WRONG_PITCH_OFFSETS = [-12, -7, -6, -5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 6, 7, 12];
+const HARMONIC_OFFSETS = new Set([12, 19, 24, 28, 31, 36]);
+/** The rise peaks about this long after the key goes down: pipes speak slowly. */
+const SPEECH_DELAY: Seconds = 0.015;
+
+export interface PitchOnset {
+  readonly frame: number;
+  readonly strength: number;
+  readonly fundamentalRise: number;
+  readonly level: number;
+  /** Level just before the start: high when the same key was struck again. */
+  readonly levelBefore: number;
+  /** How far the pitch stands above its neighbouring semitones (a start leaks into them). */
+  readonly prominence: number;
+}
+
+export function pitchOnsetNear(
+  evidence: NoteEvidence,
+  midi: Midi,
+  around: number,
+  sustainFrames: number,
+  cache: Map<Midi, Float32Array>,
+): PitchOnset {
+  const strength = pitchOnsetStrength(evidence, midi, cache);
+  let frame = Math.max(0, around - SEARCH_FRAMES);
+  const last = Math.min(evidence.frames - 1, around + SEARCH_FRAMES);
+  for (let f = frame; f <= last; f += 1) if (strength[f]! > strength[frame]!) frame = f;
+  let fundamentalRise = 0;
+  for (let f = frame - 3; f <= frame + 3; f += 1) {
+    fundamentalRise = Math.max(fundamentalRise, riseAt(evidence, midi, f));
+  }
+  const sustain = Math.max(3, Math.min(30, sustainFrames));
+  let level = 0;
+  let prominence = 0;
+  for (let f = frame + 3; f < frame + 3 + sustain; f += 1) {
+    level += levelAboveFloor(evidence, midi, f);
+    prominence +=
+      logPowerAt(evidence, midi, f) -
+      Math.max(logPowerAt(evidence, midi - 1, f), logPowerAt(evidence, midi + 1, f));
+  }
+  return {
+    frame,
+    strength: strength[frame] ?? 0,
+    fundamentalRise,
+    level: level / sustain,
+    levelBefore: levelAboveFloor(evidence, midi, frame - REPEAT_LOOKBACK),
+    prominence: prominence / sustain,
+  };
+}
+
+export function isHeard(onset: PitchOnset): boolean {
+  return (
+    onset.strength >= MIN_STRENGTH &&
+    onset.level >= MIN_LEVEL &&
+    (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= MIN_LEVEL)
+  );
+}
+
+/** A pitch the score did not ask for must also be a peak of the spectrum, not a neighbour's leak. */
+export function isHeardUnexpected(onset: PitchOnset): boolean {
+  return isHeard(onset) && onset.prominence >= MIN_PROMINENCE;
+}
+
+/** Sub-frame peak time by a parabola through the strongest frame and its neighbours. */
+function refinedSeconds(strength: Float32Array, frame: number): Seconds {
+  const left = strength[frame - 1] ?? 0;
+  const centre = strength[frame] ?? 0;
+  const right = strength[frame + 1] ?? 0;
+  const curvature = left - 2 * centre + right;
+  const shift = curvature < 0 ? Math.max(-0.5, Math.min(0.5, (left - right) / (2 * curvature))) : 0;
+  return (frame + shift) / FRAME_RATE - SPEECH_DELAY;
+}
+
+export interface VerdictOptions {
+  readonly framesPerBeat: number;
+  /** Only the stage's notes are looked for as wrong pitches; the others only as heard or not. */
+  readonly stageStaves: readonly Staff[];
+  /** Notes due after the take ended are left out instead of counted missing (the dojo's loop). */
+  readonly openEnded: boolean;
+}
+
+/** For every expected note: heard at its place, replaced by another pitch, or not heard. */
+export function noteVerdicts(
+  evidence: NoteEvidence,
+  events: readonly ScoreEvent[],
+  alignedFrames: readonly number[],
+  cache: Map<Midi, Float32Array>,
+  options: VerdictOptions,
+): NoteVerdict[] {
+  const verdicts: NoteVerdict[] = [];
+  events.forEach((event, eventIndex) => {
+    const around = alignedFrames[eventIndex]!;
+    const eventPitches = event.notes.map((note) => note.midi);
+    for (const note of event.notes) {
+      const sustainFrames = Math.round(note.durationBeats * options.framesPerBeat);
+      if (around >= evidence.frames - 10) {
+        verdicts.push({
+          note,
+          eventIndex,
+          status: options.openEnded ? 'AFTER_END' : 'MISSING',
+          onset: null,
+          heardMidi: null,
+        });
+        continue;
+      }
+      const expected = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
+      if (isHeard(expected)) {
+        verdicts.push({
+          note,
+          eventIndex,
+          status: 'PLAYED',
+          onset: refinedSeconds(pitchOnsetStrength(evidence, note.midi, cache), expected.frame),
+          heardMidi: note.midi,
+        });
+        continue;
+      }
+      let replacement: { midi: Midi; onset: PitchOnset } | null = null;
+      const offsets = options.stageStaves.includes(note.staff) ? WRONG_PITCH_OFFSETS : [];
+      for (const offset of offsets) {
+        const midi = note.midi + offset;
+        const explained = eventPitches.some(
+          (pitch) => pitch === midi || HARMONIC_OFFSETS.has(midi - pitch),
+        );
+        if (explained) continue;
+        const candidate = pitchOnsetNear(evidence, midi, around, sustainFrames, cache);
+        if (
+          isHeard(candidate) &&
+          (!replacement || candidate.strength > replacement.onset.strength)
+        ) {
+          replacement = { midi, onset: candidate };
+        }
+      }
+      verdicts.push(
+        replacement
+          ? {
+              note,
+              eventIndex,
+              status: 'WRONG_PITCH',
+              onset: refinedSeconds(
+                pitchOnsetStrength(evidence, replacement.midi, cache),
+                replacement.onset.frame,
+              ),
+              heardMidi: replacement.midi,
+            }
+          : { note, eventIndex, status: 'MISSING', onset: null, heardMidi: null },
+      );
+    }
+  });
+  return options.openEnded ? leaveOutUnreached(verdicts) : verdicts;
+}
+
+/**
+ * In a loop the student starts on the first note and stops when they like: what lies before the
+ * first note heard right or after the last one is outside the take.
+ */
+function leaveOutUnreached(verdicts: NoteVerdict[]): NoteVerdict[] {
+  const reached = verdicts.filter((v) => v.status === 'PLAYED').map((v) => v.eventIndex);
+  const first = Math.min(...reached);
+  const last = Math.max(...reached);
+  return verdicts.map((verdict) =>
+    verdict.eventIndex < first || verdict.eventIndex > last
+      ? { ...verdict, status: 'AFTER_END', onset: null, heardMidi: null }
+      : verdict,
+  );
+}

@@ -1,0 +1,163 @@
+import {
+  stavesOfStage,
+  type DetectedHand,
+  type ExpectedNote,
+  type PracticeStage,
+  type Staff,
+} from '../ExpectedNote.ts';
+import { secondsPerBeat, type Beats, type Bpm, type Seconds } from '../units.ts';
+import type { PerformedNote } from './renderOrgan.ts';
+import type { SeededRandom } from './seededRandom.ts';
+
+/** How the student plays: faithful takes a teacher would pass, and takes with one clear fault. */
+export type Performance =
+  | 'EXACT'
+  | 'JITTER'
+  | 'LATE_START'
+  | 'TEMPO_DRIFT'
+  | 'WRONG_NOTES'
+  | 'MISSING_NOTES'
+  | 'EXTRA_NOTES'
+  | 'WRONG_HAND'
+  | 'WITHOUT_PEDAL';
+
+export const GOOD_PERFORMANCES: readonly Performance[] = ['EXACT', 'JITTER', 'LATE_START'];
+
+export interface PerformedTake {
+  readonly notes: PerformedNote[];
+  /** When each played note of the score sounded: the truth the detected tempo is checked against. */
+  readonly scoreNoteStarts: { beat: Beats; time: Seconds }[];
+  readonly duration: Seconds;
+  readonly hand: DetectedHand;
+  readonly hasPedal: boolean;
+  readonly isFaulty: boolean;
+}
+
+const LEAD_IN: Seconds = 1;
+const LATE_LEAD_IN: Seconds = 3.5;
+const TAIL: Seconds = 1.5;
+const JITTER: Seconds = 0.015;
+/** Tempo reached at the end of a drifting take, as a share faster or slower than the start. */
+const DRIFT = 0.18;
+/** Share of the played notes a faulty take gets wrong, at least three. */
+const FAULT_SHARE = 0.12;
+/** An organist lifts a repeated key so the second note speaks. */
+const REPEAT_GAP: Seconds = 0.08;
+
+function faultCount(notes: number): number {
+  return Math.max(3, Math.round(FAULT_SHARE * notes));
+}
+
+function handOf(staves: readonly Staff[]): DetectedHand {
+  const upper = staves.includes('upper');
+  const lower = staves.includes('lower');
+  return upper && lower ? 'BOTH_HANDS' : lower ? 'LEFT_HAND' : 'RIGHT_HAND';
+}
+
+/** Which staves are played: the stage's, or for the wrong hand the other one. */
+function playedStaves(
+  stage: PracticeStage,
+  performance: Performance,
+  available: ReadonlySet<Staff>,
+): Staff[] {
+  const staves = [...stavesOfStage(stage)].filter((staff) => available.has(staff));
+  if (performance === 'WITHOUT_PEDAL') return staves.filter((staff) => staff !== 'pedal');
+  if (performance !== 'WRONG_HAND') return staves;
+  if (stage === 'RIGHT_HAND') return ['lower'];
+  if (stage === 'LEFT_HAND') return ['upper'];
+  return ['upper'];
+}
+
+function pickDistinct(count: number, of: number, random: SeededRandom): Set<number> {
+  const picked = new Set<number>();
+  while (picked.size < Math.min(count, of)) picked.add(random.below(of));
+  return picked;
+}
+
+/**
+ * Turns the score into what a student played, with known truth: timing from the practised tempo
+ * (warped for drift, jittered, started late), then notes changed, left out or added.
+ */
+export function performTake(
+  reference: readonly ExpectedNote[],
+  stage: PracticeStage,
+  practisedBpm: Bpm,
+  performance: Performance,
+  random: SeededRandom,
+): PerformedTake {
+  const staves = playedStaves(stage, performance, new Set(reference.map((note) => note.staff)));
+  const played = reference.filter((note) => staves.includes(note.staff));
+  const beatLength = secondsPerBeat(practisedBpm);
+  const lastBeat = Math.max(...reference.map((note) => note.onsetBeats + note.durationBeats));
+  const middle = lastBeat / 2;
+  const drift = performance === 'TEMPO_DRIFT' ? (random.next() < 0.5 ? DRIFT : -DRIFT) : 0;
+  const leadIn = performance === 'LATE_START' ? LATE_LEAD_IN + random.next() : LEAD_IN;
+  const jitter = performance === 'EXACT' ? 0 : JITTER;
+  // Tempo ramps linearly over the second half; time is the integral of the beat's length.
+  const timeOf = (beat: Beats): Seconds => {
+    if (drift === 0 || beat <= middle) return leadIn + beat * beatLength;
+    const span = lastBeat - middle;
+    return (
+      leadIn +
+      middle * beatLength +
+      ((beatLength * span) / drift) * Math.log(1 + (drift * (beat - middle)) / span)
+    );
+  };
+  const shiftOfBeat = new Map<Beats, Seconds>();
+  const shift = (beat: Beats): Seconds => {
+    if (!shiftOfBeat.has(beat)) {
+      shiftOfBeat.set(beat, Math.max(-2.5, Math.min(2.5, random.gaussian())) * jitter);
+    }
+    return shiftOfBeat.get(beat)!;
+  };
+  const wrong =
+    performance === 'WRONG_NOTES'
+      ? pickDistinct(faultCount(played.length), played.length, random)
+      : new Set<number>();
+  const missing =
+    performance === 'MISSING_NOTES'
+      ? pickDistinct(faultCount(played.length), played.length, random)
+      : new Set<number>();
+  const notes: PerformedNote[] = [];
+  const scoreNoteStarts: { beat: Beats; time: Seconds }[] = [];
+  played.forEach((note, index) => {
+    if (missing.has(index)) return;
+    const start = timeOf(note.onsetBeats) + shift(note.onsetBeats);
+    const endBeat = note.onsetBeats + note.durationBeats;
+    const repeated = played.some(
+      (other) =>
+        other.staff === note.staff &&
+        other.midi === note.midi &&
+        Math.abs(other.onsetBeats - endBeat) < 1e-6,
+    );
+    const end = timeOf(endBeat) + shift(endBeat) - (repeated ? REPEAT_GAP : 0);
+    const midi = wrong.has(index)
+      ? note.midi + (random.next() < 0.5 ? -1 : 1) * (1 + random.below(2))
+      : note.midi;
+    notes.push({ start, duration: Math.max(0.05, end - start), midi, staff: note.staff });
+    scoreNoteStarts.push({ beat: note.onsetBeats, time: start });
+  });
+  if (performance === 'EXTRA_NOTES') {
+    const pitches = played.map((note) => note.midi);
+    const low = Math.min(...pitches);
+    const high = Math.max(...pitches);
+    const beats = [...new Set(played.map((note) => note.onsetBeats))].sort((a, b) => a - b);
+    for (const index of pickDistinct(faultCount(played.length), beats.length - 1, random)) {
+      const beat = (beats[index]! + beats[index + 1]!) / 2;
+      notes.push({
+        start: timeOf(beat),
+        duration: 0.5 * beatLength,
+        midi: low + random.below(high - low + 1),
+        staff: played[0]!.staff,
+      });
+    }
+  }
+  return {
+    notes: notes.sort((a, b) => a.start - b.start),
+    scoreNoteStarts,
+    duration: timeOf(lastBeat) + TAIL,
+    hand: handOf(staves),
+    hasPedal: staves.includes('pedal'),
+    isFaulty: !GOOD_PERFORMANCES.includes(performance),
+  };
+}

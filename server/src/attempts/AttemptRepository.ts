@@ -1,0 +1,54 @@
+import type { Insertable, Selectable, Updateable } from 'kysely';
+import type { Database } from '../db/database.ts';
+import type { IsoTimestamp, LessonAttemptsTable } from '../db/schema.ts';
+
+export type AttemptRow = Selectable<LessonAttemptsTable>;
+export type NewAttempt = Omit<Insertable<LessonAttemptsTable>, 'id'>;
+export type AttemptChanges = Omit<Updateable<LessonAttemptsTable>, 'id' | 'user_id' | 'lesson_id' | 'created_at'>;
+
+export class AttemptRepository {
+  constructor(private readonly db: Database) {}
+
+  insertAttempt(attempt: NewAttempt): Promise<AttemptRow> {
+    return this.db.insertInto('lesson_attempts').values(attempt).returningAll().executeTakeFirstOrThrow();
+  }
+
+  async findAttempt(id: number): Promise<AttemptRow | null> {
+    return (await this.db.selectFrom('lesson_attempts').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+  }
+
+  /** A stage's attempts, newest first: the current review cycle is the run before the latest rejection. */
+  listAttempts(userId: number, lessonId: number, stage: string): Promise<AttemptRow[]> {
+    return this.db
+      .selectFrom('lesson_attempts')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('lesson_id', '=', lessonId)
+      .where('stage', '=', stage)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+  }
+
+  async listAttemptsOfUser(userId: number): Promise<Pick<AttemptRow, 'created_at' | 'is_approved'>[]> {
+    return this.db
+      .selectFrom('lesson_attempts')
+      .select(['created_at', 'is_approved'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .execute();
+  }
+
+  updateAttempt(id: number, changes: AttemptChanges): Promise<AttemptRow> {
+    return this.db.updateTable('lesson_attempts').set(changes).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+  }
+
+  async markSubmitted(ids: readonly number[], at: IsoTimestamp): Promise<void> {
+    if (ids.length === 0) return;
+    await this.db
+      .updateTable('lesson_attempts')
+      .set({ is_submitted: 1, submitted_at: at })
+      .where('id', 'in', [...ids])
+      .execute();
+  }
+}

@@ -1,0 +1,32 @@
+import type { Flag } from '../db/schema.ts';
+import type { AttemptRow } from './AttemptRepository.ts';
+
+function optionalFlag(value: Flag | null): boolean | null {
+  return value === null ? null : value === 1;
+}
+
+export function attemptJson(attempt: AttemptRow) {
+  return {
+    id: attempt.id,
+    lessonId: attempt.lesson_id,
+    userId: attempt.user_id,
+    stage: attempt.stage,
+    bpm: attempt.bpm,
+    durationSeconds: attempt.duration_seconds,
+    score: attempt.score,
+    isApproved: attempt.is_approved === 1,
+    xpEarned: attempt.xp_earned,
+    createdAt: attempt.created_at,
+    recordingUrl: attempt.recording_key,
+    bpmRespected: optionalFlag(attempt.bpm_respected),
+    correctFingering: optionalFlag(attempt.correct_fingering),
+    properPosture: optionalFlag(attempt.proper_posture),
+    checklistCompletedAt: attempt.checklist_completed_at,
+    checklistScore: attempt.checklist_score,
+    isChecklistCompleted: attempt.checklist_completed_at !== null,
+    instructorFeedback: attempt.instructor_feedback,
+    reviewedBy: attempt.reviewed_by,
+    reviewedAt: attempt.reviewed_at,
+    isSubmitted: attempt.is_submitted === 1,
+  };
+}

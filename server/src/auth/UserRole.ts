@@ -1,0 +1,3 @@
+export const userRoles = ['STUDENT', 'INSTRUCTOR'] as const;
+
+export type UserRole = (typeof userRoles)[number];

@@ -1,0 +1,9 @@
+export const bugReportCategories = [
+  'Crash / App fecha sozinho',
+  'Problemas com áudio',
+  'Problema visual / Layout',
+  'Lentidão / Performance',
+  'Login / Autenticação',
+  'Sugestão de Melhoria',
+  'Outro',
+] as const;
