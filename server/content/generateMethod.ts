@@ -18,7 +18,10 @@ export async function buildMethod(): Promise<{ manifest: MethodManifest; files: 
     lessons: [...lessons, ...dojoLessons(lessons.length + 1)],
   };
   const files = built.flatMap((lesson) => lesson.files);
-  files.push({ path: MANIFEST_FILE, bytes: Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`, 'utf8') });
+  files.push({
+    path: MANIFEST_FILE,
+    bytes: Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`, 'utf8'),
+  });
   return { manifest, files };
 }
 
@@ -32,10 +35,12 @@ async function writeGenerated(files: readonly GeneratedFile[]): Promise<void> {
   }
 }
 
-if (resolve(process.argv[1] ?? "") === import.meta.filename) {
+if (resolve(process.argv[1] ?? '') === import.meta.filename) {
   const started = performance.now();
   const { manifest, files } = await buildMethod();
   await writeGenerated(files);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`${manifest.lessons.length} lições e ${files.length} arquivos em ${GENERATED_DIR} (${seconds} s)`);
+  console.log(
+    `${manifest.lessons.length} lições e ${files.length} arquivos em ${GENERATED_DIR} (${seconds} s)`,
+  );
 }

@@ -27,7 +27,10 @@ function twoDigits(value: number): string {
 }
 
 /** Where the object lives in the store; the sheet folder is `fase_01` for every lesson. */
-export function lessonObjectKeys(lesson: { id: number; number: number; phaseId: number }, compressed: boolean) {
+export function lessonObjectKeys(
+  lesson: { id: number; number: number; phaseId: number },
+  compressed: boolean,
+) {
   const phaseFolder = `fase_${twoDigits(lesson.phaseId)}`;
   return {
     score: `scores/${phaseFolder}/licao_${twoDigits(lesson.number)}.${compressed ? 'mxl' : 'xml'}`,
@@ -39,7 +42,10 @@ export function lessonObjectKeys(lesson: { id: number; number: number; phaseId: 
 function stored(key: string, bytes: Buffer): { object: ManifestObject; file: GeneratedFile } {
   const path = `objects/${LESSONS_BUCKET}/${key}`;
   const sha256 = createHash('sha256').update(bytes).digest('hex');
-  return { object: { bucket: LESSONS_BUCKET, key, sha256, size: bytes.length, path }, file: { path, bytes } };
+  return {
+    object: { bucket: LESSONS_BUCKET, key, sha256, size: bytes.length, path },
+    file: { path, bytes },
+  };
 }
 
 /** Score, reference MIDI, sheet image and note list of one lesson, all from one composed note list. */
@@ -48,10 +54,17 @@ export function buildLessonFiles(scored: ScoredLesson, engraver: SheetEngraver):
   const notes = composeLesson(music, scored.compositionSeed);
   const musicXml = writeMusicXml(notes, music, { title: lesson.title, tempo: lesson.bpmBase });
   const keys = lessonObjectKeys(lesson, scored.compressedScore);
-  const score = stored(keys.score, scored.compressedScore ? zipMxl(musicXml) : Buffer.from(musicXml, 'utf8'));
+  const score = stored(
+    keys.score,
+    scored.compressedScore ? zipMxl(musicXml) : Buffer.from(musicXml, 'utf8'),
+  );
   const midi = stored(
     keys.midi,
-    writeMidi(notes, { tempo: lesson.bpmBase, beatsPerBar: music.beatsPerBar, hasPedal: lesson.hasPedal }),
+    writeMidi(notes, {
+      tempo: lesson.bpmBase,
+      beatsPerBar: music.beatsPerBar,
+      hasPedal: lesson.hasPedal,
+    }),
   );
   const sheet = stored(keys.sheet, engraver.engrave(musicXml).png);
   const notesFile: GeneratedFile = {
@@ -59,7 +72,13 @@ export function buildLessonFiles(scored: ScoredLesson, engraver: SheetEngraver):
     bytes: Buffer.from(`${JSON.stringify(notes, null, 1)}\n`, 'utf8'),
   };
   return {
-    lesson: { ...lesson, score: score.object, sheet: sheet.object, midi: midi.object, expectedNotesPath: notesFile.path },
+    lesson: {
+      ...lesson,
+      score: score.object,
+      sheet: sheet.object,
+      midi: midi.object,
+      expectedNotesPath: notesFile.path,
+    },
     notes,
     files: [score.file, midi.file, sheet.file, notesFile],
   };

@@ -33,7 +33,10 @@ function phaseRecord(plan: PhasePlan): ManifestPhase {
 }
 
 /** Technique lessons start a little slower, repertoire a little faster, inside the phase's range. */
-function tempoOf(phase: NumberedPhasePlan, plan: LessonPlan): { bpmBase: number; bpmMin: number; bpmMax: number } {
+function tempoOf(
+  phase: NumberedPhasePlan,
+  plan: LessonPlan,
+): { bpmBase: number; bpmMin: number; bpmMax: number } {
   const shift = plan.category === 'TECNICA' ? -4 : plan.category === 'REPERTORIO' ? 4 : 0;
   return { bpmBase: phase.tempo.base + shift, bpmMin: phase.tempo.min, bpmMax: phase.tempo.max };
 }

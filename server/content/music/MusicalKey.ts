@@ -45,7 +45,9 @@ export class MusicalKey {
   }
 
   isInScale(midi: number): boolean {
-    return MAJOR_SCALE_STEPS.some((_, degree) => this.degreePitchClass(degree) === pitchClass(midi));
+    return MAJOR_SCALE_STEPS.some(
+      (_, degree) => this.degreePitchClass(degree) === pitchClass(midi),
+    );
   }
 
   /** Every scale note from `low` to `high`, both included, ascending. */
@@ -57,7 +59,9 @@ export class MusicalKey {
 
   /** The letter name the key's signature gives a scale note; only scale notes are ever written. */
   spell(midi: number): SpelledPitch {
-    const degree = MAJOR_SCALE_STEPS.findIndex((_, d) => this.degreePitchClass(d) === pitchClass(midi));
+    const degree = MAJOR_SCALE_STEPS.findIndex(
+      (_, d) => this.degreePitchClass(d) === pitchClass(midi),
+    );
     if (degree < 0) throw new Error(`MIDI ${midi} is not in the key of ${this.name}`);
     const letterIndex = (this.facts.tonicLetterIndex + degree) % 7;
     const natural = NATURAL_PITCH_CLASS[letterIndex] as number;

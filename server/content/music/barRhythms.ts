@@ -10,7 +10,13 @@ const RHYTHMS: Readonly<Record<BeatsPerBar, RhythmTable>> = {
   4: {
     whole: [[4]],
     half: [[4], [2, 2], [2, 2]],
-    quarter: [[2, 2], [1, 1, 2], [1, 1, 1, 1], [2, 1, 1], [1, 1, 1, 1]],
+    quarter: [
+      [2, 2],
+      [1, 1, 2],
+      [1, 1, 1, 1],
+      [2, 1, 1],
+      [1, 1, 1, 1],
+    ],
     eighth: [
       [1, 1, 1, 1],
       [0.5, 0.5, 1, 1, 1],
@@ -23,17 +29,35 @@ const RHYTHMS: Readonly<Record<BeatsPerBar, RhythmTable>> = {
   3: {
     whole: [[3]],
     half: [[3], [2, 1]],
-    quarter: [[2, 1], [1, 1, 1], [1, 2], [1, 1, 1]],
-    eighth: [[1, 1, 1], [0.5, 0.5, 1, 1], [1, 0.5, 0.5, 1], [2, 0.5, 0.5]],
+    quarter: [
+      [2, 1],
+      [1, 1, 1],
+      [1, 2],
+      [1, 1, 1],
+    ],
+    eighth: [
+      [1, 1, 1],
+      [0.5, 0.5, 1, 1],
+      [1, 0.5, 0.5, 1],
+      [2, 0.5, 0.5],
+    ],
   },
   2: {
     whole: [[2]],
     half: [[2], [1, 1]],
     quarter: [[1, 1], [1, 1], [2]],
-    eighth: [[1, 1], [0.5, 0.5, 1], [1, 0.5, 0.5], [0.5, 0.5, 0.5, 0.5]],
+    eighth: [
+      [1, 1],
+      [0.5, 0.5, 1],
+      [1, 0.5, 0.5],
+      [0.5, 0.5, 0.5, 0.5],
+    ],
   },
 };
 
-export function barRhythms(beatsPerBar: BeatsPerBar, level: RhythmLevel): readonly (readonly number[])[] {
+export function barRhythms(
+  beatsPerBar: BeatsPerBar,
+  level: RhythmLevel,
+): readonly (readonly number[])[] {
   return RHYTHMS[beatsPerBar][level];
 }

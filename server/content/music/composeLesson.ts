@@ -52,12 +52,17 @@ function isChordTone(context: Context, bar: number, midi: number): boolean {
 
 function nearest(candidates: readonly number[], target: number): number {
   let best = candidates[0] as number;
-  for (const candidate of candidates) if (Math.abs(candidate - target) < Math.abs(best - target)) best = candidate;
+  for (const candidate of candidates)
+    if (Math.abs(candidate - target) < Math.abs(best - target)) best = candidate;
   return best;
 }
 
 /** The bar's rhythm: the last bar always holds one note for the whole bar, so every piece closes. */
-function rhythmOf(context: Context, level: Parameters<typeof barRhythms>[1], bar: number): readonly number[] {
+function rhythmOf(
+  context: Context,
+  level: Parameters<typeof barRhythms>[1],
+  bar: number,
+): readonly number[] {
   if (bar === context.music.bars - 1) return [context.music.beatsPerBar];
   return context.random.pick(barRhythms(context.music.beatsPerBar, level));
 }
@@ -67,7 +72,11 @@ interface Line {
   events: { onset: number; duration: number; pitches: number[]; bar: number }[];
 }
 
-function melodyLine(context: Context, style: Extract<StaffStyle, { kind: 'melody' }>, plays: (bar: number) => boolean): Line {
+function melodyLine(
+  context: Context,
+  style: Extract<StaffStyle, { kind: 'melody' }>,
+  plays: (bar: number) => boolean,
+): Line {
   const scale = context.key.scaleNotes(style.low, style.high);
   const tonics = scale.filter((midi) => context.key.degreePitchClass(0) === midi % 12);
   const centre = (style.low + style.high) / 2;
@@ -113,13 +122,21 @@ function harmonyLine(
   let previousRoot = nearest(scale, style.low + 4);
   for (let bar = 0; bar < bars; bar += 1) {
     if (!plays(bar)) continue;
-    const [rootClass, thirdClass, fifthClass] = chordPitchClasses(context, bar) as [number, number, number];
+    const [rootClass, thirdClass, fifthClass] = chordPitchClasses(context, bar) as [
+      number,
+      number,
+      number,
+    ];
     // A range too narrow for the root takes another chord tone: an inversion, never a wrong note.
     const roots = scale.filter((midi) => midi % 12 === rootClass);
     const chordTones = scale.filter((midi) => isChordTone(context, bar, midi));
-    const root = nearest(roots.length > 0 ? roots : chordTones.length > 0 ? chordTones : scale, previousRoot);
+    const root = nearest(
+      roots.length > 0 ? roots : chordTones.length > 0 ? chordTones : scale,
+      previousRoot,
+    );
     previousRoot = root;
-    const above = (pitchClass: number) => scale.find((midi) => midi > root && midi % 12 === pitchClass);
+    const above = (pitchClass: number) =>
+      scale.find((midi) => midi > root && midi % 12 === pitchClass);
     const fifth = above(fifthClass);
     const third = above(thirdClass);
     const rhythm = rhythmOf(context, style.level, bar);
@@ -127,8 +144,10 @@ function harmonyLine(
     rhythm.forEach((duration, index) => {
       let pitches: number[];
       if (style.kind === 'roots') pitches = [root];
-      else if (style.kind === 'dyads') pitches = fifth === undefined ? [root] : [root, third ?? fifth];
-      else if (style.kind === 'rootAndFifth') pitches = [index % 2 === 1 && fifth !== undefined ? fifth : root];
+      else if (style.kind === 'dyads')
+        pitches = fifth === undefined ? [root] : [root, third ?? fifth];
+      else if (style.kind === 'rootAndFifth')
+        pitches = [index % 2 === 1 && fifth !== undefined ? fifth : root];
       else pitches = [[root, fifth ?? root, third ?? root, fifth ?? root][index % 4] as number];
       line.events.push({ onset, duration, pitches, bar: bar + 1 });
       onset += duration;
@@ -164,7 +183,9 @@ function contraryLine(context: Context, upper: Line): Line {
   return {
     events: upper.events.map((event) => ({
       ...event,
-      pitches: event.pitches.map((pitch) => scale[lowerStart - (scale.indexOf(pitch) - upperStart)] as number),
+      pitches: event.pitches.map(
+        (pitch) => scale[lowerStart - (scale.indexOf(pitch) - upperStart)] as number,
+      ),
     })),
   };
 }
@@ -173,14 +194,26 @@ function followerLine(context: Context, style: FollowerStyle, upper: Line | null
   if (upper === null) throw new Error(`A ${style.kind} lower staff needs an upper line to follow`);
   if (style.kind === 'canon') return canonLine(context, upper);
   if (style.kind === 'contrary') return contraryLine(context, upper);
-  return { events: upper.events.map((event) => ({ ...event, pitches: event.pitches.map((pitch) => pitch - 12) })) };
+  return {
+    events: upper.events.map((event) => ({
+      ...event,
+      pitches: event.pitches.map((pitch) => pitch - 12),
+    })),
+  };
 }
 
-function lineOf(context: Context, style: StaffStyle, plays: (bar: number) => boolean, upper: Line | null): Line {
+function lineOf(
+  context: Context,
+  style: StaffStyle,
+  plays: (bar: number) => boolean,
+  upper: Line | null,
+): Line {
   if (style.kind === 'canon' || style.kind === 'parallel' || style.kind === 'contrary') {
     return followerLine(context, style, upper);
   }
-  return style.kind === 'melody' ? melodyLine(context, style, plays) : harmonyLine(context, style, plays);
+  return style.kind === 'melody'
+    ? melodyLine(context, style, plays)
+    : harmonyLine(context, style, plays);
 }
 
 function toNotes(line: Line, staff: Staff): ExpectedNote[] {
@@ -200,7 +233,12 @@ const STAFF_ORDER: Readonly<Record<Staff, number>> = { upper: 0, lower: 1, pedal
 /** The lesson's notes, the one source the score, the MIDI file, the image and the analysis share. */
 export function composeLesson(music: LessonMusic, seed: number): ExpectedNote[] {
   const random = new SeededRandom(seed);
-  const context: Context = { key: new MusicalKey(music.key), music, chords: progression(music.bars, random), random };
+  const context: Context = {
+    key: new MusicalKey(music.key),
+    music,
+    chords: progression(music.bars, random),
+    random,
+  };
   const lastBar = music.bars - 1;
   const upperPlays = (bar: number) => !music.alternateHands || bar % 2 === 0 || bar === lastBar;
   const lowerPlays = (bar: number) => !music.alternateHands || bar % 2 === 1 || bar === lastBar;
@@ -213,6 +251,7 @@ export function composeLesson(music: LessonMusic, seed: number): ExpectedNote[] 
     ...(pedal ? toNotes(pedal, 'pedal') : []),
   ];
   return notes.sort(
-    (a, b) => a.onsetBeats - b.onsetBeats || STAFF_ORDER[a.staff] - STAFF_ORDER[b.staff] || a.midi - b.midi,
+    (a, b) =>
+      a.onsetBeats - b.onsetBeats || STAFF_ORDER[a.staff] - STAFF_ORDER[b.staff] || a.midi - b.midi,
   );
 }

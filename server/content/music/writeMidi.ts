@@ -72,21 +72,37 @@ export function writeMidi(notes: readonly ExpectedNote[], heading: MidiHeading):
     {
       tick: 0,
       order: 1,
-      bytes: [0xff, 0x51, 0x03, (microsecondsPerQuarter >> 16) & 0xff, (microsecondsPerQuarter >> 8) & 0xff, microsecondsPerQuarter & 0xff],
+      bytes: [
+        0xff,
+        0x51,
+        0x03,
+        (microsecondsPerQuarter >> 16) & 0xff,
+        (microsecondsPerQuarter >> 8) & 0xff,
+        microsecondsPerQuarter & 0xff,
+      ],
     },
     { tick: 0, order: 2, bytes: [0xff, 0x58, 0x04, heading.beatsPerBar, 2, 24, 8] },
   ]);
-  const tracks = STAFF_TRACKS.filter((track) => track.staff !== 'pedal' || heading.hasPedal).map((track) =>
-    trackChunk([
-      { tick: 0, order: 0, bytes: textMeta(0x03, track.name) },
-      { tick: 0, order: 1, bytes: [0xc0 | track.channel, CHURCH_ORGAN_PROGRAM] },
-      ...notes
-        .filter((note) => note.staff === track.staff)
-        .flatMap((note) => [
-          { tick: ticks(note.onsetBeats), order: 3, bytes: [0x90 | track.channel, note.midi, VELOCITY] },
-          { tick: ticks(note.onsetBeats + note.durationBeats), order: 2, bytes: [0x80 | track.channel, note.midi, 0] },
-        ]),
-    ]),
+  const tracks = STAFF_TRACKS.filter((track) => track.staff !== 'pedal' || heading.hasPedal).map(
+    (track) =>
+      trackChunk([
+        { tick: 0, order: 0, bytes: textMeta(0x03, track.name) },
+        { tick: 0, order: 1, bytes: [0xc0 | track.channel, CHURCH_ORGAN_PROGRAM] },
+        ...notes
+          .filter((note) => note.staff === track.staff)
+          .flatMap((note) => [
+            {
+              tick: ticks(note.onsetBeats),
+              order: 3,
+              bytes: [0x90 | track.channel, note.midi, VELOCITY],
+            },
+            {
+              tick: ticks(note.onsetBeats + note.durationBeats),
+              order: 2,
+              bytes: [0x80 | track.channel, note.midi, 0],
+            },
+          ]),
+      ]),
   );
   const header = Buffer.alloc(6);
   header.writeUInt16BE(1, 0);

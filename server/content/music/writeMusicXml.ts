@@ -20,7 +20,11 @@ export interface ScoreHeading {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 function noteValue(beats: number): { type: string; dotted: boolean } {
@@ -51,11 +55,19 @@ interface StaffLayout {
 
 function restXml(beats: number, layout: StaffLayout, wholeBar: boolean): string {
   const rest = wholeBar ? '<rest measure="yes"/>' : '<rest/>';
-  const written = wholeBar ? '' : `<type>${noteValue(beats).type}</type>${noteValue(beats).dotted ? '<dot/>' : ''}`;
+  const written = wholeBar
+    ? ''
+    : `<type>${noteValue(beats).type}</type>${noteValue(beats).dotted ? '<dot/>' : ''}`;
   return `<note>${rest}<duration>${beats * DIVISIONS}</duration><voice>${layout.voice}</voice>${written}<staff>${layout.number}</staff></note>`;
 }
 
-function noteXml(note: ExpectedNote, key: MusicalKey, layout: StaffLayout, inChord: boolean, beam: string | null): string {
+function noteXml(
+  note: ExpectedNote,
+  key: MusicalKey,
+  layout: StaffLayout,
+  inChord: boolean,
+  beam: string | null,
+): string {
   const pitch = key.spell(note.midi);
   const alter = pitch.alter === 0 ? '' : `<alter>${pitch.alter}</alter>`;
   const value = noteValue(note.durationBeats);
@@ -74,7 +86,13 @@ function noteXml(note: ExpectedNote, key: MusicalKey, layout: StaffLayout, inCho
 }
 
 /** One staff's bar: its notes (chords share an onset) with rests written into every gap. */
-function staffBar(notes: readonly ExpectedNote[], bar: number, music: LessonMusic, key: MusicalKey, layout: StaffLayout): string {
+function staffBar(
+  notes: readonly ExpectedNote[],
+  bar: number,
+  music: LessonMusic,
+  key: MusicalKey,
+  layout: StaffLayout,
+): string {
   const barStart = (bar - 1) * music.beatsPerBar;
   const barEnd = barStart + music.beatsPerBar;
   const mine = notes.filter((note) => note.staff === layout.staff && note.bar === bar);
@@ -92,16 +110,24 @@ function staffBar(notes: readonly ExpectedNote[], bar: number, music: LessonMusi
     const opensPair = eighth && (onset - barStart) % 1 === 0 && next === onset + 0.5;
     const closesPair = eighth && (onset - barStart) % 1 === 0.5 && previous === onset - 0.5;
     const beam = opensPair ? 'begin' : closesPair ? 'end' : null;
-    chord.forEach((note, position) => parts.push(noteXml(note, key, layout, position > 0, position === 0 ? beam : null)));
+    chord.forEach((note, position) =>
+      parts.push(noteXml(note, key, layout, position > 0, position === 0 ? beam : null)),
+    );
     cursor = onset + duration;
   });
   for (const rest of restValues(barEnd - cursor)) parts.push(restXml(rest, layout, false));
   return parts.join('\n');
 }
 
-function attributesXml(music: LessonMusic, clefs: readonly { number: number; sign: 'G' | 'F' }[]): string {
+function attributesXml(
+  music: LessonMusic,
+  clefs: readonly { number: number; sign: 'G' | 'F' }[],
+): string {
   const clefXml = clefs
-    .map((clef) => `<clef number="${clef.number}"><sign>${clef.sign}</sign><line>${clef.sign === 'G' ? 2 : 4}</line></clef>`)
+    .map(
+      (clef) =>
+        `<clef number="${clef.number}"><sign>${clef.sign}</sign><line>${clef.sign === 'G' ? 2 : 4}</line></clef>`,
+    )
     .join('');
   return [
     '<attributes>',
@@ -122,7 +148,10 @@ function partXml(
   heading: ScoreHeading,
 ): string {
   const key = new MusicalKey(music.key);
-  const clefs = layouts.map((layout) => ({ number: layout.number, sign: layout.staff === 'upper' ? ('G' as const) : ('F' as const) }));
+  const clefs = layouts.map((layout) => ({
+    number: layout.number,
+    sign: layout.staff === 'upper' ? ('G' as const) : ('F' as const),
+  }));
   const measures: string[] = [];
   for (let bar = 1; bar <= music.bars; bar += 1) {
     const body: string[] = [];
@@ -131,10 +160,12 @@ function partXml(
       body.push(`<sound tempo="${heading.tempo}"/>`);
     }
     layouts.forEach((layout, index) => {
-      if (index > 0) body.push(`<backup><duration>${music.beatsPerBar * DIVISIONS}</duration></backup>`);
+      if (index > 0)
+        body.push(`<backup><duration>${music.beatsPerBar * DIVISIONS}</duration></backup>`);
       body.push(staffBar(notes, bar, music, key, layout));
     });
-    if (bar === music.bars) body.push('<barline location="right"><bar-style>light-heavy</bar-style></barline>');
+    if (bar === music.bars)
+      body.push('<barline location="right"><bar-style>light-heavy</bar-style></barline>');
     measures.push(`<measure number="${bar}">\n${body.join('\n')}\n</measure>`);
   }
   return `<part id="${id}">\n${measures.join('\n')}\n</part>`;
@@ -154,7 +185,11 @@ function scorePartXml(id: string, name: string, channel: number): string {
  * The organ score: the manuals on a braced pair of staves (upper staff the right hand's, lower the
  * left's) and, when the lesson has a pedal part, the pedal on a staff of its own below them.
  */
-export function writeMusicXml(notes: readonly ExpectedNote[], music: LessonMusic, heading: ScoreHeading): string {
+export function writeMusicXml(
+  notes: readonly ExpectedNote[],
+  music: LessonMusic,
+  heading: ScoreHeading,
+): string {
   const hasPedal = music.pedal !== null;
   const manuals: StaffLayout[] = [
     { staff: 'upper', number: 1, voice: 1 },

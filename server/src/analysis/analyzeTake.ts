@@ -1,7 +1,7 @@
 import { alignEvents } from './alignEvents.ts';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import { assessPerformance, type PerformanceAssessment } from './assessPerformance.ts';
-import { buildDojoReference } from './buildDojoReference.ts';
+import { buildDojoReference, parseDojoPattern } from './buildDojoReference.ts';
 import { composeFeedback } from './composeFeedback.ts';
 import { detectHands, type HandDetection } from './detectHands.ts';
 import {
@@ -68,7 +68,8 @@ function validate(input: TakeAnalysisInput): void {
       `Taxa de amostragem inválida: ${input.sampleRate} Hz.`,
     );
   }
-  if (input.pattern === undefined && input.reference.length === 0) {
+  if (input.pattern !== undefined) parseDojoPattern(input.pattern);
+  else if (input.reference.length === 0) {
     throw new AnalysisInputError('INVALID_REFERENCE', 'A lição não tem notas para comparar.');
   }
   const malformed = input.reference.find(

@@ -4,17 +4,30 @@ import type { IsoTimestamp, LessonAttemptsTable } from '../db/schema.ts';
 
 export type AttemptRow = Selectable<LessonAttemptsTable>;
 export type NewAttempt = Omit<Insertable<LessonAttemptsTable>, 'id'>;
-export type AttemptChanges = Omit<Updateable<LessonAttemptsTable>, 'id' | 'user_id' | 'lesson_id' | 'created_at'>;
+export type AttemptChanges = Omit<
+  Updateable<LessonAttemptsTable>,
+  'id' | 'user_id' | 'lesson_id' | 'created_at'
+>;
 
 export class AttemptRepository {
   constructor(private readonly db: Database) {}
 
   insertAttempt(attempt: NewAttempt): Promise<AttemptRow> {
-    return this.db.insertInto('lesson_attempts').values(attempt).returningAll().executeTakeFirstOrThrow();
+    return this.db
+      .insertInto('lesson_attempts')
+      .values(attempt)
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
   async findAttempt(id: number): Promise<AttemptRow | null> {
-    return (await this.db.selectFrom('lesson_attempts').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+    return (
+      (await this.db
+        .selectFrom('lesson_attempts')
+        .selectAll()
+        .where('id', '=', id)
+        .executeTakeFirst()) ?? null
+    );
   }
 
   /** A stage's attempts, newest first: the current review cycle is the run before the latest rejection. */
@@ -30,7 +43,9 @@ export class AttemptRepository {
       .execute();
   }
 
-  async listAttemptsOfUser(userId: number): Promise<Pick<AttemptRow, 'created_at' | 'is_approved'>[]> {
+  async listAttemptsOfUser(
+    userId: number,
+  ): Promise<Pick<AttemptRow, 'created_at' | 'is_approved'>[]> {
     return this.db
       .selectFrom('lesson_attempts')
       .select(['created_at', 'is_approved'])
@@ -40,7 +55,12 @@ export class AttemptRepository {
   }
 
   updateAttempt(id: number, changes: AttemptChanges): Promise<AttemptRow> {
-    return this.db.updateTable('lesson_attempts').set(changes).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+    return this.db
+      .updateTable('lesson_attempts')
+      .set(changes)
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
   async markSubmitted(ids: readonly number[], at: IsoTimestamp): Promise<void> {

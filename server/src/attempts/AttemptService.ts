@@ -27,7 +27,8 @@ export class AttemptService {
   /** Another student's attempt answers as a missing one: its existence is not theirs to learn. */
   private async ownAttempt(userId: number, attemptId: number): Promise<AttemptRow> {
     const attempt = await this.attempts.findAttempt(attemptId);
-    if (attempt === null || attempt.user_id !== userId) throw HttpError.notFound('Tentativa não encontrada.');
+    if (attempt === null || attempt.user_id !== userId)
+      throw HttpError.notFound('Tentativa não encontrada.');
     return attempt;
   }
 
@@ -38,14 +39,19 @@ export class AttemptService {
    */
   async submitCycle(userId: number, attemptId: number): Promise<AttemptRow> {
     const named = await this.ownAttempt(userId, attemptId);
-    const cycle = currentCycle(await this.attempts.listAttempts(userId, named.lesson_id, named.stage));
-    if (cycle.some((attempt) => attempt.is_submitted === 1 && attempt.reviewed_at === null)) return named;
+    const cycle = currentCycle(
+      await this.attempts.listAttempts(userId, named.lesson_id, named.stage),
+    );
+    if (cycle.some((attempt) => attempt.is_submitted === 1 && attempt.reviewed_at === null))
+      return named;
     if (!cycleMayBeSent(cycle)) {
       throw HttpError.badRequest(
         'Ainda não é possível enviar: são necessárias 3 tentativas com 2 notas acima de 90% ou uma nota de 95% ou mais.',
       );
     }
-    const pending = cycle.filter((attempt) => attempt.is_submitted === 0 && attempt.reviewed_at === null);
+    const pending = cycle.filter(
+      (attempt) => attempt.is_submitted === 0 && attempt.reviewed_at === null,
+    );
     await this.attempts.markSubmitted(
       pending.map((attempt) => attempt.id),
       this.clock().toISOString(),
@@ -54,7 +60,11 @@ export class AttemptService {
   }
 
   /** Stores the three answers on the attempt; answering again replaces the earlier answers. */
-  async submitChecklist(userId: number, attemptId: number, answers: ChecklistAnswers): Promise<AttemptRow> {
+  async submitChecklist(
+    userId: number,
+    attemptId: number,
+    answers: ChecklistAnswers,
+  ): Promise<AttemptRow> {
     await this.ownAttempt(userId, attemptId);
     return this.attempts.updateAttempt(attemptId, {
       bpm_respected: answers.bpmRespected ? 1 : 0,

@@ -5,7 +5,8 @@ import type { MethodRouteDeps } from '../lessons/lessonRoutes.ts';
 import { enveloped } from '../phases/phaseSchemas.ts';
 import { AttemptService } from './AttemptService.ts';
 
-const answer = (question: string) => Type.Boolean({ errorMessage: `Responda "${question}" com sim ou não.` });
+const answer = (question: string) =>
+  Type.Boolean({ errorMessage: `Responda "${question}" com sim ou não.` });
 
 const ChecklistBody = Type.Object(
   {

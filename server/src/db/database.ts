@@ -12,6 +12,8 @@ export type Database = Kysely<DatabaseSchema>;
 export interface DatabaseHandle {
   db: Database;
   dialect: DialectName;
+  /** The PostgreSQL schema the tables live in, when not the default one. */
+  schema?: string;
   close(): Promise<void>;
 }
 
@@ -42,7 +44,8 @@ function openPostgres(url: string, schema: string | undefined): Database {
 
 export function openDatabase(target: DatabaseTarget): DatabaseHandle {
   const db = target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.schema);
-  return { db, dialect: target.kind, close: () => db.destroy() };
+  const schema = target.kind === 'postgres' ? target.schema : undefined;
+  return { db, dialect: target.kind, ...(schema ? { schema } : {}), close: () => db.destroy() };
 }
 
 /** Brings the schema up to date; running it again changes nothing. */
@@ -50,6 +53,8 @@ export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
   const migrator = new Migrator({
     db: handle.db,
     provider: { getMigrations: async () => allMigrations(handle.dialect) },
+    // Kysely looks for its bookkeeping tables in every schema; pin it to ours.
+    ...(handle.schema ? { migrationTableSchema: handle.schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');

@@ -20,19 +20,29 @@ export class ForecastService {
     ]);
     // The book's numbered phases are what "finishing the method" means; the dojo is extra practice.
     const methodLessons = new Map(
-      lessons.filter((lesson) => lesson.phase_id > 0 && lesson.is_archived === 0).map((lesson) => [lesson.id, lesson]),
+      lessons
+        .filter((lesson) => lesson.phase_id > 0 && lesson.is_archived === 0)
+        .map((lesson) => [lesson.id, lesson]),
     );
-    const totalStages = [...methodLessons.values()].reduce((sum, lesson) => sum + lesson.total_stages, 0);
+    const totalStages = [...methodLessons.values()].reduce(
+      (sum, lesson) => sum + lesson.total_stages,
+      0,
+    );
     const completedStages = progress.reduce((sum, record) => {
       const lesson = methodLessons.get(record.lesson_id);
-      return lesson === undefined ? sum : sum + Math.min(record.stages_completed, lesson.total_stages);
+      return lesson === undefined
+        ? sum
+        : sum + Math.min(record.stages_completed, lesson.total_stages);
     }, 0);
     return estimateForecast({
       studentId: userId,
       totalStages,
       completedStages,
       stageCompletions: completions.map((at) => new Date(at)),
-      attempts: attempts.map((attempt) => ({ at: new Date(attempt.created_at), approved: attempt.is_approved === 1 })),
+      attempts: attempts.map((attempt) => ({
+        at: new Date(attempt.created_at),
+        approved: attempt.is_approved === 1,
+      })),
       now: this.clock(),
     });
   }

@@ -64,14 +64,20 @@ export function estimateForecast(inputs: ForecastInputs): Forecast {
   const { now } = inputs;
   const remainingStages = Math.max(0, inputs.totalStages - inputs.completedStages);
   const activity = [...inputs.stageCompletions, ...inputs.attempts.map((attempt) => attempt.at)];
-  const first = activity.length === 0 ? now.getTime() : Math.min(...activity.map((at) => at.getTime()));
+  const first =
+    activity.length === 0 ? now.getTime() : Math.min(...activity.map((at) => at.getTime()));
   const observedDays = Math.max(1, (now.getTime() - first) / DAY_MS);
   const practiceDays = new Set(activity.map((at) => at.toISOString().slice(0, 10))).size;
-  const daysPerWeek = activity.length === 0 ? 0 : Math.min(7, (practiceDays / Math.ceil(observedDays)) * 7);
+  const daysPerWeek =
+    activity.length === 0 ? 0 : Math.min(7, (practiceDays / Math.ceil(observedDays)) * 7);
   const hoursPerStage =
-    inputs.completedStages > 0 ? (observedDays * 24) / inputs.completedStages : ASSUMED_HOURS_PER_STAGE;
+    inputs.completedStages > 0
+      ? (observedDays * 24) / inputs.completedStages
+      : ASSUMED_HOURS_PER_STAGE;
   const daysRemaining =
-    remainingStages === 0 ? 0 : Math.min(MAX_DAYS, Math.ceil((remainingStages * hoursPerStage) / 24));
+    remainingStages === 0
+      ? 0
+      : Math.min(MAX_DAYS, Math.ceil((remainingStages * hoursPerStage) / 24));
   const approved = inputs.attempts.filter((attempt) => attempt.approved).length;
   const approvalRate = inputs.attempts.length === 0 ? 0 : (approved / inputs.attempts.length) * 100;
 

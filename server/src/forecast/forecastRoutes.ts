@@ -25,9 +25,13 @@ export function forecastRoutes(deps: MethodRouteDeps) {
   const forecasts = new ForecastService(deps.db);
 
   return async (scope: FastifyInstance): Promise<void> => {
-    scope.get('/forecast', { schema: { response: { 200: enveloped(ForecastSchema) } } }, async (request) => {
-      const user = await authenticate(request);
-      return { data: await forecasts.forecastFor(user.id) };
-    });
+    scope.get(
+      '/forecast',
+      { schema: { response: { 200: enveloped(ForecastSchema) } } },
+      async (request) => {
+        const user = await authenticate(request);
+        return { data: await forecasts.forecastFor(user.id) };
+      },
+    );
   };
 }

@@ -33,7 +33,12 @@ export class LessonRepository {
 
   /** Every lesson, archived ones included, in book order. */
   listLessons(): Promise<LessonRow[]> {
-    return this.db.selectFrom('lessons').select(LESSON_COLUMNS).orderBy('display_order').orderBy('id').execute();
+    return this.db
+      .selectFrom('lessons')
+      .select(LESSON_COLUMNS)
+      .orderBy('display_order')
+      .orderBy('id')
+      .execute();
   }
 
   listLessonsOfPhase(phaseId: number): Promise<LessonRow[]> {
@@ -47,12 +52,22 @@ export class LessonRepository {
   }
 
   async findLesson(id: number): Promise<LessonRow | null> {
-    return (await this.db.selectFrom('lessons').select(LESSON_COLUMNS).where('id', '=', id).executeTakeFirst()) ?? null;
+    return (
+      (await this.db
+        .selectFrom('lessons')
+        .select(LESSON_COLUMNS)
+        .where('id', '=', id)
+        .executeTakeFirst()) ?? null
+    );
   }
 
   /** The notes of the lesson's score, for comparing a take against; null for lessons without a score. */
   async expectedNotesOf(id: number): Promise<ExpectedNote[] | null> {
-    const row = await this.db.selectFrom('lessons').select('expected_notes').where('id', '=', id).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('lessons')
+      .select('expected_notes')
+      .where('id', '=', id)
+      .executeTakeFirst();
     return row?.expected_notes ? (JSON.parse(row.expected_notes) as ExpectedNote[]) : null;
   }
 }

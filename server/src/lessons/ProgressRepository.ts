@@ -3,7 +3,10 @@ import type { Database } from '../db/database.ts';
 import type { IsoTimestamp, LessonProgressTable } from '../db/schema.ts';
 
 export type ProgressRow = Selectable<LessonProgressTable>;
-export type ProgressChanges = Omit<Updateable<LessonProgressTable>, 'id' | 'user_id' | 'lesson_id' | 'created_at'>;
+export type ProgressChanges = Omit<
+  Updateable<LessonProgressTable>,
+  'id' | 'user_id' | 'lesson_id' | 'created_at'
+>;
 
 export class ProgressRepository {
   constructor(private readonly db: Database) {}
@@ -20,11 +23,21 @@ export class ProgressRepository {
   }
 
   listProgress(userId: number): Promise<ProgressRow[]> {
-    return this.db.selectFrom('lesson_progress').selectAll().where('user_id', '=', userId).orderBy('lesson_id').execute();
+    return this.db
+      .selectFrom('lesson_progress')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('lesson_id')
+      .execute();
   }
 
   /** The student's record for the lesson, created at its first stage when there is none yet. */
-  async ensureProgress(userId: number, lessonId: number, firstStage: string, now: IsoTimestamp): Promise<ProgressRow> {
+  async ensureProgress(
+    userId: number,
+    lessonId: number,
+    firstStage: string,
+    now: IsoTimestamp,
+  ): Promise<ProgressRow> {
     await this.db
       .insertInto('lesson_progress')
       .values({
@@ -48,10 +61,20 @@ export class ProgressRepository {
   }
 
   async updateProgress(id: number, changes: ProgressChanges): Promise<ProgressRow> {
-    return this.db.updateTable('lesson_progress').set(changes).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+    return this.db
+      .updateTable('lesson_progress')
+      .set(changes)
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
-  async recordStageCompletion(userId: number, lessonId: number, stage: string, at: IsoTimestamp): Promise<void> {
+  async recordStageCompletion(
+    userId: number,
+    lessonId: number,
+    stage: string,
+    at: IsoTimestamp,
+  ): Promise<void> {
     await this.db
       .insertInto('lesson_stage_completions')
       .values({ user_id: userId, lesson_id: lessonId, stage, completed_at: at })

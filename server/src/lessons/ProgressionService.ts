@@ -4,7 +4,13 @@ import { HttpError } from '../http/HttpError.ts';
 import { PhaseRepository, type PhaseRow } from '../phases/PhaseRepository.ts';
 import { LessonRepository, type LessonRow } from './LessonRepository.ts';
 import { availableStages, type LessonStage } from './lessonStages.ts';
-import { approveStage, isFinished, isLessonOpen, phaseStandings, type PhaseStanding } from './progressionRules.ts';
+import {
+  approveStage,
+  isFinished,
+  isLessonOpen,
+  phaseStandings,
+  type PhaseStanding,
+} from './progressionRules.ts';
 import { ProgressRepository, type ProgressRow } from './ProgressRepository.ts';
 
 export interface RecordAttemptInput {
@@ -20,7 +26,11 @@ export interface RecordAttemptInput {
 }
 
 function stagesOf(lesson: LessonRow): readonly LessonStage[] {
-  return availableStages({ phaseId: lesson.phase_id, number: lesson.number, hasPedal: lesson.has_pedal === 1 });
+  return availableStages({
+    phaseId: lesson.phase_id,
+    number: lesson.number,
+    hasPedal: lesson.has_pedal === 1,
+  });
 }
 
 /** The method's progression rules, the one place that opens phases, lessons and stages. */
@@ -46,7 +56,9 @@ export class ProgressionService {
 
   async finishedLessonIds(userId: number): Promise<Set<number>> {
     const records = await this.progress.listProgress(userId);
-    return new Set(records.filter((record) => isFinished(record)).map((record) => record.lesson_id));
+    return new Set(
+      records.filter((record) => isFinished(record)).map((record) => record.lesson_id),
+    );
   }
 
   /** Every phase with the student's standing in it, in phase order. */
@@ -60,7 +72,9 @@ export class ProgressionService {
   }
 
   async standingOf(userId: number, phaseNumber: number): Promise<PhaseStanding<PhaseRow>> {
-    const standing = (await this.standings(userId)).find((candidate) => candidate.phase.number === phaseNumber);
+    const standing = (await this.standings(userId)).find(
+      (candidate) => candidate.phase.number === phaseNumber,
+    );
     if (standing === undefined) throw HttpError.notFound('Fase não encontrada.');
     return standing;
   }
@@ -88,11 +102,20 @@ export class ProgressionService {
    * so). The last stage finishes the lesson, which in turn opens the next lesson and, at the end of
    * a phase, the next phase.
    */
-  async recordStageApproval(userId: number, lessonId: number, stage: LessonStage): Promise<ProgressRow> {
+  async recordStageApproval(
+    userId: number,
+    lessonId: number,
+    stage: LessonStage,
+  ): Promise<ProgressRow> {
     const lesson = await this.openLessonOrThrow(userId, lessonId);
     const stages = stagesOf(lesson);
     const now = this.clock().toISOString();
-    const record = await this.progress.ensureProgress(userId, lessonId, stages[0] as LessonStage, now);
+    const record = await this.progress.ensureProgress(
+      userId,
+      lessonId,
+      stages[0] as LessonStage,
+      now,
+    );
     const before = {
       stagesCompleted: record.stages_completed,
       currentStage: record.current_stage as LessonStage,
@@ -123,11 +146,17 @@ export class ProgressionService {
   async recordAttempt(userId: number, input: RecordAttemptInput): Promise<AttemptRow> {
     const lesson = await this.openLessonOrThrow(userId, input.lessonId);
     const stages = stagesOf(lesson);
-    if (!stages.includes(input.stage)) throw HttpError.badRequest(`Esta lição não tem a etapa ${input.stage}.`);
+    if (!stages.includes(input.stage))
+      throw HttpError.badRequest(`Esta lição não tem a etapa ${input.stage}.`);
     const now = this.clock().toISOString();
     return this.db.transaction().execute(async (trx) => {
       const progress = new ProgressRepository(trx);
-      const record = await progress.ensureProgress(userId, lesson.id, stages[0] as LessonStage, now);
+      const record = await progress.ensureProgress(
+        userId,
+        lesson.id,
+        stages[0] as LessonStage,
+        now,
+      );
       const isApproved = input.isApproved ?? false;
       const score = input.score ?? null;
       const attempt = await new AttemptRepository(trx).insertAttempt({
@@ -146,7 +175,8 @@ export class ProgressionService {
       });
       await progress.updateProgress(record.id, {
         total_approved_attempts: record.total_approved_attempts + (isApproved ? 1 : 0),
-        best_score: score === null ? record.best_score : Math.max(score, record.best_score ?? score),
+        best_score:
+          score === null ? record.best_score : Math.max(score, record.best_score ?? score),
         total_xp_earned: record.total_xp_earned + (input.xpEarned ?? 0),
         updated_at: now,
       });

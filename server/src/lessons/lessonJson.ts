@@ -18,11 +18,15 @@ export function lessonJson(lesson: LessonRow, origin: string) {
     hasPedal: lesson.has_pedal === 1,
     totalStages: lesson.total_stages,
     sheetMusicUrl:
-      lesson.score_key === null ? null : publicObjectUrl(origin, LESSONS_BUCKET, lesson.score_key, lesson.score_sha256),
+      lesson.score_key === null
+        ? null
+        : publicObjectUrl(origin, LESSONS_BUCKET, lesson.score_key, lesson.score_sha256),
     // The method ships no recordings of its own; the reference is the MIDI file.
     referenceAudioUrl: null,
     referenceMidiUrl:
-      lesson.midi_key === null ? null : publicObjectUrl(origin, LESSONS_BUCKET, lesson.midi_key, lesson.midi_sha256),
+      lesson.midi_key === null
+        ? null
+        : publicObjectUrl(origin, LESSONS_BUCKET, lesson.midi_key, lesson.midi_sha256),
     hasMidiFile: lesson.midi_key !== null,
     description: lesson.description,
     displayOrder: lesson.display_order,

@@ -49,10 +49,14 @@ export function lessonRoutes(deps: MethodRouteDeps) {
       },
     );
 
-    scope.get('/progress/my-progress', { schema: { response: { 200: Type.Array(ProgressSchema) } } }, async (request) => {
-      const user = await authenticate(request);
-      return (await progress.listProgress(user.id)).map(progressJson);
-    });
+    scope.get(
+      '/progress/my-progress',
+      { schema: { response: { 200: Type.Array(ProgressSchema) } } },
+      async (request) => {
+        const user = await authenticate(request);
+        return (await progress.listProgress(user.id)).map(progressJson);
+      },
+    );
 
     scope.get<{ Params: Static<typeof ProgressParams> }>(
       '/progress/lesson/:lessonId',

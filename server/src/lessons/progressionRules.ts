@@ -45,7 +45,9 @@ export function phaseStandings<Phase extends PhaseFacts>(
   const standings = [...phases]
     .sort((a, b) => a.number - b.number)
     .map((phase) => {
-      const mine = lessons.filter((lesson) => lesson.phase_id === phase.number && lesson.is_archived === 0);
+      const mine = lessons.filter(
+        (lesson) => lesson.phase_id === phase.number && lesson.is_archived === 0,
+      );
       const completedLessons = mine.filter((lesson) => finishedLessonIds.has(lesson.id)).length;
       const isComplete = completedLessons === mine.length;
       completeByNumber.set(phase.number, isComplete);
@@ -60,7 +62,8 @@ export function phaseStandings<Phase extends PhaseFacts>(
   return standings.map((standing) => ({
     ...standing,
     isUnlocked:
-      ALWAYS_OPEN_PHASES.has(standing.phase.number) || completeByNumber.get(standing.phase.number - 1) === true,
+      ALWAYS_OPEN_PHASES.has(standing.phase.number) ||
+      completeByNumber.get(standing.phase.number - 1) === true,
   }));
 }
 
@@ -94,12 +97,19 @@ export interface StageState {
  * The state after a stage is approved. Stages complete in order: approving the next one advances,
  * approving one already completed changes nothing, approving one further ahead is refused.
  */
-export function approveStage(state: StageState, stages: readonly LessonStage[], stage: LessonStage): StageState {
+export function approveStage(
+  state: StageState,
+  stages: readonly LessonStage[],
+  stage: LessonStage,
+): StageState {
   const position = stages.indexOf(stage) + 1;
   if (position === 0) throw HttpError.badRequest(`Esta lição não tem a etapa ${stage}.`);
   if (position <= state.stagesCompleted) return state;
   if (position > state.stagesCompleted + 1) {
-    throw new HttpError(409, `Complete a etapa ${state.stagesCompleted + 1} antes da etapa ${position}.`);
+    throw new HttpError(
+      409,
+      `Complete a etapa ${state.stagesCompleted + 1} antes da etapa ${position}.`,
+    );
   }
   return {
     stagesCompleted: position,

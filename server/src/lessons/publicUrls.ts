@@ -9,14 +9,22 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(
  * a phone on the LAN as well as from the machine itself. A configured public address wins; a Host
  * header that is not a plain host gives root-relative addresses instead.
  */
-export function publicOrigin(request: FastifyRequest, config: Pick<ServerConfig, 'publicBaseUrl'>): string {
+export function publicOrigin(
+  request: FastifyRequest,
+  config: Pick<ServerConfig, 'publicBaseUrl'>,
+): string {
   if (config.publicBaseUrl) return config.publicBaseUrl.replace(/\/+$/, '');
   const host = request.host;
   return HOST_PATTERN.test(host) ? `${request.protocol}://${host}` : '';
 }
 
 /** A public object's address; the version makes clients fetch a file again once its bytes change. */
-export function publicObjectUrl(origin: string, bucket: string, key: string, version: string | null): string {
+export function publicObjectUrl(
+  origin: string,
+  bucket: string,
+  key: string,
+  version: string | null,
+): string {
   const url = `${origin}/storage/v1/object/public/${bucket}/${key}`;
   return version === null ? url : `${url}?v=${version.slice(0, 12)}`;
 }

@@ -10,7 +10,10 @@ import { lessonRoutes } from './lessonRoutes.ts';
 import { testProgressionRoutes } from './testProgressionRoutes.ts';
 
 /** The method's catalog and the student's way through it: lessons, phases, checklist, forecast, theory. */
-export async function registerMethodRoutes(app: FastifyInstance, deps: AppDependencies): Promise<void> {
+export async function registerMethodRoutes(
+  app: FastifyInstance,
+  deps: AppDependencies,
+): Promise<void> {
   const routeDeps = { config: deps.config, db: deps.db };
   await app.register(
     async (api) => {

@@ -3,9 +3,20 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Database } from '../db/database.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
-import type { ManifestLesson, ManifestObject, ManifestPhase, MethodManifest } from './MethodManifest.ts';
+import type {
+  ManifestLesson,
+  ManifestObject,
+  ManifestPhase,
+  MethodManifest,
+} from './MethodManifest.ts';
 
-export const GENERATED_CONTENT_DIR = resolve(import.meta.dirname, '..', '..', 'content', 'generated');
+export const GENERATED_CONTENT_DIR = resolve(
+  import.meta.dirname,
+  '..',
+  '..',
+  'content',
+  'generated',
+);
 
 export interface SeedReport {
   phases: number;
@@ -61,7 +72,8 @@ const PARALLEL_WRITES = 16;
 
 async function isInStore(store: ObjectStore, object: ManifestObject): Promise<boolean> {
   const stored = await store.get(object.bucket, object.key);
-  stored?.body.destroy();
+  // Only the size is wanted: the stream is dropped unread, and a late error of it means nothing.
+  stored?.body.on('error', () => undefined).destroy();
   return stored !== null && stored.size === object.size;
 }
 
@@ -69,24 +81,28 @@ async function isInStore(store: ObjectStore, object: ManifestObject): Promise<bo
  * Puts an object when the store lacks it or the seed last wrote other bytes there, so a restart
  * writes nothing; the digest of what was written is kept in `content_objects`.
  */
-async function syncObject(db: Database, store: ObjectStore, contentDir: string, object: ManifestObject): Promise<boolean> {
-  const written = await db
-    .selectFrom('content_objects')
-    .select('sha256')
-    .where('bucket', '=', object.bucket)
-    .where('key', '=', object.key)
-    .executeTakeFirst();
-  if (written?.sha256 === object.sha256 && (await isInStore(store, object))) return false;
+async function syncObject(
+  db: Database,
+  store: ObjectStore,
+  contentDir: string,
+  object: ManifestObject,
+  writtenDigest: string | undefined,
+): Promise<boolean> {
+  if (writtenDigest === object.sha256 && (await isInStore(store, object))) return false;
   const bytes = await readFile(join(contentDir, object.path));
   if (createHash('sha256').update(bytes).digest('hex') !== object.sha256) {
-    throw new Error(`Generated file ${object.path} does not match the manifest; run the generator again`);
+    throw new Error(
+      `Generated file ${object.path} does not match the manifest; run the generator again`,
+    );
   }
   await store.put(object.bucket, object.key, bytes);
   const row = { bucket: object.bucket, key: object.key, sha256: object.sha256, size: object.size };
   await db
     .insertInto('content_objects')
     .values(row)
-    .onConflict((conflict) => conflict.columns(['bucket', 'key']).doUpdateSet({ sha256: row.sha256, size: row.size }))
+    .onConflict((conflict) =>
+      conflict.columns(['bucket', 'key']).doUpdateSet({ sha256: row.sha256, size: row.size }),
+    )
     .execute();
   return true;
 }
@@ -97,11 +113,20 @@ async function syncObjects(
   contentDir: string,
   objects: readonly ManifestObject[],
 ): Promise<number> {
+  const rows = await db.selectFrom('content_objects').selectAll().execute();
+  const digests = new Map(rows.map((row) => [`${row.bucket}/${row.key}`, row.sha256]));
   let written = 0;
   for (let start = 0; start < objects.length; start += PARALLEL_WRITES) {
     const batch = objects.slice(start, start + PARALLEL_WRITES);
-    const results = await Promise.all(batch.map((object) => syncObject(db, store, contentDir, object)));
-    written += results.filter(Boolean).length;
+    // Every write of a batch ends before a failure is reported, so none is left running behind it.
+    const results = await Promise.allSettled(
+      batch.map((object) =>
+        syncObject(db, store, contentDir, object, digests.get(`${object.bucket}/${object.key}`)),
+      ),
+    );
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure) throw failure.reason;
+    written += results.filter((result) => result.status === 'fulfilled' && result.value).length;
   }
   return written;
 }
@@ -121,9 +146,13 @@ export async function seedMethod(
   store: ObjectStore,
   contentDir: string = GENERATED_CONTENT_DIR,
 ): Promise<SeedReport> {
-  const manifest = JSON.parse(await readFile(join(contentDir, 'method.json'), 'utf8')) as MethodManifest;
+  const manifest = JSON.parse(
+    await readFile(join(contentDir, 'method.json'), 'utf8'),
+  ) as MethodManifest;
   const lessonRows = await Promise.all(
-    manifest.lessons.map(async (lesson) => lessonRow(lesson, await compactNotes(contentDir, lesson.expectedNotesPath))),
+    manifest.lessons.map(async (lesson) =>
+      lessonRow(lesson, await compactNotes(contentDir, lesson.expectedNotesPath)),
+    ),
   );
 
   await db.transaction().execute(async (trx) => {

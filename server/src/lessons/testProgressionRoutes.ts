@@ -32,7 +32,11 @@ export function testProgressionRoutes(deps: MethodRouteDeps) {
       async (request) => {
         const user = await authenticate(request);
         const { lessonId, stage } = request.params;
-        return { data: progressJson(await progression.recordStageApproval(user.id, Number(lessonId), stage)) };
+        return {
+          data: progressJson(
+            await progression.recordStageApproval(user.id, Number(lessonId), stage),
+          ),
+        };
       },
     );
 
@@ -41,13 +45,23 @@ export function testProgressionRoutes(deps: MethodRouteDeps) {
       { schema: { params: LessonParams, response: { 200: enveloped(ProgressSchema) } } },
       async (request) => {
         const user = await authenticate(request);
-        return { data: progressJson(await progression.completeLesson(user.id, Number(request.params.lessonId))) };
+        return {
+          data: progressJson(
+            await progression.completeLesson(user.id, Number(request.params.lessonId)),
+          ),
+        };
       },
     );
 
     scope.post<{ Params: Static<typeof LessonParams>; Body: Static<typeof AttemptBody> }>(
       '/lessons/:lessonId/attempts',
-      { schema: { params: LessonParams, body: AttemptBody, response: { 200: enveloped(AttemptSchema) } } },
+      {
+        schema: {
+          params: LessonParams,
+          body: AttemptBody,
+          response: { 200: enveloped(AttemptSchema) },
+        },
+      },
       async (request) => {
         const user = await authenticate(request);
         const lesson = await progression.lessonOrThrow(Number(request.params.lessonId));

@@ -12,6 +12,12 @@ export class PhaseRepository {
   }
 
   async findPhase(number: number): Promise<PhaseRow | null> {
-    return (await this.db.selectFrom('phases').selectAll().where('number', '=', number).executeTakeFirst()) ?? null;
+    return (
+      (await this.db
+        .selectFrom('phases')
+        .selectAll()
+        .where('number', '=', number)
+        .executeTakeFirst()) ?? null
+    );
   }
 }

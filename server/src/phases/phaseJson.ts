@@ -35,7 +35,10 @@ export function phaseProgressJson(standing: PhaseStanding<PhaseRow>) {
 export function overallProgressJson(standings: readonly PhaseStanding<PhaseRow>[]) {
   const numbered = standings.filter((standing) => standing.phase.number > 0);
   const totalLessons = numbered.reduce((sum, standing) => sum + standing.totalLessons, 0);
-  const totalCompletedLessons = numbered.reduce((sum, standing) => sum + standing.completedLessons, 0);
+  const totalCompletedLessons = numbered.reduce(
+    (sum, standing) => sum + standing.completedLessons,
+    0,
+  );
   const current = numbered.find((standing) => !standing.isComplete);
   const lastNumber = numbered.at(-1)?.phase.number ?? 0;
   return {

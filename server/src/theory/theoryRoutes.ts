@@ -15,7 +15,11 @@ const TheoryProgressSchema = Type.Object({
 const LessonNumberParams = Type.Object({ lessonNumber: SmallNumberParam });
 
 function theoryJson(row: TheoryProgressRow) {
-  return { userId: row.user_id, lastCompletedLesson: row.last_completed_lesson, updatedAt: row.updated_at };
+  return {
+    userId: row.user_id,
+    lastCompletedLesson: row.last_completed_lesson,
+    updatedAt: row.updated_at,
+  };
 }
 
 /** How far the student has come in the theory book, under /api/theory. */
@@ -23,21 +27,37 @@ export function theoryRoutes(deps: MethodRouteDeps, clock: () => Date = () => ne
   const theory = new TheoryRepository(deps.db);
 
   return async (scope: FastifyInstance): Promise<void> => {
-    scope.get('/progress', { schema: { response: { 200: enveloped(TheoryProgressSchema) } } }, async (request) => {
-      const user = await authenticate(request);
-      const row = await theory.findProgress(user.id);
-      // A student who has not marked any theory lesson is at lesson 0, as of now.
-      return {
-        data: theoryJson(row ?? { user_id: user.id, last_completed_lesson: 0, updated_at: clock().toISOString() }),
-      };
-    });
+    scope.get(
+      '/progress',
+      { schema: { response: { 200: enveloped(TheoryProgressSchema) } } },
+      async (request) => {
+        const user = await authenticate(request);
+        const row = await theory.findProgress(user.id);
+        // A student who has not marked any theory lesson is at lesson 0, as of now.
+        return {
+          data: theoryJson(
+            row ?? {
+              user_id: user.id,
+              last_completed_lesson: 0,
+              updated_at: clock().toISOString(),
+            },
+          ),
+        };
+      },
+    );
 
     scope.post<{ Params: Static<typeof LessonNumberParams> }>(
       '/progress/:lessonNumber',
-      { schema: { params: LessonNumberParams, response: { 200: enveloped(TheoryProgressSchema) } } },
+      {
+        schema: { params: LessonNumberParams, response: { 200: enveloped(TheoryProgressSchema) } },
+      },
       async (request) => {
         const user = await authenticate(request);
-        const row = await theory.saveProgress(user.id, Number(request.params.lessonNumber), clock().toISOString());
+        const row = await theory.saveProgress(
+          user.id,
+          Number(request.params.lessonNumber),
+          clock().toISOString(),
+        );
         return { data: theoryJson(row) };
       },
     );

@@ -67,7 +67,15 @@ describe('the method routes', () => {
     ['POST', '/api/theory/progress/3'],
     ['POST', '/api/test/progression/lessons/1/complete'],
   ])('%s %s asks for a session', async (method, url) => {
-    const response = await t.app.inject({ method: method as 'GET' | 'POST', url });
+    const payload =
+      url === '/api/checklist/submit'
+        ? { attemptId: '1', bpmRespected: true, correctFingering: true, properPosture: true }
+        : undefined;
+    const response = await t.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      ...(payload ? { payload } : {}),
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toHaveProperty('message');
   });
@@ -78,17 +86,30 @@ describe('the method routes', () => {
       expect(Array.isArray(lessons)).toBe(true);
       expect(lessons.filter((lesson) => lesson.phaseId > 0)).toHaveLength(65);
       expect(lessons.filter((lesson) => lesson.phaseId === 0)).toHaveLength(14);
-      const orders = lessons.filter((lesson) => lesson.phaseId > 0).map((lesson) => lesson.displayOrder);
+      const orders = lessons
+        .filter((lesson) => lesson.phaseId > 0)
+        .map((lesson) => lesson.displayOrder);
       expect(orders).toEqual([...orders].sort((a, b) => a - b));
     });
 
     it('writes every lesson with the types the client reads strictly', async () => {
       const lessons = (await get('/api/lessons')).json<Record<string, unknown>[]>();
       for (const lesson of lessons) {
-        for (const key of ['id', 'number', 'phaseId', 'pageNumber', 'bpmBase', 'bpmMin', 'bpmMax', 'totalStages', 'displayOrder']) {
+        for (const key of [
+          'id',
+          'number',
+          'phaseId',
+          'pageNumber',
+          'bpmBase',
+          'bpmMin',
+          'bpmMax',
+          'totalStages',
+          'displayOrder',
+        ]) {
           expect(Number.isInteger(lesson[key]), `${key} of lesson ${String(lesson.id)}`).toBe(true);
         }
-        for (const key of ['hasPedal', 'hasMidiFile', 'isArchived']) expect(typeof lesson[key]).toBe('boolean');
+        for (const key of ['hasPedal', 'hasMidiFile', 'isArchived'])
+          expect(typeof lesson[key]).toBe('boolean');
         expect(['LEITURA', 'TECNICA', 'REPERTORIO']).toContain(lesson.category);
         expect(typeof lesson.title).toBe('string');
         expect(Object.keys(lesson)).toHaveLength(19);
@@ -105,7 +126,9 @@ describe('the method routes', () => {
       expect(lesson.sheetMusicUrl).toMatch(
         /^http:\/\/melodina\.test:8080\/storage\/v1\/object\/public\/lessons\/scores\/fase_01\/licao_04\.mxl\?v=[0-9a-f]{12}$/,
       );
-      expect(lesson.referenceMidiUrl).toMatch(/\/storage\/v1\/object\/public\/lessons\/midi\/fase_01\/licao_04\.mid\?v=/);
+      expect(lesson.referenceMidiUrl).toMatch(
+        /\/storage\/v1\/object\/public\/lessons\/midi\/fase_01\/licao_04\.mid\?v=/,
+      );
     });
 
     it('serves the files the lesson points at, and the sheet image at its fixed path', async () => {
@@ -115,7 +138,9 @@ describe('the method routes', () => {
         expect(response.statusCode).toBe(200);
         expect(response.rawPayload.length).toBeGreaterThan(100);
       }
-      const sheet = await t.app.inject({ url: '/storage/v1/object/public/lessons/sheets/fase_01/estudo_07.png' });
+      const sheet = await t.app.inject({
+        url: '/storage/v1/object/public/lessons/sheets/fase_01/estudo_07.png',
+      });
       expect(sheet.headers['content-type']).toBe('image/png');
       expect(sheet.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     });
@@ -127,18 +152,33 @@ describe('the method routes', () => {
       expect(short.rawPayload.subarray(0, 4).toString()).toBe('MThd');
     });
 
-    it.each(['/storage/audio/fase_01/licao_99.mid', '/storage/audio/fase_01/..%2Fsheets', '/storage/audio/x/licao_07.mid'])(
-      'answers 404 for the unknown audio address %s',
-      async (url) => {
-        expect((await t.app.inject({ url })).statusCode).toBe(404);
-      },
-    );
+    it.each([
+      '/storage/audio/fase_01/licao_99.mid',
+      '/storage/audio/fase_01/..%2Fsheets',
+      '/storage/audio/x/licao_07.mid',
+    ])('answers 404 for the unknown audio address %s', async (url) => {
+      expect((await t.app.inject({ url })).statusCode).toBe(404);
+    });
 
     it('lists one phase, the dojo carrying its pattern in the description', async () => {
       const exercises = (await get('/api/lessons/phase/0')).json<LessonJson[]>();
-      expect(exercises.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0])).toEqual([
-        '1-2', '1-2-1-2', '1-2-3', '3-2-1', '1-2-3-4', '4-3-2-1', '1-2-3-4-5',
-        '5-4-3-2-1', '1-3', '1-3-5', '1-4', '1-5', '2-4', '2-5',
+      expect(
+        exercises.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0]),
+      ).toEqual([
+        '1-2',
+        '1-2-1-2',
+        '1-2-3',
+        '3-2-1',
+        '1-2-3-4',
+        '4-3-2-1',
+        '1-2-3-4-5',
+        '5-4-3-2-1',
+        '1-3',
+        '1-3-5',
+        '1-4',
+        '1-5',
+        '2-4',
+        '2-5',
       ]);
       expect((await get('/api/lessons/phase/9')).json()).toEqual([]);
     });
@@ -165,21 +205,49 @@ describe('the method routes', () => {
       expect(data.map((phase) => phase.number)).toEqual([0, 1, 2, 3, 4, 5, 6]);
       for (const phase of data) {
         expect(Object.keys(phase).sort()).toEqual(
-          ['color', 'description', 'hasPedal', 'iconName', 'id', 'isFirstPhase', 'name', 'number', 'totalLessons', 'xpMultiplier'].sort(),
+          [
+            'color',
+            'description',
+            'hasPedal',
+            'iconName',
+            'id',
+            'isFirstPhase',
+            'name',
+            'number',
+            'totalLessons',
+            'xpMultiplier',
+          ].sort(),
         );
         expect(phase.color).toMatch(/^#[0-9A-F]{6}$/i);
       }
-      expect(data.slice(1).reduce((sum, phase) => sum + (phase.totalLessons as number), 0)).toBe(65);
+      expect(data.slice(1).reduce((sum, phase) => sum + (phase.totalLessons as number), 0)).toBe(
+        65,
+      );
     });
 
     it('opens phase 1 only for a new student', async () => {
       const { data } = (await get('/api/phases/my-progress', other.token)).json<{
-        data: { phases: PhaseProgressJson[]; currentPhase: number; totalLessons: number; overallProgress: number };
+        data: {
+          phases: PhaseProgressJson[];
+          currentPhase: number;
+          totalLessons: number;
+          overallProgress: number;
+        };
       }>();
       expect(data.phases.map((phase) => [phase.phase.number, phase.isUnlocked])).toEqual([
-        [1, true], [2, false], [3, false], [4, false], [5, false], [6, false],
+        [1, true],
+        [2, false],
+        [3, false],
+        [4, false],
+        [5, false],
+        [6, false],
       ]);
-      expect(data).toMatchObject({ currentPhase: 1, totalLessons: 65, overallProgress: 0, totalCompletedLessons: 0 });
+      expect(data).toMatchObject({
+        currentPhase: 1,
+        totalLessons: 65,
+        overallProgress: 0,
+        totalCompletedLessons: 0,
+      });
       expect((await get('/api/phases/2/can-access', other.token)).json()).toEqual({ data: false });
       expect((await get('/api/phases/0/can-access', other.token)).json()).toEqual({ data: true });
     });
@@ -194,14 +262,27 @@ describe('the method routes', () => {
     it('refuses a lesson whose predecessor is not finished, and a stage out of order', async () => {
       expect((await post('/api/test/progression/lessons/2/complete')).statusCode).toBe(403);
       expect((await post('/api/test/progression/lessons/15/complete')).statusCode).toBe(403);
-      expect((await post('/api/test/progression/lessons/1/stages/BOTH_HANDS/approve')).statusCode).toBe(409);
-      expect((await post('/api/test/progression/lessons/1/stages/WITH_PEDAL/approve')).statusCode).toBe(400);
+      expect(
+        (await post('/api/test/progression/lessons/1/stages/BOTH_HANDS/approve')).statusCode,
+      ).toBe(409);
+      expect(
+        (await post('/api/test/progression/lessons/1/stages/WITH_PEDAL/approve')).statusCode,
+      ).toBe(400);
     });
 
     it('advances a stage at a time and finishes the lesson at its last stage', async () => {
-      const first = (await post('/api/test/progression/lessons/1/stages/RIGHT_HAND/approve')).json();
-      expect(first.data).toMatchObject({ stagesCompleted: 1, currentStage: 'LEFT_HAND', isComplete: false, completedAt: null });
-      const again = (await post('/api/test/progression/lessons/1/stages/RIGHT_HAND/approve')).json();
+      const first = (
+        await post('/api/test/progression/lessons/1/stages/RIGHT_HAND/approve')
+      ).json();
+      expect(first.data).toMatchObject({
+        stagesCompleted: 1,
+        currentStage: 'LEFT_HAND',
+        isComplete: false,
+        completedAt: null,
+      });
+      const again = (
+        await post('/api/test/progression/lessons/1/stages/RIGHT_HAND/approve')
+      ).json();
       expect(again.data.stagesCompleted).toBe(1);
       const progress = (await get('/api/lessons/progress/lesson/1')).json();
       expect(progress).toMatchObject({ lessonId: 1, userId: student.userId, stagesCompleted: 1 });
@@ -214,15 +295,25 @@ describe('the method routes', () => {
     it('opens phase 2 once every lesson of phase 1 is finished, and only for that student', async () => {
       const phaseOne = (await get('/api/lessons/phase/1')).json<LessonJson[]>();
       for (const lesson of phaseOne) {
-        expect((await post(`/api/test/progression/lessons/${lesson.id}/complete`)).statusCode).toBe(200);
+        expect((await post(`/api/test/progression/lessons/${lesson.id}/complete`)).statusCode).toBe(
+          200,
+        );
       }
-      const progress = (await get('/api/phases/1/progress')).json<{ data: PhaseProgressJson }>().data;
-      expect(progress).toMatchObject({ isComplete: true, completedLessons: 14, totalLessons: 14, progress: 100 });
+      const progress = (await get('/api/phases/1/progress')).json<{ data: PhaseProgressJson }>()
+        .data;
+      expect(progress).toMatchObject({
+        isComplete: true,
+        completedLessons: 14,
+        totalLessons: 14,
+        progress: 100,
+      });
       expect((await get('/api/phases/2/can-access')).json()).toEqual({ data: true });
       const overall = (await get('/api/phases/my-progress')).json().data;
       expect(overall).toMatchObject({ currentPhase: 2, totalCompletedLessons: 14 });
       expect(overall.overallProgress).toBeCloseTo((14 / 65) * 100);
-      expect((await post('/api/test/progression/lessons/15/stages/RIGHT_HAND/approve')).statusCode).toBe(200);
+      expect(
+        (await post('/api/test/progression/lessons/15/stages/RIGHT_HAND/approve')).statusCode,
+      ).toBe(200);
 
       expect((await get('/api/phases/2/can-access', other.token)).json()).toEqual({ data: false });
       expect((await get('/api/lessons/progress/my-progress', other.token)).json()).toEqual([]);
@@ -230,10 +321,19 @@ describe('the method routes', () => {
     });
 
     it('lists my progress with integer counts and ISO dates', async () => {
-      const records = (await get('/api/lessons/progress/my-progress')).json<Record<string, unknown>[]>();
+      const records = (await get('/api/lessons/progress/my-progress')).json<
+        Record<string, unknown>[]
+      >();
       expect(records.length).toBe(15);
       for (const record of records) {
-        for (const key of ['id', 'lessonId', 'userId', 'stagesCompleted', 'totalApprovedAttempts', 'totalXpEarned']) {
+        for (const key of [
+          'id',
+          'lessonId',
+          'userId',
+          'stagesCompleted',
+          'totalApprovedAttempts',
+          'totalXpEarned',
+        ]) {
           expect(Number.isInteger(record[key])).toBe(true);
         }
         expect(typeof record.isComplete).toBe('boolean');
@@ -243,22 +343,34 @@ describe('the method routes', () => {
 
   describe('attempts, review and checklist', () => {
     const attempt = async (stage: string, score: number) =>
-      (await post('/api/test/progression/lessons/16/attempts', { stage, score })).json().data as { id: number };
+      (await post('/api/test/progression/lessons/16/attempts', { stage, score })).json().data as {
+        id: number;
+      };
 
     it('lists a stage attempts newest first, for their owner only', async () => {
       await post('/api/test/progression/lessons/15/complete');
       const first = await attempt('RIGHT_HAND', 40);
       const second = await attempt('RIGHT_HAND', 85);
-      const list = (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND')).json<{ id: number; isApproved: boolean }[]>();
+      const list = (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND')).json<
+        { id: number; isApproved: boolean }[]
+      >();
       expect(list.map((item) => item.id)).toEqual([second.id, first.id]);
       expect(list.map((item) => item.isApproved)).toEqual([true, false]);
-      expect((await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND', other.token)).json()).toEqual([]);
+      expect(
+        (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND', other.token)).json(),
+      ).toEqual([]);
       const progress = (await get('/api/lessons/progress/lesson/16')).json();
-      expect(progress).toMatchObject({ totalApprovedAttempts: 1, bestScore: 85, stagesCompleted: 0 });
+      expect(progress).toMatchObject({
+        totalApprovedAttempts: 1,
+        bestScore: 85,
+        stagesCompleted: 0,
+      });
     });
 
     it('refuses to send a cycle that does not qualify, then sends it whole once it does', async () => {
-      const list = (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND')).json<{ id: number }[]>();
+      const list = (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND')).json<
+        { id: number }[]
+      >();
       const oldest = list.at(-1)!.id;
       const refused = await post(`/api/lessons/attempts/${oldest}/submit`);
       expect(refused.statusCode).toBe(400);
@@ -266,9 +378,13 @@ describe('the method routes', () => {
       const sent = await post(`/api/lessons/attempts/${oldest}/submit`);
       expect(sent.statusCode).toBe(200);
       expect(sent.json()).toMatchObject({ id: oldest, isSubmitted: true });
-      const after = (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND')).json<{ isSubmitted: boolean }[]>();
+      const after = (await get('/api/lessons/attempts/lesson/16/stage/RIGHT_HAND')).json<
+        { isSubmitted: boolean }[]
+      >();
       expect(after.every((item) => item.isSubmitted)).toBe(true);
-      expect((await post(`/api/lessons/attempts/${oldest}/submit`, undefined, other.token)).statusCode).toBe(404);
+      expect(
+        (await post(`/api/lessons/attempts/${oldest}/submit`, undefined, other.token)).statusCode,
+      ).toBe(404);
     });
 
     it.each([
@@ -276,21 +392,37 @@ describe('the method routes', () => {
       [true, true, false, 67],
       [true, false, false, 33],
       [false, false, false, 0],
-    ])('stores the checklist %s/%s/%s with score %i', async (bpmRespected, correctFingering, properPosture, score) => {
-      const { id } = await attempt('LEFT_HAND', 70);
-      const response = await post('/api/checklist/submit', {
-        attemptId: String(id),
-        bpmRespected,
-        correctFingering,
-        properPosture,
-      });
-      expect(response.statusCode).toBe(200);
-      const { data } = response.json();
-      expect(data).toMatchObject({ attemptId: String(id), bpmRespected, correctFingering, properPosture, checklistScore: score });
-      expect(new Date(data.completedAt).toISOString()).toBe(data.completedAt);
-      const stored = (await get('/api/lessons/attempts/lesson/16/stage/LEFT_HAND')).json<Record<string, unknown>[]>()[0];
-      expect(stored).toMatchObject({ id, checklistScore: score, isChecklistCompleted: true, bpmRespected });
-    });
+    ])(
+      'stores the checklist %s/%s/%s with score %i',
+      async (bpmRespected, correctFingering, properPosture, score) => {
+        const { id } = await attempt('LEFT_HAND', 70);
+        const response = await post('/api/checklist/submit', {
+          attemptId: String(id),
+          bpmRespected,
+          correctFingering,
+          properPosture,
+        });
+        expect(response.statusCode).toBe(200);
+        const { data } = response.json();
+        expect(data).toMatchObject({
+          attemptId: String(id),
+          bpmRespected,
+          correctFingering,
+          properPosture,
+          checklistScore: score,
+        });
+        expect(new Date(data.completedAt).toISOString()).toBe(data.completedAt);
+        const stored = (await get('/api/lessons/attempts/lesson/16/stage/LEFT_HAND')).json<
+          Record<string, unknown>[]
+        >()[0];
+        expect(stored).toMatchObject({
+          id,
+          checklistScore: score,
+          isChecklistCompleted: true,
+          bpmRespected,
+        });
+      },
+    );
 
     it.each([
       [{ attemptId: 5, bpmRespected: true, correctFingering: true, properPosture: true }],
@@ -304,7 +436,12 @@ describe('the method routes', () => {
 
     it('keeps another student out of an attempt checklist', async () => {
       const { id } = await attempt('LEFT_HAND', 70);
-      const payload = { attemptId: String(id), bpmRespected: true, correctFingering: true, properPosture: true };
+      const payload = {
+        attemptId: String(id),
+        bpmRespected: true,
+        correctFingering: true,
+        properPosture: true,
+      };
       expect((await post('/api/checklist/submit', payload, other.token)).statusCode).toBe(404);
     });
   });
@@ -313,14 +450,21 @@ describe('the method routes', () => {
     it('answers the forecast enveloped, with every key the client requires', async () => {
       const { data } = (await get('/api/students/me/forecast')).json();
       expect(data.studentId).toBe(student.userId);
-      for (const key of ['totalStages', 'completedStages', 'remainingStages', 'estimatedDaysRemaining']) {
+      for (const key of [
+        'totalStages',
+        'completedStages',
+        'remainingStages',
+        'estimatedDaysRemaining',
+      ]) {
         expect(Number.isInteger(data[key])).toBe(true);
       }
       for (const key of ['avgTimePerStageHours', 'practiceFrequencyDaysPerWeek', 'approvalRate']) {
         expect(typeof data[key]).toBe('number');
       }
       expect(data.completedStages).toBe(14 * 3 - 4 + 3);
-      expect(new Date(data.estimatedCompletionDate).toISOString()).toBe(data.estimatedCompletionDate);
+      expect(new Date(data.estimatedCompletionDate).toISOString()).toBe(
+        data.estimatedCompletionDate,
+      );
       expect(['LOW', 'MEDIUM', 'HIGH']).toContain(data.confidence);
       expect(Array.isArray(data.suggestions)).toBe(true);
     });
@@ -330,7 +474,9 @@ describe('the method routes', () => {
       expect(start).toMatchObject({ userId: other.userId, lastCompletedLesson: 0 });
       const saved = (await post('/api/theory/progress/12', undefined, other.token)).json().data;
       expect(saved).toMatchObject({ userId: other.userId, lastCompletedLesson: 12 });
-      expect((await get('/api/theory/progress', other.token)).json().data.lastCompletedLesson).toBe(12);
+      expect((await get('/api/theory/progress', other.token)).json().data.lastCompletedLesson).toBe(
+        12,
+      );
       expect((await get('/api/theory/progress')).json().data.lastCompletedLesson).toBe(0);
       expect((await post('/api/theory/progress/-1', undefined, other.token)).statusCode).toBe(400);
     });

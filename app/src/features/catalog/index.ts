@@ -1,6 +1,11 @@
 export { AnalysisResult } from './domain/AnalysisResult.ts';
 export { ChecklistResponse } from './domain/ChecklistResponse.ts';
-export type { Forecast, ForecastConfidence, ForecastSuggestion, ForecastTrend } from './domain/Forecast.ts';
+export type {
+  Forecast,
+  ForecastConfidence,
+  ForecastSuggestion,
+  ForecastTrend,
+} from './domain/Forecast.ts';
 export type { ForecastRepository } from './domain/ForecastRepository.ts';
 export { Lesson, type LessonFields } from './domain/Lesson.ts';
 export { LessonAttempt } from './domain/LessonAttempt.ts';
@@ -9,13 +14,20 @@ export { midiUrl } from './domain/LessonExtensions.ts';
 export { LessonProgress } from './domain/LessonProgress.ts';
 export type { LessonRepository } from './domain/LessonRepository.ts';
 export { LessonStage } from './domain/LessonStage.ts';
-export { lessonStageStates, overallStagePercent, type StageState } from './domain/lessonStageStates.ts';
+export {
+  lessonStageStates,
+  overallStagePercent,
+  type StageState,
+} from './domain/lessonStageStates.ts';
 export { TheoryProgress } from './domain/TheoryProgress.ts';
 export type { TheoryRepository } from './domain/TheoryRepository.ts';
 export { LessonRemoteDataSourceImpl } from './data/LessonRemoteDataSourceImpl.ts';
 export { catalogPaths } from './presentation/catalogPaths.ts';
 export { catalogRoutes } from './presentation/catalogRoutes.ts';
-export { ChecklistDialog, type ChecklistDialogProps } from './presentation/checklist/ChecklistDialog.tsx';
+export {
+  ChecklistDialog,
+  type ChecklistDialogProps,
+} from './presentation/checklist/ChecklistDialog.tsx';
 export { AlwaysAvailableBadge } from './presentation/dojo/DojoHeaderCard.tsx';
 export { ExerciseDetailScreen } from './presentation/dojo/ExerciseDetailScreen.tsx';
 export { Phase0ListScreen } from './presentation/dojo/Phase0ListScreen.tsx';
@@ -50,7 +62,11 @@ export { PullToRefresh } from './presentation/widgets/PullToRefresh.tsx';
 export { bottomBarInset, ScreenScaffold } from './presentation/widgets/ScreenScaffold.tsx';
 export { NotFoundScreen } from './presentation/widgets/NotFoundScreen.tsx';
 export { statusColors } from './presentation/widgets/statusColors.ts';
-export { useDialogs, type DialogControls, type DialogHandle } from './presentation/widgets/useDialogs.tsx';
+export {
+  useDialogs,
+  type DialogControls,
+  type DialogHandle,
+} from './presentation/widgets/useDialogs.tsx';
 export { useIdParam } from './presentation/widgets/useIdParam.ts';
 export { useMessageBar } from './presentation/widgets/useMessageBar.tsx';
 export { useMounted } from './presentation/widgets/useMounted.ts';

@@ -4,7 +4,10 @@ export { PhaseProgress } from './domain/PhaseProgress.ts';
 export { isLessonLocked, orderedPhaseLessons } from './domain/isLessonLocked.ts';
 export { PhaseRepository } from './data/PhaseRepository.ts';
 export { PhaseCardWidget, type PhaseCardWidgetProps } from './presentation/PhaseCardWidget.tsx';
-export { PhaseDetailScreen, type PhaseDetailScreenProps } from './presentation/PhaseDetailScreen.tsx';
+export {
+  PhaseDetailScreen,
+  type PhaseDetailScreenProps,
+} from './presentation/PhaseDetailScreen.tsx';
 export { PhaseMapScreen } from './presentation/PhaseMapScreen.tsx';
 export { phasePaths } from './presentation/phasePaths.ts';
 export {

@@ -43,7 +43,11 @@ export function methodContentMigration() {
         .addColumn('sheet_key', 'text')
         .addColumn('expected_notes', 'text')
         .execute();
-      await db.schema.createIndex('lessons_phase_id').on('lessons').columns(['phase_id', 'display_order']).execute();
+      await db.schema
+        .createIndex('lessons_phase_id')
+        .on('lessons')
+        .columns(['phase_id', 'display_order'])
+        .execute();
 
       // What the seed last put into the object store, so a restart need not read every file back.
       await db.schema

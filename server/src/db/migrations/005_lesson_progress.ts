@@ -12,7 +12,9 @@ export function lessonProgressMigration(dialect: DialectName) {
       await db.schema
         .createTable('lesson_progress')
         .addColumn('id', idColumnType(dialect), (column) => column.primaryKey())
-        .addColumn('user_id', 'integer', (column) => column.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (column) =>
+          column.notNull().references('users.id').onDelete('cascade'),
+        )
         .addColumn('lesson_id', 'integer', (column) => column.notNull().references('lessons.id'))
         .addColumn('current_stage', 'text', (column) => column.notNull())
         .addColumn('stages_completed', 'integer', (column) => column.notNull().defaultTo(0))
@@ -28,7 +30,9 @@ export function lessonProgressMigration(dialect: DialectName) {
 
       await db.schema
         .createTable('lesson_stage_completions')
-        .addColumn('user_id', 'integer', (column) => column.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (column) =>
+          column.notNull().references('users.id').onDelete('cascade'),
+        )
         .addColumn('lesson_id', 'integer', (column) => column.notNull().references('lessons.id'))
         .addColumn('stage', 'text', (column) => column.notNull())
         .addColumn('completed_at', 'text', (column) => column.notNull())
@@ -38,7 +42,9 @@ export function lessonProgressMigration(dialect: DialectName) {
       await db.schema
         .createTable('lesson_attempts')
         .addColumn('id', idColumnType(dialect), (column) => column.primaryKey())
-        .addColumn('user_id', 'integer', (column) => column.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (column) =>
+          column.notNull().references('users.id').onDelete('cascade'),
+        )
         .addColumn('lesson_id', 'integer', (column) => column.notNull().references('lessons.id'))
         .addColumn('stage', 'text', (column) => column.notNull())
         .addColumn('bpm', 'integer', (column) => column.notNull())
@@ -62,7 +68,9 @@ export function lessonProgressMigration(dialect: DialectName) {
         .addColumn('is_submitted', 'integer', (column) => column.notNull().defaultTo(0))
         .addColumn('submitted_at', 'text')
         .addColumn('instructor_feedback', 'text')
-        .addColumn('reviewed_by', 'integer', (column) => column.references('users.id').onDelete('set null'))
+        .addColumn('reviewed_by', 'integer', (column) =>
+          column.references('users.id').onDelete('set null'),
+        )
         .addColumn('reviewed_at', 'text')
         .addColumn('created_at', 'text', (column) => column.notNull())
         .execute();
@@ -74,13 +82,20 @@ export function lessonProgressMigration(dialect: DialectName) {
 
       await db.schema
         .createTable('theory_progress')
-        .addColumn('user_id', 'integer', (column) => column.primaryKey().references('users.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (column) =>
+          column.primaryKey().references('users.id').onDelete('cascade'),
+        )
         .addColumn('last_completed_lesson', 'integer', (column) => column.notNull())
         .addColumn('updated_at', 'text', (column) => column.notNull())
         .execute();
     },
     async down(db: Kysely<unknown>): Promise<void> {
-      for (const table of ['theory_progress', 'lesson_attempts', 'lesson_stage_completions', 'lesson_progress']) {
+      for (const table of [
+        'theory_progress',
+        'lesson_attempts',
+        'lesson_stage_completions',
+        'lesson_progress',
+      ]) {
         await db.schema.dropTable(table).execute();
       }
     },

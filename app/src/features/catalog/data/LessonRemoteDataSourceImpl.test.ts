@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { LessonStage } from '../domain/LessonStage.ts';
-import { api, attemptJson, lessonJson, progressJson, testHttpClient, useMockServer } from '../testing/index.ts';
+import { api, attemptJson, lessonJson, progressJson, testHttpClient, startMockServer } from '../testing/index.ts';
 import { LessonRemoteDataSourceImpl } from './LessonRemoteDataSourceImpl.ts';
 import { TheoryRepositoryImpl } from './TheoryRepositoryImpl.ts';
 
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-const server = useMockServer();
+const server = startMockServer();
 const remote = new LessonRemoteDataSourceImpl(testHttpClient);
 
 function answer(method: 'get' | 'post', path: string, body: unknown, status = 200) {

@@ -9,7 +9,10 @@ import { LessonStage } from './LessonStage.ts';
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 /** Parses the way a response body arrives: numbers keep their written form. */
-function lessonFrom(overrides: Record<string, unknown> = {}, rawReplacements: [string, string][] = []): Lesson {
+function lessonFrom(
+  overrides: Record<string, unknown> = {},
+  rawReplacements: [string, string][] = [],
+): Lesson {
   let text = stringifyJson(lessonJson(overrides));
   for (const [from, to] of rawReplacements) text = text.replace(from, to);
   return Lesson.fromJson(parseJson(text));

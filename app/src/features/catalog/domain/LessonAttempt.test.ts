@@ -28,7 +28,12 @@ describe('LessonAttempt.fromJson', () => {
           '"recordedAt":"2026-03-01T10:00:00Z","audioUrl":"rec/5.aac"}',
       ),
     );
-    expect(attempt).toMatchObject({ studentId: 8, bpm: 66, isApproved: false, recordingUrl: 'rec/5.aac' });
+    expect(attempt).toMatchObject({
+      studentId: 8,
+      bpm: 66,
+      isApproved: false,
+      recordingUrl: 'rec/5.aac',
+    });
     expect(attempt.createdAt.toISOString()).toBe('2026-03-01T10:00:00.000Z');
   });
 
@@ -39,8 +44,8 @@ describe('LessonAttempt.fromJson', () => {
     ['neither userId nor studentId', 'userId'],
   ])('fails with %s', (_case, key) => {
     const json = parseJson(attemptText) as Record<string, unknown>;
-    delete json[key];
-    expect(() => LessonAttempt.fromJson(json)).toThrow();
+    const withoutKey = Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
+    expect(() => LessonAttempt.fromJson(withoutKey)).toThrow();
   });
 
   it('reads back what it writes', () => {
@@ -62,7 +67,11 @@ describe('AnalysisResult.fromJson', () => {
     );
 
   it('takes an integer tempo as a number and defaults the points to 0', () => {
-    expect(AnalysisResult.fromJson(analysis('87', '60'))).toMatchObject({ detectedBpm: 60, score: 87, xpEarned: 0 });
+    expect(AnalysisResult.fromJson(analysis('87', '60'))).toMatchObject({
+      detectedBpm: 60,
+      score: 87,
+      xpEarned: 0,
+    });
   });
 
   it('fails on a fractional score', () => {

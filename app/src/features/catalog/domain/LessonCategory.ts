@@ -20,7 +20,9 @@ export class LessonCategory {
 
   /** Exact, case-sensitive match; anything unknown is a reading lesson rather than an error. */
   static fromValue(text: string): LessonCategory {
-    return LessonCategory.values.find((category) => category.value === text) ?? LessonCategory.reading;
+    return (
+      LessonCategory.values.find((category) => category.value === text) ?? LessonCategory.reading
+    );
   }
 
   toString(): string {

@@ -20,15 +20,27 @@ describe('LessonProgress.fromJson', () => {
   });
 
   it.each([
-    ['a null current stage', '{"id":1,"lessonId":2,"currentStage":null}', { currentStage: LessonStage.rightHand }],
-    ['an unknown current stage', '{"id":1,"lessonId":2,"currentStage":"FEET"}', { currentStage: LessonStage.rightHand }],
+    [
+      'a null current stage',
+      '{"id":1,"lessonId":2,"currentStage":null}',
+      { currentStage: LessonStage.rightHand },
+    ],
+    [
+      'an unknown current stage',
+      '{"id":1,"lessonId":2,"currentStage":"FEET"}',
+      { currentStage: LessonStage.rightHand },
+    ],
     [
       'only the required keys',
       '{"id":1,"lessonId":2}',
       { studentId: 0, stagesCompleted: 0, bestScore: null, completedAt: null, isComplete: false },
     ],
     ['an integer best score', '{"id":1,"lessonId":2,"bestScore":80}', { bestScore: 80 }],
-    ['studentId after the user keys', '{"id":1,"lessonId":2,"user_id":null,"studentId":5}', { studentId: 5 }],
+    [
+      'studentId after the user keys',
+      '{"id":1,"lessonId":2,"user_id":null,"studentId":5}',
+      { studentId: 5 },
+    ],
     ['camelCase winning over snake_case', '{"id":1,"lessonId":2,"lesson_id":3}', { lessonId: 2 }],
   ])('reads %s', (_case, text, expected) => {
     expect(read(text)).toMatchObject(expected);

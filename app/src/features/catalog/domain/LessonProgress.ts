@@ -37,7 +37,9 @@ export class LessonProgress implements LessonProgressFields {
       id: r.int('id'),
       lessonId: r.int(['lessonId', 'lesson_id']),
       studentId: r.optionalInt(['userId', 'user_id', 'studentId'], 0),
-      currentStage: LessonStage.fromValue(r.optionalString('currentStage', LessonStage.rightHand.value)),
+      currentStage: LessonStage.fromValue(
+        r.optionalString('currentStage', LessonStage.rightHand.value),
+      ),
       stagesCompleted: r.optionalInt(['stagesCompleted', 'stages_completed'], 0),
       totalApprovedAttempts: r.optionalInt(['totalApprovedAttempts', 'total_approved_attempts'], 0),
       bestScore: r.optionalNumber(['bestScore', 'best_score']),

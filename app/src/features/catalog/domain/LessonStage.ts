@@ -2,8 +2,18 @@
 export class LessonStage {
   static readonly rightHand = new LessonStage('rightHand', 0, 'RIGHT_HAND', 'Mão Direita (MD)');
   static readonly leftHand = new LessonStage('leftHand', 1, 'LEFT_HAND', 'Mão Esquerda (ME)');
-  static readonly bothHands = new LessonStage('bothHands', 2, 'BOTH_HANDS', 'Mãos Juntas (MD + ME)');
-  static readonly withPedal = new LessonStage('withPedal', 3, 'WITH_PEDAL', 'Tudo Junto (MD + ME + Pedal)');
+  static readonly bothHands = new LessonStage(
+    'bothHands',
+    2,
+    'BOTH_HANDS',
+    'Mãos Juntas (MD + ME)',
+  );
+  static readonly withPedal = new LessonStage(
+    'withPedal',
+    3,
+    'WITH_PEDAL',
+    'Tudo Junto (MD + ME + Pedal)',
+  );
 
   static readonly values: readonly LessonStage[] = [
     LessonStage.rightHand,

@@ -47,7 +47,10 @@ export function summarizeStageAttempts(attempts: readonly LessonAttempt[]): Stag
 
 /** One excellent take, or enough takes with enough high scores, may go to the instructor. */
 export function maySendCycleForReview(summary: StageAttemptSummary): boolean {
-  return summary.hasExcellent || (summary.cycleLength >= attemptsForReview && summary.highCount >= highScoresForReview);
+  return (
+    summary.hasExcellent ||
+    (summary.cycleLength >= attemptsForReview && summary.highCount >= highScoresForReview)
+  );
 }
 
 /** What the cycle still lacks, in the words the stage card uses. */

@@ -5,9 +5,12 @@ import { Lesson } from './Lesson.ts';
 import { LessonProgress } from './LessonProgress.ts';
 import { lessonStageStates, overallStagePercent } from './lessonStageStates.ts';
 
-const lesson = (hasPedal: boolean) => Lesson.fromJson(parseJson(stringifyJson(lessonJson({ number: 5, hasPedal }))));
+const lesson = (hasPedal: boolean) =>
+  Lesson.fromJson(parseJson(stringifyJson(lessonJson({ number: 5, hasPedal }))));
 const progress = (stagesCompleted: number, currentStage: string) =>
-  LessonProgress.fromJson(parseJson(stringifyJson(progressJson({ stagesCompleted, currentStage }))));
+  LessonProgress.fromJson(
+    parseJson(stringifyJson(progressJson({ stagesCompleted, currentStage }))),
+  );
 
 const flags = (states: ReturnType<typeof lessonStageStates>) =>
   states.map(({ isCompleted, isCurrent, isLocked }) =>
@@ -21,7 +24,11 @@ describe('lessonStageStates', () => {
   });
 
   it('completes, opens and locks by position', () => {
-    expect(flags(lessonStageStates(lesson(false), progress(1, 'LEFT_HAND')))).toEqual(['completed', 'current', 'locked']);
+    expect(flags(lessonStageStates(lesson(false), progress(1, 'LEFT_HAND')))).toEqual([
+      'completed',
+      'current',
+      'locked',
+    ]);
   });
 
   it.each([

@@ -19,14 +19,21 @@ function textForm(value: unknown): string {
 }
 
 function fieldOf(json: unknown, key: string): unknown {
-  return typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
+  return typeof json === 'object' && json !== null
+    ? (json as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /**
  * Parses a record that the backend has been known to send in unexpected shapes, printing what
  * arrived before reading it and the whole input when the read fails.
  */
-export function parseLogged<T>(component: string, json: unknown, loggedKeys: readonly string[], read: () => T): T {
+export function parseLogged<T>(
+  component: string,
+  json: unknown,
+  loggedKeys: readonly string[],
+  read: () => T,
+): T {
   devLog(`[${component}] Raw JSON: ${textForm(json)}`);
   for (const key of loggedKeys) {
     const value = fieldOf(json, key);

@@ -4,14 +4,20 @@ import type { RouteObject } from 'react-router';
 export const catalogRoutes: RouteObject[] = [
   {
     path: '/lessons/:lessonId',
-    lazy: async () => ({ Component: (await import('./lesson/LessonDetailRoute.tsx')).LessonDetailRoute }),
+    lazy: async () => ({
+      Component: (await import('./lesson/LessonDetailRoute.tsx')).LessonDetailRoute,
+    }),
   },
   {
     path: '/dojo',
-    lazy: async () => ({ Component: (await import('./dojo/Phase0ListScreen.tsx')).Phase0ListScreen }),
+    lazy: async () => ({
+      Component: (await import('./dojo/Phase0ListScreen.tsx')).Phase0ListScreen,
+    }),
   },
   {
     path: '/dojo/exercises/:exerciseId',
-    lazy: async () => ({ Component: (await import('./dojo/ExerciseDetailRoute.tsx')).ExerciseDetailRoute }),
+    lazy: async () => ({
+      Component: (await import('./dojo/ExerciseDetailRoute.tsx')).ExerciseDetailRoute,
+    }),
   },
 ];

@@ -10,8 +10,13 @@ import {
   phase0ExercisesProvider,
 } from './lessonProviders.ts';
 
-function invalidateAll(queryClient: QueryClient, keys: readonly (readonly unknown[])[]): Promise<void> {
-  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey }))).then(() => undefined);
+function invalidateAll(
+  queryClient: QueryClient,
+  keys: readonly (readonly unknown[])[],
+): Promise<void> {
+  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey }))).then(
+    () => undefined,
+  );
 }
 
 /** A stage's attempts went to the instructor. */
@@ -24,7 +29,11 @@ export function invalidateAfterReviewSubmission(queryClient: QueryClient, lesson
 }
 
 /** A practice take became an attempt. */
-export function invalidateAfterPracticeAttempt(queryClient: QueryClient, lessonId: number, stage: LessonStage) {
+export function invalidateAfterPracticeAttempt(
+  queryClient: QueryClient,
+  lessonId: number,
+  stage: LessonStage,
+) {
   return invalidateAll(queryClient, [
     lessonProgressProvider(lessonId).queryKey,
     lessonAttemptsProvider(lessonId, stage).queryKey,

@@ -10,7 +10,6 @@ import { losslessJsonTransport } from '../../../core/network/losslessJsonTranspo
 import { createAppQueryClient } from '../../../core/providers/queryClient.ts';
 import { AppTheme } from '../../../core/theme/AppTheme.ts';
 
-
 // Record parsing prints diagnostics line by line; they would bury the test output.
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
@@ -19,7 +18,7 @@ export const testApiBase = 'http://127.0.0.1:5999/api';
 export const testHttpClient = axios.create({ baseURL: testApiBase, ...losslessJsonTransport });
 
 /** An in-process HTTP double that answers the test client; unhandled requests fail the test. */
-export function useMockServer() {
+export function startMockServer() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
@@ -44,7 +43,10 @@ export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {
   const queryClient: QueryClient = createAppQueryClient();
   const routes: RouteObject[] = [
     { path, element: screen },
-    ...otherPaths.map((other) => ({ path: other, element: <p data-testid="pushed-page">{other}</p> })),
+    ...otherPaths.map((other) => ({
+      path: other,
+      element: <p data-testid="pushed-page">{other}</p>,
+    })),
   ];
   const router = createMemoryRouter(routes, { initialEntries: [at] });
   const view = render(
@@ -77,7 +79,14 @@ export function lessonJson(overrides: Record<string, unknown> = {}): Record<stri
 }
 
 export function progressJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 1, lessonId: 1, currentStage: 'RIGHT_HAND', stagesCompleted: 0, isComplete: false, ...overrides };
+  return {
+    id: 1,
+    lessonId: 1,
+    currentStage: 'RIGHT_HAND',
+    stagesCompleted: 0,
+    isComplete: false,
+    ...overrides,
+  };
 }
 
 let attemptIds = 0;
@@ -98,7 +107,10 @@ export function attemptJson(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-export function phaseJson(number: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function phaseJson(
+  number: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     number,
     name: `Fase ${number} — nome`,
@@ -113,7 +125,10 @@ export function phaseJson(number: number, overrides: Record<string, unknown> = {
   };
 }
 
-export function phaseProgressJson(number: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function phaseProgressJson(
+  number: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     phase: phaseJson(number),
     progress: 0,

@@ -7,7 +7,9 @@ import { findNextLesson, firstLesson } from './findNextLesson.ts';
 const lesson = (id: number, displayOrder: number, overrides: Record<string, unknown> = {}) =>
   Lesson.fromJson(parseJson(stringifyJson(lessonJson({ id, displayOrder, ...overrides }))));
 const record = (lessonId: number, overrides: Record<string, unknown> = {}) =>
-  LessonProgress.fromJson(parseJson(stringifyJson(progressJson({ id: lessonId, lessonId, ...overrides }))));
+  LessonProgress.fromJson(
+    parseJson(stringifyJson(progressJson({ id: lessonId, lessonId, ...overrides }))),
+  );
 
 const a = lesson(10, 1);
 const b = lesson(20, 2);
@@ -17,11 +19,27 @@ const catalog = [c, b, a];
 describe('findNextLesson', () => {
   it.each([
     ['no progress: the lowest order', [], a],
-    ['an unfinished record wins over an untouched earlier lesson', [record(10, { isComplete: true }), record(30)], c],
+    [
+      'an unfinished record wins over an untouched earlier lesson',
+      [record(10, { isComplete: true }), record(30)],
+      c,
+    ],
     ['otherwise the first untouched lesson', [record(10, { isComplete: true })], b],
-    ['everything finished: the last lesson', [10, 20, 30].map((id) => record(id, { isComplete: true })), c],
-    ['a record with id 0 starts a lesson without putting it in progress', [record(10, { id: 0 })], b],
-    ['a completion date finishes a lesson', [record(10, { completedAt: '2026-01-01T00:00:00Z' })], b],
+    [
+      'everything finished: the last lesson',
+      [10, 20, 30].map((id) => record(id, { isComplete: true })),
+      c,
+    ],
+    [
+      'a record with id 0 starts a lesson without putting it in progress',
+      [record(10, { id: 0 })],
+      b,
+    ],
+    [
+      'a completion date finishes a lesson',
+      [record(10, { completedAt: '2026-01-01T00:00:00Z' })],
+      b,
+    ],
   ])('%s', (_case, progress, expected) => {
     expect(findNextLesson(catalog, progress)).toBe(expected);
   });

@@ -3,7 +3,9 @@ import type { Lesson, LessonProgress } from '../../catalog/index.ts';
 /** The method's lessons in study order, leaving out the rhythm-dojo exercises and archived lessons. */
 export function nextLessonCandidates(catalog: readonly Lesson[]): Lesson[] {
   // Array.prototype.sort is stable, so equal orders keep the catalog's order.
-  return catalog.filter((lesson) => lesson.phaseId >= 1 && !lesson.isArchived).sort((a, b) => a.displayOrder - b.displayOrder);
+  return catalog
+    .filter((lesson) => lesson.phaseId >= 1 && !lesson.isArchived)
+    .sort((a, b) => a.displayOrder - b.displayOrder);
 }
 
 /** Where to send the student when the progress is not known: the first lesson of the method. */
@@ -15,7 +17,10 @@ export function firstLesson(catalog: readonly Lesson[]): Lesson | undefined {
  * The lesson to practise next: one already started and not finished wins, then the first one not
  * started, and when everything is finished the last one.
  */
-export function findNextLesson(catalog: readonly Lesson[], progress: readonly LessonProgress[]): Lesson | undefined {
+export function findNextLesson(
+  catalog: readonly Lesson[],
+  progress: readonly LessonProgress[],
+): Lesson | undefined {
   const candidates = nextLessonCandidates(catalog);
   if (candidates.length === 0) return catalog[0];
 
@@ -24,5 +29,7 @@ export function findNextLesson(catalog: readonly Lesson[], progress: readonly Le
     const record = recordOf(lesson);
     return record !== undefined && record.id > 0 && !record.isFinished;
   });
-  return inProgress ?? candidates.find((lesson) => recordOf(lesson) === undefined) ?? candidates.at(-1);
+  return (
+    inProgress ?? candidates.find((lesson) => recordOf(lesson) === undefined) ?? candidates.at(-1)
+  );
 }

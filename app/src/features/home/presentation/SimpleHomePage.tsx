@@ -6,11 +6,23 @@ import { useNavigate } from 'react-router';
 import { stripException } from '../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { useAuthState } from '../../auth/index.ts';
-import { bottomBarInset, catalogPaths, lessonsProvider, myProgressProvider, type Lesson } from '../../catalog/index.ts';
+import {
+  bottomBarInset,
+  catalogPaths,
+  lessonsProvider,
+  myProgressProvider,
+  type Lesson,
+} from '../../catalog/index.ts';
 import { findNextLesson, firstLesson } from '../domain/findNextLesson.ts';
 import { NextLessonCard } from './NextLessonCard.tsx';
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+} as const;
 
 /** The "Início" tab: a greeting and, for a student, the lesson to practise next. */
 export function SimpleHomePage() {
@@ -49,22 +61,33 @@ function StudentNextLesson() {
   if (lessons.isPending) {
     area = <MotivationalLoadingWidget />;
   } else if (lessons.isError) {
-    area = <Typography sx={{ color: 'red' }}>{`Erro: ${stripException(String(lessons.error))}`}</Typography>;
+    area = (
+      <Typography
+        sx={{ color: 'red' }}
+      >{`Erro: ${stripException(String(lessons.error))}`}</Typography>
+    );
   } else if (lessons.data.length === 0) {
     area = <Typography>Nenhuma lição disponível</Typography>;
   } else if (progress.isPending) {
     area = <MotivationalLoadingWidget />;
   } else {
-    const lesson = progress.isSuccess ? findNextLesson(lessons.data, progress.data) : firstLesson(lessons.data);
+    const lesson = progress.isSuccess
+      ? findNextLesson(lessons.data, progress.data)
+      : firstLesson(lessons.data);
     area = lesson && <NextLessonCard lesson={lesson} onTap={() => open(lesson)} />;
   }
 
   return (
     <>
-      <Typography variant="labelSmall" sx={{ fontWeight: 700, letterSpacing: 2, color: 'text.secondary', mb: 1.5 }}>
+      <Typography
+        variant="labelSmall"
+        sx={{ fontWeight: 700, letterSpacing: 2, color: 'text.secondary', mb: 1.5 }}
+      >
         SUA PRÓXIMA LIÇÃO
       </Typography>
-      <Box sx={{ ...centred, flexDirection: 'column', alignItems: 'stretch', minHeight: 240 }}>{area}</Box>
+      <Box sx={{ ...centred, flexDirection: 'column', alignItems: 'stretch', minHeight: 240 }}>
+        {area}
+      </Box>
     </>
   );
 }

@@ -58,7 +58,8 @@ export class FakeClickOutput implements ClickOutput {
   heard(): PlacedClick[] {
     const now = this.currentTime;
     return this.placed.filter(
-      (click) => click.when <= now + 1e-9 && (click.cancelledAt === null || click.cancelledAt > click.when),
+      (click) =>
+        click.when <= now + 1e-9 && (click.cancelledAt === null || click.cancelledAt > click.when),
     );
   }
 

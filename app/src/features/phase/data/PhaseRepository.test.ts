@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, phaseJson, phaseProgressJson, testHttpClient, useMockServer } from '../../catalog/testing/index.ts';
+import { api, phaseJson, phaseProgressJson, testHttpClient, startMockServer } from '../../catalog/testing/index.ts';
 import { PhaseRepository } from './PhaseRepository.ts';
 
-const server = useMockServer();
+const server = startMockServer();
 const repository = new PhaseRepository(testHttpClient);
 
 function answer(path: string, body: unknown, status = 200) {

@@ -7,7 +7,9 @@ import { isLessonLocked, orderedPhaseLessons } from './isLessonLocked.ts';
 const lesson = (id: number, overrides: Record<string, unknown> = {}) =>
   Lesson.fromJson(parseJson(stringifyJson(lessonJson({ id, displayOrder: id, ...overrides }))));
 const record = (lessonId: number, overrides: Record<string, unknown>) =>
-  LessonProgress.fromJson(parseJson(stringifyJson(progressJson({ id: lessonId, lessonId, ...overrides }))));
+  LessonProgress.fromJson(
+    parseJson(stringifyJson(progressJson({ id: lessonId, lessonId, ...overrides }))),
+  );
 
 function lockedIds(lessons: Lesson[], progress: LessonProgress[]): number[] {
   const ordered = orderedPhaseLessons(lessons);

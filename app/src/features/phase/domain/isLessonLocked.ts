@@ -2,7 +2,9 @@ import type { Lesson, LessonProgress } from '../../catalog/index.ts';
 
 /** The lessons of a phase in the order they are studied; archived ones take no part. */
 export function orderedPhaseLessons(lessons: readonly Lesson[]): Lesson[] {
-  return lessons.filter((lesson) => !lesson.isArchived).sort((a, b) => a.displayOrder - b.displayOrder);
+  return lessons
+    .filter((lesson) => !lesson.isArchived)
+    .sort((a, b) => a.displayOrder - b.displayOrder);
 }
 
 /**

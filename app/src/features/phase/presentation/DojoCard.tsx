@@ -25,7 +25,16 @@ export function DojoCard({ onTap }: { onTap: () => void }) {
         >
           <SchoolRounded sx={{ color: '#FFFFFF', fontSize: 32 }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 0.5,
+            alignItems: 'flex-start',
+          }}
+        >
           <Typography variant="labelLarge" component="h3" sx={{ fontWeight: 700 }}>
             Fase 0: Dojo Rítmico
           </Typography>

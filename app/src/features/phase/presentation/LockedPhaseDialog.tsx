@@ -6,7 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { DialogControls } from '../../catalog/index.ts';
 
-export function LockedPhaseDialog({ phaseNumber, close }: { phaseNumber: number } & DialogControls<void>) {
+export function LockedPhaseDialog({
+  phaseNumber,
+  close,
+}: { phaseNumber: number } & DialogControls<void>) {
   return (
     <Dialog open onClose={() => close()}>
       <DialogTitle>Fase Bloqueada</DialogTitle>

@@ -67,18 +67,32 @@ export function PhaseCardWidget({ phaseProgress, onTap }: PhaseCardWidgetProps) 
           {isLocked ? (
             <LockRounded sx={{ color: mutedGrey }} />
           ) : (
-            <Typography variant="headlineLarge" component="span" sx={{ color: colour, fontWeight: 700 }}>
+            <Typography
+              variant="headlineLarge"
+              component="span"
+              sx={{ color: colour, fontWeight: 700 }}
+            >
               {phase.phaseNumber}
             </Typography>
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography variant="labelLarge" component="h3" sx={{ fontWeight: 700, color: textColour }}>
+          <Typography
+            variant="labelLarge"
+            component="h3"
+            sx={{ fontWeight: 700, color: textColour }}
+          >
             {phase.name}
           </Typography>
           <Typography
             variant="bodySmall"
-            sx={{ color: textColour, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              color: textColour,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {phase.description}
           </Typography>

@@ -33,7 +33,14 @@ export interface PhaseDetailScreenProps {
 /** The first rhythm drill, offered beside rhythm-dojo lessons. */
 const firstDojoExerciseId = 'exercise_a';
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: 3,
+  textAlign: 'center',
+} as const;
 
 /** A phase's lessons in study order, each open once the one before it is finished. */
 export function PhaseDetailScreen({ phaseId, phaseNumber }: PhaseDetailScreenProps) {
@@ -63,17 +70,35 @@ export function PhaseDetailScreen({ phaseId, phaseNumber }: PhaseDetailScreenPro
     body = <MotivationalLoadingWidget />;
   } else {
     // Without the student's progress only the first lesson can be shown as open.
-    body = <LessonList lessons={orderedPhaseLessons(lessons.data)} progress={progress.isSuccess ? progress.data : []} />;
+    body = (
+      <LessonList
+        lessons={orderedPhaseLessons(lessons.data)}
+        progress={progress.isSuccess ? progress.data : []}
+      />
+    );
   }
 
   return <ScreenScaffold title={`Fase ${phaseNumber}`}>{body}</ScreenScaffold>;
 }
 
-function LessonList({ lessons, progress }: { lessons: readonly Lesson[]; progress: readonly LessonProgress[] }) {
+function LessonList({
+  lessons,
+  progress,
+}: {
+  lessons: readonly Lesson[];
+  progress: readonly LessonProgress[];
+}) {
   const navigate = useNavigate();
   const { showMessage, messageBar } = useMessageBar();
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', py: 1, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        py: 1,
+        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
       {lessons.map((lesson) => {
         const locked = isLessonLocked(lesson, lessons, progress);
         return (
@@ -82,7 +107,9 @@ function LessonList({ lessons, progress }: { lessons: readonly Lesson[]; progres
             lesson={lesson}
             locked={locked}
             onOpen={() => void navigate(catalogPaths.lesson(lesson.id))}
-            onLockedTap={() => showMessage('Conclua a lição anterior para desbloquear esta.', { durationMs: 4000 })}
+            onLockedTap={() =>
+              showMessage('Conclua a lição anterior para desbloquear esta.', { durationMs: 4000 })
+            }
             onPlayGame={() => void navigate(catalogPaths.dojoPreparation(firstDojoExerciseId))}
           />
         );
@@ -109,7 +136,13 @@ function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonT
         aria-label={`${lesson.title}${locked ? ' (bloqueada)' : ''}`}
         sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, minHeight: 72 }}
       >
-        <Avatar sx={{ bgcolor: locked ? 'action.disabledBackground' : 'primary.main', color: locked ? 'text.secondary' : 'primary.contrastText', fontWeight: 700 }}>
+        <Avatar
+          sx={{
+            bgcolor: locked ? 'action.disabledBackground' : 'primary.main',
+            color: locked ? 'text.secondary' : 'primary.contrastText',
+            fontWeight: 700,
+          }}
+        >
           {locked ? <LockRounded fontSize="small" /> : lesson.displayOrder}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0, opacity }}>
@@ -118,7 +151,12 @@ function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonT
           </Typography>
           <Typography
             variant="bodySmall"
-            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {lesson.description ?? ''}
           </Typography>
@@ -127,7 +165,13 @@ function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonT
       </CardActionArea>
       {!locked && lesson.phaseId === 0 && (
         <Box sx={{ px: 2, pb: 2 }}>
-          <Button fullWidth variant="contained" startIcon={<SportsEsportsRounded />} onClick={onPlayGame} sx={{ minHeight: 48 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<SportsEsportsRounded />}
+            onClick={onPlayGame}
+            sx={{ minHeight: 48 }}
+          >
             JOGAR PIANO HERO
           </Button>
         </Box>

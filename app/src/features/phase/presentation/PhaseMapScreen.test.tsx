@@ -2,12 +2,20 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { api, phaseProgressJson, renderScreen, testHttpClient, useMockServer } from '../../catalog/testing/index.ts';
+import {
+  api,
+  phaseProgressJson,
+  renderScreen,
+  testHttpClient,
+  startMockServer,
+} from '../../catalog/testing/index.ts';
 import { PhaseMapScreen } from './PhaseMapScreen.tsx';
 
-vi.mock('../../../core/providers/networkProviders.ts', () => ({ httpClientProvider: () => testHttpClient }));
+vi.mock('../../../core/providers/networkProviders.ts', () => ({
+  httpClientProvider: () => testHttpClient,
+}));
 
-const server = useMockServer();
+const server = startMockServer();
 
 function overallWith(phases: Record<string, unknown>[]) {
   return { data: { phases, overallProgress: 0 } };
@@ -33,21 +41,30 @@ const newStudent = overallWith([
 ]);
 
 function renderMap(dark = false) {
-  return renderScreen(<PhaseMapScreen />, { path: '/home', otherPaths: ['/dojo', '/phases/:n'], dark });
+  return renderScreen(<PhaseMapScreen />, {
+    path: '/home',
+    otherPaths: ['/dojo', '/phases/:n'],
+    dark,
+  });
 }
 
 describe('PhaseMapScreen', () => {
-  it.each([false, true])('shows the dojo card and every numbered phase once (dark %s)', async (dark) => {
-    serveOverall(newStudent);
-    renderMap(dark);
-    expect(await screen.findByText('Fase 0: Dojo Rítmico')).toBeInTheDocument();
-    expect(screen.getByText('Jornada Musical')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Fase 1: Fase 1 — nome' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Fase 2: Fase 2 — nome (bloqueada)' })).toBeInTheDocument();
-    expect(screen.queryByText('Fase 0 — nome')).not.toBeInTheDocument();
-    expect(screen.getByText('3 fases disponíveis')).toBeInTheDocument();
-    expect(screen.getAllByText('0/10 lições')).toHaveLength(3);
-  });
+  it.each([false, true])(
+    'shows the dojo card and every numbered phase once (dark %s)',
+    async (dark) => {
+      serveOverall(newStudent);
+      renderMap(dark);
+      expect(await screen.findByText('Fase 0: Dojo Rítmico')).toBeInTheDocument();
+      expect(screen.getByText('Jornada Musical')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Fase 1: Fase 1 — nome' })).toBeInTheDocument();
+      expect(
+        screen.getByRole('button', { name: 'Fase 2: Fase 2 — nome (bloqueada)' }),
+      ).toBeInTheDocument();
+      expect(screen.queryByText('Fase 0 — nome')).not.toBeInTheDocument();
+      expect(screen.getByText('3 fases disponíveis')).toBeInTheDocument();
+      expect(screen.getAllByText('0/10 lições')).toHaveLength(3);
+    },
+  );
 
   it('marks a locked but complete phase with the check', async () => {
     serveOverall(newStudent);
@@ -61,7 +78,9 @@ describe('PhaseMapScreen', () => {
     const { router } = renderMap();
     await userEvent.click(await screen.findByRole('button', { name: /^Fase 2/ }));
     expect(await screen.findByText('Fase Bloqueada')).toBeInTheDocument();
-    expect(screen.getByText('Complete todas as lições da Fase 1 para desbloquear esta fase.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Complete todas as lições da Fase 1 para desbloquear esta fase.'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Entendi' }));
     expect(router.state.location.pathname).toBe('/home');
 
@@ -90,7 +109,9 @@ describe('PhaseMapScreen', () => {
     fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(area);
 
-    expect(await screen.findByRole('button', { name: 'Fase 2: Fase 2 — nome' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Fase 2: Fase 2 — nome' }),
+    ).toBeInTheDocument();
     expect(calls()).toBe(2);
   });
 
@@ -107,7 +128,11 @@ describe('PhaseMapScreen', () => {
 
   it('offers a retry after a failure', async () => {
     serveOverall(newStudent);
-    server.use(http.get(api('/phases/my-progress'), () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    server.use(
+      http.get(api('/phases/my-progress'), () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
     renderMap();
     expect(await screen.findByText('Erro ao carregar fases')).toBeInTheDocument();
     expect(screen.getByText(/^Erro ao buscar progresso geral: .*500/)).toBeInTheDocument();

@@ -8,7 +8,12 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { stripException } from '../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
-import { bottomBarInset, catalogPaths, PullToRefresh, ScreenScaffold } from '../../catalog/index.ts';
+import {
+  bottomBarInset,
+  catalogPaths,
+  PullToRefresh,
+  ScreenScaffold,
+} from '../../catalog/index.ts';
 import type { OverallProgress } from '../domain/OverallProgress.ts';
 import { DojoCard } from './DojoCard.tsx';
 import { PhaseCardWidget } from './PhaseCardWidget.tsx';
@@ -19,14 +24,27 @@ import { overallProgressProvider } from './phaseProviders.ts';
 export function PhaseMapScreen() {
   const overall = useQuery(overallProgressProvider);
   const queryClient = useQueryClient();
-  const refresh = () => void queryClient.invalidateQueries({ queryKey: overallProgressProvider.queryKey });
+  const refresh = () =>
+    void queryClient.invalidateQueries({ queryKey: overallProgressProvider.queryKey });
 
   let body: ReactNode;
   if (overall.isPending) {
     body = <MotivationalLoadingWidget message="Carregando progresso..." />;
   } else if (overall.isError) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, pb: bottomBarInset, textAlign: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 3,
+          pb: bottomBarInset,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography variant="headlineSmall">Erro ao carregar fases</Typography>
         <Typography variant="labelSmall">{stripException(String(overall.error))}</Typography>
@@ -60,7 +78,9 @@ function PhaseList({ overall }: { overall: OverallProgress }) {
         <Typography variant="displaySmall" component="h2">
           Fases
         </Typography>
-        <Typography variant="bodySmall">Complete todas as lições de cada fase para desbloquear a próxima.</Typography>
+        <Typography variant="bodySmall">
+          Complete todas as lições de cada fase para desbloquear a próxima.
+        </Typography>
       </Box>
       <DojoCard onTap={() => void navigate(catalogPaths.dojo)} />
       {numbered.map((phaseProgress) => {
@@ -69,7 +89,11 @@ function PhaseList({ overall }: { overall: OverallProgress }) {
           <PhaseCardWidget
             key={phaseNumber}
             phaseProgress={phaseProgress}
-            onTap={phaseProgress.isUnlocked ? () => void navigate(phasePaths.phase(phaseNumber)) : undefined}
+            onTap={
+              phaseProgress.isUnlocked
+                ? () => void navigate(phasePaths.phase(phaseNumber))
+                : undefined
+            }
           />
         );
       })}

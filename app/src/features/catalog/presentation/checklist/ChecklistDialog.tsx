@@ -34,7 +34,11 @@ const questions = [
 type QuestionKey = (typeof questions)[number]['key'];
 
 /** The three yes/no questions about the attempt just sent; closes with the stored response. */
-export function ChecklistDialog({ attemptId, onComplete, close }: ChecklistDialogProps & DialogControls<ChecklistResponse>) {
+export function ChecklistDialog({
+  attemptId,
+  onComplete,
+  close,
+}: ChecklistDialogProps & DialogControls<ChecklistResponse>) {
   const [answers, setAnswers] = useState<Record<QuestionKey, Answer>>({
     bpmRespected: null,
     correctFingering: null,
@@ -66,7 +70,11 @@ export function ChecklistDialog({ attemptId, onComplete, close }: ChecklistDialo
   };
 
   return (
-    <Dialog open disableEscapeKeyDown onClose={(_event, reason) => reason === 'backdropClick' && !submitting && close()}>
+    <Dialog
+      open
+      disableEscapeKeyDown
+      onClose={(_event, reason) => reason === 'backdropClick' && !submitting && close()}
+    >
       <DialogTitle>Checklist Técnico</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 2 }}>Responda as perguntas sobre sua prática:</Typography>
@@ -79,10 +87,22 @@ export function ChecklistDialog({ attemptId, onComplete, close }: ChecklistDialo
               row
               aria-labelledby={`checklist-${key}`}
               value={answers[key] === null ? '' : String(answers[key])}
-              onChange={(event) => setAnswers((current) => ({ ...current, [key]: event.target.value === 'true' }))}
+              onChange={(event) =>
+                setAnswers((current) => ({ ...current, [key]: event.target.value === 'true' }))
+              }
             >
-              <FormControlLabel value="true" control={<Radio />} label="Sim" sx={{ minHeight: 48, mr: 3 }} />
-              <FormControlLabel value="false" control={<Radio />} label="Não" sx={{ minHeight: 48 }} />
+              <FormControlLabel
+                value="true"
+                control={<Radio />}
+                label="Sim"
+                sx={{ minHeight: 48, mr: 3 }}
+              />
+              <FormControlLabel
+                value="false"
+                control={<Radio />}
+                label="Não"
+                sx={{ minHeight: 48 }}
+              />
             </RadioGroup>
           </Box>
         ))}

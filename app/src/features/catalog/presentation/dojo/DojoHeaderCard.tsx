@@ -12,7 +12,12 @@ export function AlwaysAvailableBadge() {
       size="small"
       icon={<LockOpenRounded sx={{ fontSize: 16 }} />}
       label="Sempre Disponível"
-      sx={{ bgcolor: `${statusColors.success}33`, color: statusColors.success, fontWeight: 600, '& .MuiChip-icon': { color: statusColors.success } }}
+      sx={{
+        bgcolor: `${statusColors.success}33`,
+        color: statusColors.success,
+        fontWeight: 600,
+        '& .MuiChip-icon': { color: statusColors.success },
+      }}
     />
   );
 }
@@ -27,8 +32,8 @@ export function DojoHeaderCard() {
         </Typography>
       </Box>
       <Typography variant="bodySmall">
-        Pratique os 14 exercícios de dedilhado para desenvolver coordenação motora e precisão rítmica. Foco no
-        ritmo sincronizado com o metrônomo, sem preocupação com notas.
+        Pratique os 14 exercícios de dedilhado para desenvolver coordenação motora e precisão
+        rítmica. Foco no ritmo sincronizado com o metrônomo, sem preocupação com notas.
       </Typography>
       <Box>
         <AlwaysAvailableBadge />

@@ -21,6 +21,8 @@ export function ExerciseDetailRoute() {
       </ScreenScaffold>
     );
   }
-  const message = exercises.isError ? `Erro: ${stripException(String(exercises.error))}` : 'Exercício não encontrado';
+  const message = exercises.isError
+    ? `Erro: ${stripException(String(exercises.error))}`
+    : 'Exercício não encontrado';
   return <NotFoundScreen title="Dojo Rítmico" message={message} barColor={statusColors.darkBlue} />;
 }

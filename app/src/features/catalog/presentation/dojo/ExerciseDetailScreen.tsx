@@ -25,7 +25,15 @@ export interface ExerciseDetailScreenProps {
   lesson: Lesson;
 }
 
-function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+function Section({
+  icon,
+  title,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: statusColors.gold }}>
@@ -85,17 +93,32 @@ export function ExerciseDetailScreen({ lesson }: ExerciseDetailScreenProps) {
 
   return (
     <ScreenScaffold title={lesson.title} barColor={statusColors.darkBlue}>
-      <Box sx={{ flex: 1, overflowY: 'auto', py: 1, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          py: 1,
+          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
         <Section icon={<PianoRounded />} title="Sobre o Exercício">
           <Typography>
-            {lesson.description ?? 'Exercício de dedilhado para desenvolver coordenação motora e precisão rítmica.'}
+            {lesson.description ??
+              'Exercício de dedilhado para desenvolver coordenação motora e precisão rítmica.'}
           </Typography>
         </Section>
 
         <Section icon={<FingerprintRounded />} title="Padrão de Dedilhado">
           <Typography
             data-testid="fingering-pattern"
-            sx={{ fontFamily: 'monospace', fontSize: 32, fontWeight: 700, letterSpacing: 6, textAlign: 'center', wordBreak: 'break-all' }}
+            sx={{
+              fontFamily: 'monospace',
+              fontSize: 32,
+              fontWeight: 700,
+              letterSpacing: 6,
+              textAlign: 'center',
+              wordBreak: 'break-all',
+            }}
           >
             {fingeringPattern(lesson.description)}
           </Typography>
@@ -108,10 +131,15 @@ export function ExerciseDetailScreen({ lesson }: ExerciseDetailScreenProps) {
 
         <Section icon={<LocationOnRounded />} title="Posicionamento Recomendado">
           <HandPosition hand="🎹 Mão Direita:" position="Polegar (dedo 1) no Dó Central" />
-          <HandPosition hand="🎹 Mão Esquerda:" position="Mínimo (dedo 5) no Sol abaixo do Dó Central" />
+          <HandPosition
+            hand="🎹 Mão Esquerda:"
+            position="Mínimo (dedo 5) no Sol abaixo do Dó Central"
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <InfoOutlined fontSize="small" />
-            <Typography variant="bodySmall">Esta posição garante alcance adequado das teclas</Typography>
+            <Typography variant="bodySmall">
+              Esta posição garante alcance adequado das teclas
+            </Typography>
           </Box>
         </Section>
 
@@ -123,12 +151,20 @@ export function ExerciseDetailScreen({ lesson }: ExerciseDetailScreenProps) {
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CheckCircleOutlineRounded fontSize="small" sx={{ color: statusColors.success }} />
-            <Typography variant="bodySmall">Quanto maior o BPM, maior a recompensa de XP!</Typography>
+            <Typography variant="bodySmall">
+              Quanto maior o BPM, maior a recompensa de XP!
+            </Typography>
           </Box>
         </Section>
 
         <Box sx={{ mx: 2, my: 2 }}>
-          <Button fullWidth variant="contained" startIcon={<PlayArrowRounded />} onClick={startWithMetronome} sx={{ minHeight: 48 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<PlayArrowRounded />}
+            onClick={startWithMetronome}
+            sx={{ minHeight: 48 }}
+          >
             Iniciar Prática com Metrônomo
           </Button>
         </Box>

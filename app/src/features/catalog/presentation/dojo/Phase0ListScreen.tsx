@@ -119,7 +119,12 @@ function ExerciseCard({ exercise, position }: { exercise: Lesson; position: numb
           </Typography>
           <Typography
             variant="bodySmall"
-            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {exercise.description ?? 'Exercício de dedilhado'}
           </Typography>

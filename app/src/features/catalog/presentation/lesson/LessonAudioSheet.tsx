@@ -22,7 +22,15 @@ export function LessonAudioSheet({ open, midiUrl, title, onClose }: LessonAudioS
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          },
+        },
+      }}
     >
       <Box sx={{ p: 2, maxWidth: 600, width: '100%', mx: 'auto' }}>
         <Suspense

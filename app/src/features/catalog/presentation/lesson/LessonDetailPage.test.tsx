@@ -10,15 +10,22 @@ import {
   progressJson,
   renderScreen,
   testHttpClient,
-  useMockServer,
+  startMockServer,
 } from '../../testing/index.ts';
 import { LessonDetailRoute } from './LessonDetailRoute.tsx';
 
-vi.mock('../../../../core/providers/networkProviders.ts', () => ({ httpClientProvider: () => testHttpClient }));
+vi.mock('../../../../core/providers/networkProviders.ts', () => ({
+  httpClientProvider: () => testHttpClient,
+}));
 
-const server = useMockServer();
+const server = startMockServer();
 
-beforeAll(() => AppConfig.init(() => Promise.reject(new Error('sem arquivo')), async () => null));
+beforeAll(() =>
+  AppConfig.init(
+    () => Promise.reject(new Error('sem arquivo')),
+    async () => null,
+  ),
+);
 
 interface Scenario {
   lesson?: Record<string, unknown>;
@@ -26,11 +33,17 @@ interface Scenario {
   attempts?: Record<string, Record<string, unknown>[]>;
 }
 
-function serve({ lesson = lessonJson({ id: 1, number: 5 }), progress = null, attempts = {} }: Scenario) {
+function serve({
+  lesson = lessonJson({ id: 1, number: 5 }),
+  progress = null,
+  attempts = {},
+}: Scenario) {
   server.use(
     http.get(api('/lessons/1'), () => HttpResponse.json({ data: lesson })),
     http.get(api('/lessons/progress/lesson/1'), () =>
-      progress === null ? HttpResponse.json({ message: 'sem progresso' }, { status: 404 }) : HttpResponse.json(progress),
+      progress === null
+        ? HttpResponse.json({ message: 'sem progresso' }, { status: 404 })
+        : HttpResponse.json(progress),
     ),
     http.get(api('/lessons/attempts/lesson/1/stage/:stage'), ({ params }) =>
       HttpResponse.json({ data: attempts[String(params['stage'])] ?? [] }),
@@ -55,7 +68,11 @@ describe('LessonDetailPage', () => {
     expect(await screen.findByText('PROGRESSO GERAL: 0%')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Lição 1' })).toBeInTheDocument();
     expect(screen.getByText('Página 10 • 4/4 • 50-80 BPM')).toBeInTheDocument();
-    for (const title of ['1. Mão Direita (MD)', '2. Mão Esquerda (ME)', '3. Mãos Juntas (MD + ME)']) {
+    for (const title of [
+      '1. Mão Direita (MD)',
+      '2. Mão Esquerda (ME)',
+      '3. Mãos Juntas (MD + ME)',
+    ]) {
       expect(within(card(title)).getByText('0%')).toBeInTheDocument();
     }
     expect(screen.queryByText(/Desbloqueado ao completar/)).not.toBeInTheDocument();
@@ -67,7 +84,10 @@ describe('LessonDetailPage', () => {
     serve({
       progress: progressJson({ stagesCompleted: 1, currentStage: 'LEFT_HAND' }),
       attempts: {
-        LEFT_HAND: [attemptJson({ score: 91, isApproved: true }), attemptJson({ score: 92, isApproved: true })],
+        LEFT_HAND: [
+          attemptJson({ score: 91, isApproved: true }),
+          attemptJson({ score: 92, isApproved: true }),
+        ],
       },
     });
     const { router } = renderLesson();
@@ -75,19 +95,25 @@ describe('LessonDetailPage', () => {
     expect(within(card('1. Mão Direita (MD)')).getByText('100% ✓')).toBeInTheDocument();
 
     const current = card('2. Mão Esquerda (ME)');
-    expect(await within(current).findByText('Faltam 1 treino(s)  para enviar.', {
-      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
-    })).toBeInTheDocument();
+    expect(
+      await within(current).findByText('Faltam 1 treino(s)  para enviar.', {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      }),
+    ).toBeInTheDocument();
     expect(within(current).getByText('67%')).toBeInTheDocument();
     expect(within(current).getByText('Melhor Score: 92%')).toBeInTheDocument();
     expect(within(current).getByText('2/3 aprovadas')).toBeInTheDocument();
-    expect(within(current).getByText('Precisa de mais 1 gravação(ões) aprovada(s)')).toBeInTheDocument();
+    expect(
+      within(current).getByText('Precisa de mais 1 gravação(ões) aprovada(s)'),
+    ).toBeInTheDocument();
 
     const locked = card('3. Mãos Juntas (MD + ME)');
     expect(within(locked).getByText('Desbloqueado ao completar etapa 2')).toBeInTheDocument();
     await userEvent.click(screen.getByText('3. Mãos Juntas (MD + ME)'));
     expect(await screen.findByText('Etapa Bloqueada')).toBeInTheDocument();
-    expect(screen.getByText(/Complete a Etapa 2 com pelo menos 3 gravações aprovadas \(score ≥ 80%\)\./)).toBeInTheDocument();
+    expect(
+      screen.getByText(/Complete a Etapa 2 com pelo menos 3 gravações aprovadas \(score ≥ 80%\)\./),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Entendi' }));
 
     await userEvent.click(screen.getByRole('button', { name: 'PRATICAR ETAPA ATUAL' }));
@@ -115,7 +141,9 @@ describe('LessonDetailPage', () => {
     );
     renderLesson();
     await userEvent.click(await screen.findByRole('button', { name: 'FINALIZAR E ENVIAR' }));
-    expect(await screen.findByText('Sua lição foi enviada para correção com sucesso!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Sua lição foi enviada para correção com sucesso!'),
+    ).toBeInTheDocument();
     expect(submitted).toBe(String(last['id']));
     expect(await screen.findByText('Enviado para Correção')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'FINALIZAR E ENVIAR' })).not.toBeInTheDocument();
@@ -123,10 +151,14 @@ describe('LessonDetailPage', () => {
 
   it('keeps the send button after a failed submission', async () => {
     serve({ attempts: { RIGHT_HAND: [attemptJson({ score: 99 })] } });
-    server.use(http.post(api('/lessons/attempts/:id/submit'), () => HttpResponse.json({}, { status: 500 })));
+    server.use(
+      http.post(api('/lessons/attempts/:id/submit'), () => HttpResponse.json({}, { status: 500 })),
+    );
     renderLesson();
     await userEvent.click(await screen.findByRole('button', { name: 'FINALIZAR E ENVIAR' }));
-    expect(await screen.findByText(/^Erro ao enviar: Erro ao enviar para correção: .*500/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/^Erro ao enviar: Erro ao enviar para correção: .*500/),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'FINALIZAR E ENVIAR' })).toBeInTheDocument();
   });
 
@@ -138,7 +170,9 @@ describe('LessonDetailPage', () => {
 
   it('offers a retry when the lesson fails to load', async () => {
     serve({});
-    server.use(http.get(api('/lessons/1'), () => HttpResponse.json({}, { status: 503 }), { once: true }));
+    server.use(
+      http.get(api('/lessons/1'), () => HttpResponse.json({}, { status: 503 }), { once: true }),
+    );
     renderLesson();
     expect(await screen.findByText(/^Erro ao carregar lição: .*503/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));

@@ -66,10 +66,24 @@ export function LessonDetailPage({ lessonId }: LessonDetailPageProps) {
     );
   } else if (lesson.isError) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography>{`Erro ao carregar lição: ${stripException(String(lesson.error))}`}</Typography>
-        <Button variant="contained" onClick={() => void invalidateLessonDetail(queryClient, lessonId)}>
+        <Button
+          variant="contained"
+          onClick={() => void invalidateLessonDetail(queryClient, lessonId)}
+        >
           Tentar novamente
         </Button>
       </Box>
@@ -78,7 +92,9 @@ export function LessonDetailPage({ lessonId }: LessonDetailPageProps) {
     body = <MotivationalLoadingWidget />;
   } else {
     // A failed progress load is shown as a lesson the student has not started.
-    body = <LessonContent lesson={lesson.data} progress={progress.isSuccess ? progress.data : null} />;
+    body = (
+      <LessonContent lesson={lesson.data} progress={progress.isSuccess ? progress.data : null} />
+    );
   }
 
   return (
@@ -103,15 +119,32 @@ function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonP
 
   const practiseCurrentStage = (current: LessonProgress) => {
     void navigate(
-      lesson.phaseId === 0 ? catalogPaths.rhythmDojo(lesson.id) : catalogPaths.practice(lesson.id, current.currentStage),
+      lesson.phaseId === 0
+        ? catalogPaths.rhythmDojo(lesson.id)
+        : catalogPaths.practice(lesson.id, current.currentStage),
     );
   };
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-      <Box sx={{ bgcolor: 'background.paper', px: 2, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: 'secondary.main' }}>
+      <Box
+        sx={{
+          bgcolor: 'background.paper',
+          px: 2,
+          py: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          color: 'secondary.main',
+        }}
+      >
         {categoryIcons.get(lesson.category)}
-        <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          variant="headlineMedium"
+          component="h2"
+          sx={{ fontWeight: 700, textAlign: 'center' }}
+        >
           {lesson.title}
         </Typography>
         <Typography variant="bodySmall">
@@ -130,13 +163,27 @@ function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonP
       ))}
 
       <Box sx={{ ...framedHeading, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>{`PROGRESSO GERAL: ${percent}%`}</Typography>
-        <LinearProgress variant="determinate" value={percent} aria-label="Progresso geral" sx={{ height: 8, borderRadius: 4 }} />
+        <Typography
+          variant="labelLarge"
+          sx={{ fontWeight: 700 }}
+        >{`PROGRESSO GERAL: ${percent}%`}</Typography>
+        <LinearProgress
+          variant="determinate"
+          value={percent}
+          aria-label="Progresso geral"
+          sx={{ height: 8, borderRadius: 4 }}
+        />
       </Box>
 
       {progress !== null && !progress.isFinished && (
         <Box sx={{ mx: 2, my: 1.5 }}>
-          <Button fullWidth variant="contained" startIcon={<MusicNoteRounded />} onClick={() => practiseCurrentStage(progress)} sx={{ minHeight: 48 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<MusicNoteRounded />}
+            onClick={() => practiseCurrentStage(progress)}
+            sx={{ minHeight: 48 }}
+          >
             PRATICAR ETAPA ATUAL
           </Button>
         </Box>
@@ -155,7 +202,12 @@ function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonP
       </Box>
 
       {referenceMidi !== null && (
-        <LessonAudioSheet open={listening} midiUrl={referenceMidi} title={lesson.title} onClose={() => setListening(false)} />
+        <LessonAudioSheet
+          open={listening}
+          midiUrl={referenceMidi}
+          title={lesson.title}
+          onClose={() => setListening(false)}
+        />
       )}
     </Box>
   );

@@ -11,7 +11,10 @@ export interface LockedStageDialogProps {
   stageNumber: number;
 }
 
-export function LockedStageDialog({ stageNumber, close }: LockedStageDialogProps & DialogControls<void>) {
+export function LockedStageDialog({
+  stageNumber,
+  close,
+}: LockedStageDialogProps & DialogControls<void>) {
   return (
     <Dialog open onClose={() => close()}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

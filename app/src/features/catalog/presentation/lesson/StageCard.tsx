@@ -49,9 +49,17 @@ export interface StageCardProps {
 
 const noAttempts: StageAttemptSummary = summarizeStageAttempts([]);
 
-function stageLook({ isCompleted, isCurrent, isLocked }: StageCardProps, approvedCount: number, theme: Theme) {
+function stageLook(
+  { isCompleted, isCurrent, isLocked }: StageCardProps,
+  approvedCount: number,
+  theme: Theme,
+) {
   if (isCompleted) {
-    return { icon: <CheckCircleRounded sx={{ color: statusColors.success }} />, percent: '100% ✓', bar: 1 };
+    return {
+      icon: <CheckCircleRounded sx={{ color: statusColors.success }} />,
+      percent: '100% ✓',
+      bar: 1,
+    };
   }
   if (isCurrent) {
     const fraction = approvedCount / approvedAttemptsTarget;
@@ -61,8 +69,17 @@ function stageLook({ isCompleted, isCurrent, isLocked }: StageCardProps, approve
       bar: Math.min(1, fraction),
     };
   }
-  if (isLocked) return { icon: <LockOutlined sx={{ color: theme.palette.text.disabled }} />, percent: '0%', bar: 0 };
-  return { icon: <HourglassEmptyRounded sx={{ color: theme.palette.text.secondary }} />, percent: '0%', bar: 0 };
+  if (isLocked)
+    return {
+      icon: <LockOutlined sx={{ color: theme.palette.text.disabled }} />,
+      percent: '0%',
+      bar: 0,
+    };
+  return {
+    icon: <HourglassEmptyRounded sx={{ color: theme.palette.text.secondary }} />,
+    percent: '0%',
+    bar: 0,
+  };
 }
 
 function Line({ icon, children, color }: { icon: ReactNode; children: ReactNode; color?: string }) {
@@ -87,7 +104,9 @@ export function StageCard(props: StageCardProps) {
   const { showMessage, messageBar } = useMessageBar();
   const attempts = useQuery(lessonAttemptsProvider(lesson.id, stage));
 
-  const loaded: readonly LessonAttempt[] | undefined = attempts.isSuccess ? attempts.data : undefined;
+  const loaded: readonly LessonAttempt[] | undefined = attempts.isSuccess
+    ? attempts.data
+    : undefined;
   const summary = loaded ? summarizeStageAttempts(loaded) : noAttempts;
   const look = stageLook(props, summary.approvedCount, theme);
 
@@ -114,7 +133,10 @@ export function StageCard(props: StageCardProps) {
   const dim = isLocked ? 0.5 : 1;
   return (
     <Card sx={{ mx: 2, my: 1 }}>
-      <CardActionArea onClick={onTap} sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 32 }}>
           {look.icon}
           <Typography variant="labelLarge" sx={{ flex: 1, fontWeight: 700, opacity: dim }}>
@@ -129,12 +151,23 @@ export function StageCard(props: StageCardProps) {
           sx={{ height: 6, borderRadius: 3 }}
         />
         {isLocked ? (
-          <Line icon={<LockOpenRounded fontSize="small" />}>{`Desbloqueado ao completar etapa ${stageNumber - 1}`}</Line>
+          <Line
+            icon={<LockOpenRounded fontSize="small" />}
+          >{`Desbloqueado ao completar etapa ${stageNumber - 1}`}</Line>
         ) : (
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 1,
+              }}
+            >
               <Line icon={<ShowChartRounded fontSize="small" />}>
-                {summary.bestScore === null ? 'Nenhuma tentativa ainda' : `Melhor Score: ${summary.bestScore.toFixed(0)}%`}
+                {summary.bestScore === null
+                  ? 'Nenhuma tentativa ainda'
+                  : `Melhor Score: ${summary.bestScore.toFixed(0)}%`}
               </Line>
               <Line icon={<StarRounded fontSize="small" sx={{ color: statusColors.amber }} />}>
                 {`${summary.approvedCount}/3 aprovadas`}
@@ -149,7 +182,11 @@ export function StageCard(props: StageCardProps) {
         )}
       </CardActionArea>
       {!isLocked && !isCompleted && loaded && (
-        <ReviewCycleSection attempts={loaded} summary={summary} onSend={(last) => void submitForReview(last)} />
+        <ReviewCycleSection
+          attempts={loaded}
+          summary={summary}
+          onSend={(last) => void submitForReview(last)}
+        />
       )}
       {dialogs}
       {messageBar}
@@ -179,7 +216,9 @@ function ReviewCycleSection({ attempts, summary, onSend }: ReviewCycleSectionPro
   const lastAttempt = attempts.at(-1);
   return (
     <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box sx={{ ...framed, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box
+        sx={{ ...framed, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      >
         <Typography variant="labelMedium">Ciclo Atual</Typography>
         <Typography variant="labelMedium">
           <b>{summary.cycleLength}</b> / 5 tentativas
@@ -191,7 +230,13 @@ function ReviewCycleSection({ attempts, summary, onSend }: ReviewCycleSectionPro
           variant="contained"
           startIcon={<SendRounded />}
           onClick={() => onSend(lastAttempt)}
-          sx={{ minHeight: 48, bgcolor: statusColors.success, color: '#FFFFFF', borderColor: statusColors.success, '&:hover': { bgcolor: statusColors.success } }}
+          sx={{
+            minHeight: 48,
+            bgcolor: statusColors.success,
+            color: '#FFFFFF',
+            borderColor: statusColors.success,
+            '&:hover': { bgcolor: statusColors.success },
+          }}
         >
           FINALIZAR E ENVIAR
         </Button>

@@ -3,7 +3,15 @@ import Typography from '@mui/material/Typography';
 import { ScreenScaffold } from './ScreenScaffold.tsx';
 
 /** A page whose address names nothing that exists. */
-export function NotFoundScreen({ title, message, barColor }: { title: string; message: string; barColor?: string }) {
+export function NotFoundScreen({
+  title,
+  message,
+  barColor,
+}: {
+  title: string;
+  message: string;
+  barColor?: string;
+}) {
   return (
     <ScreenScaffold title={title} barColor={barColor}>
       <Box sx={{ p: 3, textAlign: 'center' }}>

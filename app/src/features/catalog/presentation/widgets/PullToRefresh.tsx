@@ -29,7 +29,8 @@ export function PullToRefresh({ onRefresh, children, bottomInset }: PullToRefres
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    startY.current = !refreshing && touch && (scrollRef.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
+    startY.current =
+      !refreshing && touch && (scrollRef.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
     setDragging(startY.current !== null);
   };
 
@@ -66,7 +67,13 @@ export function PullToRefresh({ onRefresh, children, bottomInset }: PullToRefres
         setDragging(false);
         setPull(0);
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: bottomInset }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        pb: bottomInset,
+      }}
     >
       <Box
         aria-hidden={!refreshing}

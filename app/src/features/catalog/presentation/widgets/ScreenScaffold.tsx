@@ -31,11 +31,24 @@ export function ScreenScaffold({
 }: ScreenScaffoldProps) {
   const goBack = useBackNavigation();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static" sx={barColor ? { backgroundColor: barColor } : undefined}>
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           {showBack ? (
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={goBack} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Voltar"
+              onClick={goBack}
+              sx={{ width: 48, height: 48 }}
+            >
               <ArrowBackRounded />
             </IconButton>
           ) : (

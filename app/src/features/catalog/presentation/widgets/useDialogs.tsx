@@ -26,7 +26,10 @@ export function useDialogs() {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
 
   const openDialog = useCallback(
-    <P extends object, R>(Dialog: ComponentType<P & DialogControls<R>>, props: P): DialogHandle<R> => {
+    <P extends object, R>(
+      Dialog: ComponentType<P & DialogControls<R>>,
+      props: P,
+    ): DialogHandle<R> => {
       const id = (nextDialogId += 1);
       let settle: (result: R | undefined) => void = () => undefined;
       const result = new Promise<R | undefined>((resolve) => {
@@ -36,7 +39,10 @@ export function useDialogs() {
         setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
         settle(value);
       };
-      setOpen((dialogs) => [...dialogs, { id, element: <Dialog key={id} {...props} close={close} /> }]);
+      setOpen((dialogs) => [
+        ...dialogs,
+        { id, element: <Dialog key={id} {...props} close={close} /> },
+      ]);
       return { result, close };
     },
     [],

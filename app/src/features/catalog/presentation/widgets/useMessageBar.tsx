@@ -50,7 +50,11 @@ export function useMessageBar() {
     >
       <SnackbarContent
         message={current.text}
-        sx={current.isError ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText } : undefined}
+        sx={
+          current.isError
+            ? { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText }
+            : undefined
+        }
       />
     </Snackbar>
   );

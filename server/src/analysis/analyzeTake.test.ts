@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { AnalysisInputError } from './AnalysisInputError.ts';
+import { analyzeTake, analyzeTakeInDetail, type TakeAnalysisInput } from './analyzeTake.ts';
+import type { ExpectedNote, Staff } from './ExpectedNote.ts';
+import { renderTake } from './synth/renderTake.ts';
+import type { Performance } from './synth/performTake.ts';
+
+/** Four bars of 4/4: the right hand walks C–G and back, the left holds half notes, the pedal whole notes. */
+function line(staff: Staff, pitches: number[], length: number): ExpectedNote[] {
+  return pitches.map((midi, i) => ({
+    onsetBeats: i * length,
+    durationBeats: length,
+    midi,
+    staff,
+    bar: Math.floor((i * length) / 4) + 1,
+  }));
+}
+const SCORE: ExpectedNote[] = [
+  ...line('upper', [60, 62, 64, 65, 67, 65, 64, 62, 60, 64, 67, 64, 62, 60, 62, 60], 1),
+  ...line('lower', [48, 53, 55, 53, 48, 55, 55, 48], 2),
+  ...line('pedal', [36, 41, 43, 36], 4),
+];
+const BPM = 90;
+
+function take(stage: TakeAnalysisInput['stage'], performance: Performance, seed = 1): TakeAnalysisInput {
+  const rendered = renderTake(SCORE, stage, BPM, performance, {
+    seed,
+    room: { reverbSeconds: 1.2, reverbToDirect: 0.5, snrDb: 25 },
+    sampleRate: 22050,
+  });
+  return { samples: rendered.samples, sampleRate: rendered.sampleRate, reference: SCORE, stage, practisedBpm: BPM };
+}
+
+describe('analyzeTake on rendered takes', () => {
+  it('approves a faithful take with both hands and the pedal, at the tempo played', () => {
+    const result = analyzeTake(take('WITH_PEDAL', 'JITTER'));
+    expect(result).toMatchObject({ detectedHand: 'BOTH_HANDS', hasPedal: true, isApproved: true });
+    expect(result.detectedBpm).toBeCloseTo(BPM, 0);
+    expect(result.score).toBeGreaterThanOrEqual(80);
+    expect(Number.isInteger(result.score)).toBe(true);
+  });
+
+  it.each([
+    ['the left hand played instead of the right', 'RIGHT_HAND', 'WRONG_HAND', /mão direita/],
+    ['no pedal', 'WITH_PEDAL', 'WITHOUT_PEDAL', /pedal/],
+    ['notes left out', 'BOTH_HANDS', 'MISSING_NOTES', /Faltaram notas no compasso \d|notas erradas/],
+    ['a tempo that drifts', 'BOTH_HANDS', 'TEMPO_DRIFT', /segunda metade|ritmo/],
+  ] as const)('refuses %s and says so', (_, stage, performance, feedback) => {
+    const result = analyzeTake(take(stage, performance));
+    expect(result.isApproved).toBe(false);
+    expect(result.feedback).toMatch(feedback);
+  });
+
+  it('gives the same answer for the same take', () => {
+    const input = take('BOTH_HANDS', 'JITTER', 5);
+    expect(analyzeTakeInDetail(input)).toEqual(analyzeTakeInDetail(input));
+  });
+
+  it('exposes the note starts it heard', () => {
+    const input = take('RIGHT_HAND', 'EXACT');
+    const { onsets } = analyzeTakeInDetail(input);
+    expect(onsets).toHaveLength(16);
+    onsets.forEach((onset, i) => expect(Math.abs(onset - (1 + (i * 60) / BPM))).toBeLessThan(0.05));
+  });
+
+  it('follows the dojo pattern instead of the lesson', () => {
+    const pattern = buildLoop([60, 62, 64], 12);
+    const rendered = renderTake(pattern, 'RIGHT_HAND', 72, 'EXACT', { seed: 3, sampleRate: 22050 });
+    const result = analyzeTake({
+      samples: rendered.samples,
+      sampleRate: rendered.sampleRate,
+      reference: [],
+      stage: 'RIGHT_HAND',
+      practisedBpm: 72,
+      pattern: '1-2-3',
+    });
+    expect(result).toMatchObject({ isApproved: true, detectedHand: 'RIGHT_HAND' });
+    expect(analyzeTake({ ...take('RIGHT_HAND', 'EXACT'), pattern: '5-4' }).isApproved).toBe(false);
+  });
+});
+
+function buildLoop(pitches: number[], beats: number): ExpectedNote[] {
+  return Array.from({ length: beats }, (_, beat) => ({
+    onsetBeats: beat,
+    durationBeats: 1,
+    midi: pitches[beat % pitches.length]!,
+    staff: 'upper' as const,
+    bar: Math.floor(beat / 4) + 1,
+  }));
+}
+
+describe('analyzeTake on takes unfit for analysis', () => {
+  const base = { reference: SCORE, stage: 'BOTH_HANDS' as const, practisedBpm: BPM, sampleRate: 16000 };
+  const clipped = take('BOTH_HANDS', 'EXACT').samples.map((x) => Math.max(-1, Math.min(1, x * 40)));
+
+  it.each([
+    ['silence', new Float32Array(16000 * 5), 'SILENT'],
+    ['a second of sound', take('BOTH_HANDS', 'EXACT').samples.subarray(22050, 22050 + 16000), 'TOO_SHORT'],
+    ['a clipped take', clipped, 'CLIPPED'],
+    ['samples that are not numbers', new Float32Array(16000 * 3).fill(Number.NaN), 'CORRUPT'],
+  ])('gives %s a low score, a reason and no approval', (_, samples, problem) => {
+    const analysis = analyzeTakeInDetail({ ...base, samples });
+    expect(analysis.problem).toBe(problem);
+    expect(analysis.result).toMatchObject({ score: 0, isApproved: false });
+    expect(analysis.result.feedback.length).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ['a tempo of zero', { practisedBpm: 0 }],
+    ['no notes to compare', { reference: [] }],
+    ['a note with no length', { reference: [{ ...SCORE[0]!, durationBeats: 0 }] }],
+    ['an unknown finger', { pattern: '1-9' }],
+  ])('refuses %s', (_, change) => {
+    expect(() => analyzeTake({ ...base, samples: new Float32Array(16000 * 3), ...change })).toThrow(
+      AnalysisInputError,
+    );
+  });
+});
