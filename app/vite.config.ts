@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { routeBudget } from './build/routeBudget.ts';
+import { scorePageBuild } from './score-page/scorePageBuild.ts';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,6 +24,7 @@ export default defineConfig({
     react(),
     // The first screens must come up fast on a phone: heavy libraries load only where they are used.
     routeBudget({ route: '/login', routeModule: 'src/app/routes/LoginRoute.tsx', maxGzipKiB: 150 }),
+    scorePageBuild(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(appPackage.version),

@@ -3,4 +3,6 @@ import { buildApp, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
 buildApp();
-run(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: new URL('../server', import.meta.url) });
+run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: new URL('../server', import.meta.url),
+});

@@ -89,7 +89,7 @@ function staffOrder(nodes: readonly XmlNode[]): string[] {
 }
 
 function stavesForHand(order: readonly string[], hand: ScoreHand): Set<string> {
-  if (hand === 'all' || order.length < 2) return new Set(order);
+  if (order.length < 2) return new Set(order);
   return new Set([hand === 'right' ? order[0]! : order[1]!]);
 }
 
@@ -116,13 +116,17 @@ function keepOnly(element: XmlElement, kept: ReadonlySet<string>): XmlElement | 
     );
   }
   const hadStaffDefs = element.name === 'staffGrp' && hasStaffDef(element);
-  element.children = element.children.flatMap((child) => {
-    if (child.kind === 'other') return [child];
-    const kept_ = keepOnly(child, kept);
-    return kept_ ? [kept_] : [];
-  });
+  element.children = keepNodes(element.children, kept);
   if (hadStaffDefs && !hasStaffDef(element)) return null;
   return element;
+}
+
+function keepNodes(nodes: readonly XmlNode[], kept: ReadonlySet<string>): XmlNode[] {
+  return nodes.flatMap<XmlNode>((node) => {
+    if (node.kind === 'other') return [node];
+    const survivor = keepOnly(node, kept);
+    return survivor ? [survivor] : [];
+  });
 }
 
 /**
@@ -130,12 +134,8 @@ function keepOnly(element: XmlElement, kept: ReadonlySet<string>): XmlElement | 
  * the left, every staff for both. A score with a single staff keeps it for either hand.
  */
 export function selectStaves(mei: string, hand: ScoreHand): string {
+  if (hand === 'all') return mei;
   const nodes = parseXml(mei);
   const kept = stavesForHand(staffOrder(nodes), hand);
-  const filtered = nodes.flatMap((node) => {
-    if (node.kind === 'other') return [node];
-    const keptNode = keepOnly(node, kept);
-    return keptNode ? [keptNode] : [];
-  });
-  return serialize(filtered);
+  return serialize(keepNodes(nodes, kept));
 }

@@ -11,19 +11,52 @@ const tree: Record<string, string> = {
   'app/src/features/catalog/data/LessonModel.ts': 'export const lessonModel = 1;\n',
   'app/src/features/catalog/presentation/LessonScreen.ts': 'export const lessonScreen = 1;\n',
   'app/src/features/phase/data/PhaseRepository.ts': 'export const phaseRepository = 1;\n',
-  'app/src/features/phase/index.ts': "export { phaseRepository } from './data/PhaseRepository.ts';\n",
+  'app/src/features/phase/index.ts':
+    "export { phaseRepository } from './data/PhaseRepository.ts';\n",
   'app/src/app/routes.ts': 'export const routes = 1;\n',
 };
 
 const cases: [string, string, string | null][] = [
-  ['app/src/features/catalog/domain/Lesson.ts', "import { lessonModel } from '../data/LessonModel.ts';", 'domain imports nothing'],
-  ['app/src/features/catalog/domain/Stage.ts', "import { lessonScreen } from '../presentation/LessonScreen.ts';", 'domain imports nothing'],
-  ['app/src/features/catalog/data/Repo.ts', "import { lessonScreen } from '../presentation/LessonScreen.ts';", 'data never imports presentation'],
-  ['app/src/features/catalog/data/Uses.ts', "import { phaseRepository } from '../../phase/data/PhaseRepository.ts';", 'through its index.ts'],
-  ['app/src/core/network/Client.ts', "import { phaseRepository } from '../../features/phase/index.ts';", 'core never depends'],
-  ['app/src/core/widgets/Bar.ts', "import { routes } from '../../app/routes.ts';", 'core never depends'],
-  ['app/src/features/catalog/presentation/Map.ts', "import { phaseRepository } from '../../phase/index.ts';", null],
-  ['app/src/features/catalog/presentation/Detail.ts', "import { lessonModel } from '../data/LessonModel.ts';", null],
+  [
+    'app/src/features/catalog/domain/Lesson.ts',
+    "import { lessonModel } from '../data/LessonModel.ts';",
+    'domain imports nothing',
+  ],
+  [
+    'app/src/features/catalog/domain/Stage.ts',
+    "import { lessonScreen } from '../presentation/LessonScreen.ts';",
+    'domain imports nothing',
+  ],
+  [
+    'app/src/features/catalog/data/Repo.ts',
+    "import { lessonScreen } from '../presentation/LessonScreen.ts';",
+    'data never imports presentation',
+  ],
+  [
+    'app/src/features/catalog/data/Uses.ts',
+    "import { phaseRepository } from '../../phase/data/PhaseRepository.ts';",
+    'through its index.ts',
+  ],
+  [
+    'app/src/core/network/Client.ts',
+    "import { phaseRepository } from '../../features/phase/index.ts';",
+    'core never depends',
+  ],
+  [
+    'app/src/core/widgets/Bar.ts',
+    "import { routes } from '../../app/routes.ts';",
+    'core never depends',
+  ],
+  [
+    'app/src/features/catalog/presentation/Map.ts',
+    "import { phaseRepository } from '../../phase/index.ts';",
+    null,
+  ],
+  [
+    'app/src/features/catalog/presentation/Detail.ts',
+    "import { lessonModel } from '../data/LessonModel.ts';",
+    null,
+  ],
 ];
 
 describe('the import zones', () => {
@@ -31,12 +64,21 @@ describe('the import zones', () => {
   let eslint: ESLint;
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'melodina-lint-'));
-    const files = { ...tree, ...Object.fromEntries(cases.map(([file, line]) => [file, `${line}\nexport const used = 1;\n`])) };
+    const files = {
+      ...tree,
+      ...Object.fromEntries(
+        cases.map(([file, line]) => [file, `${line}\nexport const used = 1;\n`]),
+      ),
+    };
     for (const [file, text] of Object.entries(files)) {
       mkdirSync(dirname(join(root, file)), { recursive: true });
       writeFileSync(join(root, file), text);
     }
-    eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: melodinaConfig(root) });
+    eslint = new ESLint({
+      cwd: root,
+      overrideConfigFile: true,
+      overrideConfig: melodinaConfig(root),
+    });
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 

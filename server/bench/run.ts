@@ -36,21 +36,38 @@ interface BenchTake {
 
 function benchTakes(): BenchTake[] {
   const takes: BenchTake[] = [];
-  const add = (base: Omit<BenchTake, 'room' | 'performance' | 'name'>, title: string, performances: Performance[]) => {
+  const add = (
+    base: Omit<BenchTake, 'room' | 'performance' | 'name'>,
+    title: string,
+    performances: Performance[],
+  ) => {
     for (const performance of performances) {
       const rooms = GOOD_PERFORMANCES.includes(performance) ? Object.keys(ROOMS) : FAULTY_ROOMS;
       for (const room of rooms) {
-        takes.push({ ...base, room, performance, name: `${title} ${base.stage} ${performance} ${room}` });
+        takes.push({
+          ...base,
+          room,
+          performance,
+          name: `${title} ${base.stage} ${performance} ${room}`,
+        });
       }
     }
   };
   for (const piece of LESSON_PIECES) {
     const hasPedal = piece.notes.some((note) => note.staff === 'pedal');
-    const stages: PracticeStage[] = ['RIGHT_HAND', 'LEFT_HAND', 'BOTH_HANDS', ...(hasPedal ? ['WITH_PEDAL' as const] : [])];
+    const stages: PracticeStage[] = [
+      'RIGHT_HAND',
+      'LEFT_HAND',
+      'BOTH_HANDS',
+      ...(hasPedal ? ['WITH_PEDAL' as const] : []),
+    ];
     for (const stage of stages) {
       const faults: Performance[] = ['TEMPO_DRIFT', 'WRONG_NOTES', 'MISSING_NOTES', 'EXTRA_NOTES'];
       faults.push(stage === 'WITH_PEDAL' ? 'WITHOUT_PEDAL' : 'WRONG_HAND');
-      add({ reference: piece.notes, stage, bpm: piece.bpm }, piece.title, [...GOOD_PERFORMANCES, ...faults]);
+      add({ reference: piece.notes, stage, bpm: piece.bpm }, piece.title, [
+        ...GOOD_PERFORMANCES,
+        ...faults,
+      ]);
     }
   }
   for (const [index, pattern] of DOJO_PATTERNS.entries()) {
@@ -102,7 +119,9 @@ function main(): void {
   const every = Number(args.find((a) => a.startsWith('--every='))?.slice(8) ?? 1);
   const only = args.find((a) => a.startsWith('--only='))?.slice(7);
   const verbose = args.includes('--verbose');
-  const takes = benchTakes().filter((take, index) => index % every === 0 && (!only || take.name.includes(only)));
+  const takes = benchTakes().filter(
+    (take, index) => index % every === 0 && (!only || take.name.includes(only)),
+  );
   const onsets = new Map<string, Tally>();
   let tempoTakes = 0;
   let tempoWithin = 0;
@@ -116,10 +135,16 @@ function main(): void {
   let audioSeconds = 0;
   let analysisSeconds = 0;
   for (const take of takes) {
-    const rendered: RenderedTake = renderTake(take.reference, take.stage, take.bpm, take.performance, {
-      room: ROOMS[take.room]!,
-      seed: seedOf(take.name),
-    });
+    const rendered: RenderedTake = renderTake(
+      take.reference,
+      take.stage,
+      take.bpm,
+      take.performance,
+      {
+        room: ROOMS[take.room]!,
+        seed: seedOf(take.name),
+      },
+    );
     const started = clock.now();
     const analysis: DetailedTakeAnalysis = analyzeTakeInDetail({
       samples: rendered.samples,
@@ -164,7 +189,9 @@ function main(): void {
       else problems.push('good take refused');
     }
     if (matched < truth.length || analysis.onsets.length > matched) {
-      problems.push(`onsets ${matched}/${truth.length} matched, ${analysis.onsets.length} detected`);
+      problems.push(
+        `onsets ${matched}/${truth.length} matched, ${analysis.onsets.length} detected`,
+      );
     }
     if (verbose && problems.length) {
       const a = analysis.assessment;
@@ -175,21 +202,29 @@ function main(): void {
     }
   }
   tempoErrors = tempoErrors.sort((a, b) => a - b);
-  console.log(`\nTake analysis bench: ${takes.length} takes, ${audioSeconds.toFixed(0)} s of audio\n`);
+  console.log(
+    `\nTake analysis bench: ${takes.length} takes, ${audioSeconds.toFixed(0)} s of audio\n`,
+  );
   console.log('Onsets at ±50 ms        precision   recall      F1');
   for (const [room, tally] of onsets) {
     const precision = tally.detected ? tally.matched / tally.detected : 0;
     const recall = tally.truth ? tally.matched / tally.truth : 0;
     const f1 = precision + recall ? (2 * precision * recall) / (precision + recall) : 0;
-    console.log(`  ${room.padEnd(20)}  ${precision.toFixed(3).padEnd(10)}  ${recall.toFixed(3).padEnd(10)}  ${f1.toFixed(3)}`);
+    console.log(
+      `  ${room.padEnd(20)}  ${precision.toFixed(3).padEnd(10)}  ${recall.toFixed(3).padEnd(10)}  ${f1.toFixed(3)}`,
+    );
   }
   const medianError = tempoErrors[Math.floor(tempoErrors.length / 2)] ?? 0;
-  console.log(`\nTempo within 2 %:          ${percent(tempoWithin, tempoTakes)} of ${tempoTakes} takes (median error ${(100 * medianError).toFixed(2)} %)`);
+  console.log(
+    `\nTempo within 2 %:          ${percent(tempoWithin, tempoTakes)} of ${tempoTakes} takes (median error ${(100 * medianError).toFixed(2)} %)`,
+  );
   console.log(`Hand detected right:       ${percent(handRight, takes.length)}`);
   console.log(`Pedal detected right:      ${percent(pedalRight, takes.length)}`);
   console.log(`Good takes approved:       ${percent(goodApproved, good)} of ${good}`);
   console.log(`Faulty takes refused:      ${percent(faultyRefused, faulty)} of ${faulty}`);
-  console.log(`Speed:                     ${(audioSeconds / analysisSeconds).toFixed(0)}× real time (one core)`);
+  console.log(
+    `Speed:                     ${(audioSeconds / analysisSeconds).toFixed(0)}× real time (one core)`,
+  );
 }
 
 main();

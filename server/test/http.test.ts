@@ -57,7 +57,12 @@ describe('the server over the built app', () => {
   });
 
   it('puts the security headers on every answer, errors included', async () => {
-    for (const url of ['/', '/api/health', '/api/nothing-here', '/storage/v1/object/public/lessons/a.png']) {
+    for (const url of [
+      '/',
+      '/api/health',
+      '/api/nothing-here',
+      '/storage/v1/object/public/lessons/a.png',
+    ]) {
       const response = await t.app.inject({ url });
       expect(response.headers['x-content-type-options']).toBe('nosniff');
       const policy = String(response.headers['content-security-policy']);
@@ -83,7 +88,11 @@ describe('public objects', () => {
   let t: TestApp;
   beforeAll(async () => {
     t = await startTestApp();
-    await t.objectStore.put('lessons', 'sheets/fase_01/estudo_01.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await t.objectStore.put(
+      'lessons',
+      'sheets/fase_01/estudo_01.png',
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    );
     await t.objectStore.put('student-recordings', '7/take.wav', Buffer.from('RIFF'));
     writeFileSync(join(t.config.dataDir, 'secret.txt'), 'top secret');
     writeFileSync(join(t.config.objectStoreDir, 'secret.txt'), 'top secret');
@@ -101,7 +110,9 @@ describe('public objects', () => {
   });
 
   it('answers a missing object with a JSON 404', async () => {
-    const response = await t.app.inject({ url: '/storage/v1/object/public/lessons/sheets/none.png' });
+    const response = await t.app.inject({
+      url: '/storage/v1/object/public/lessons/sheets/none.png',
+    });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ message: 'Arquivo não encontrado.' });
   });
@@ -134,6 +145,8 @@ describe('with Firebase configured', () => {
     const response = await t.app.inject({ url: '/env.properties' });
     expect(response.body).toContain('firebaseApiKeyProduction=web-key');
     expect(response.body).toContain('firebaseProjectIdProduction=melodina-x');
-    expect(String(response.headers['content-security-policy'])).toContain('https://*.googleapis.com');
+    expect(String(response.headers['content-security-policy'])).toContain(
+      'https://*.googleapis.com',
+    );
   });
 });

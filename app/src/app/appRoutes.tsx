@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/index.ts';
+import { catalogRoutes } from '../features/catalog/index.ts';
+import { phaseRoutes } from '../features/phase/index.ts';
 import { AppErrorBoundary } from './AppErrorBoundary.tsx';
 import { RouteErrorScreen } from './RouteErrorScreen.tsx';
 
@@ -12,6 +14,10 @@ function ShellLayout() {
       <Outlet />
     </AppErrorBoundary>
   );
+}
+
+async function pendingScreen() {
+  return (await import('./routes/RoutePlaceholder.tsx')).RoutePlaceholder;
 }
 
 function EmptyScreen() {
@@ -44,6 +50,20 @@ export const appRoutes: RouteObject[] = [
             path: '/home',
             lazy: { Component: async () => (await import('./routes/HomeRoute.tsx')).HomeRoute },
           },
+          {
+            path: '/settings',
+            lazy: {
+              Component: async () => (await import('./routes/SettingsRoute.tsx')).SettingsRoute,
+            },
+          },
+          ...catalogRoutes,
+          ...phaseRoutes,
+          // Screens the catalog already leads to, whose features arrive with the practice issue.
+          ...[
+            '/lessons/:lessonId/practice/:stage',
+            '/lessons/:lessonId/rhythm-dojo',
+            '/dojo/preparation/:exerciseId',
+          ].map((path) => ({ path, lazy: { Component: pendingScreen } })),
         ],
       },
       {

@@ -1,5 +1,7 @@
 import type { TabPages } from '../core/presentation/MainNavigationScreen.tsx';
 import { MotivationalLoadingWidget } from '../core/widgets/MotivationalLoadingWidget.tsx';
+import { SimpleHomePage } from '../features/home/index.ts';
+import { PhaseMapScreen } from '../features/phase/index.ts';
 
 function PendingTab() {
   return <MotivationalLoadingWidget />;
@@ -7,8 +9,8 @@ function PendingTab() {
 
 /** The page under each tab of the main navigation; each joins as its feature arrives. */
 export const tabPages: TabPages = {
-  home: PendingTab,
-  phases: PendingTab,
+  home: SimpleHomePage,
+  phases: PhaseMapScreen,
   corrections: PendingTab,
   classes: PendingTab,
   profile: PendingTab,

@@ -19,9 +19,13 @@ describe('alignEvents', () => {
   const framesPerBeat = 75; // 80 BPM at 100 frames a second
 
   it('follows a late start and a tempo that speeds up by a fifth over the take', () => {
-    const truth = beats.map((beat) => Math.round(320 + beat * framesPerBeat * (1 - (0.2 * beat) / 48)));
+    const truth = beats.map((beat) =>
+      Math.round(320 + beat * framesPerBeat * (1 - (0.2 * beat) / 48)),
+    );
     const alignment = alignEvents(evidenceOf(truth, 2400), beats, { framesPerBeat });
-    alignment.frames.forEach((frame, k) => expect(Math.abs(frame - truth[k]!)).toBeLessThanOrEqual(1));
+    alignment.frames.forEach((frame, k) =>
+      expect(Math.abs(frame - truth[k]!)).toBeLessThanOrEqual(1),
+    );
   });
 
   it('places a missing event between its neighbours and finds a slower tempo', () => {

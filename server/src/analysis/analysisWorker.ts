@@ -11,7 +11,11 @@ async function run(job: AnalysisJob): Promise<AnalysisReply> {
   } catch (error) {
     return error instanceof AnalysisInputError
       ? { ok: false, problem: error.problem, message: error.message }
-      : { ok: false, problem: null, message: error instanceof Error ? error.message : String(error) };
+      : {
+          ok: false,
+          problem: null,
+          message: error instanceof Error ? error.message : String(error),
+        };
   }
 }
 

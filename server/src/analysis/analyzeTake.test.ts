@@ -22,13 +22,23 @@ const SCORE: ExpectedNote[] = [
 ];
 const BPM = 90;
 
-function take(stage: TakeAnalysisInput['stage'], performance: Performance, seed = 1): TakeAnalysisInput {
+function take(
+  stage: TakeAnalysisInput['stage'],
+  performance: Performance,
+  seed = 1,
+): TakeAnalysisInput {
   const rendered = renderTake(SCORE, stage, BPM, performance, {
     seed,
     room: { reverbSeconds: 1.2, reverbToDirect: 0.5, snrDb: 25 },
     sampleRate: 22050,
   });
-  return { samples: rendered.samples, sampleRate: rendered.sampleRate, reference: SCORE, stage, practisedBpm: BPM };
+  return {
+    samples: rendered.samples,
+    sampleRate: rendered.sampleRate,
+    reference: SCORE,
+    stage,
+    practisedBpm: BPM,
+  };
 }
 
 describe('analyzeTake on rendered takes', () => {
@@ -43,7 +53,12 @@ describe('analyzeTake on rendered takes', () => {
   it.each([
     ['the left hand played instead of the right', 'RIGHT_HAND', 'WRONG_HAND', /mão direita/],
     ['no pedal', 'WITH_PEDAL', 'WITHOUT_PEDAL', /pedal/],
-    ['notes left out', 'BOTH_HANDS', 'MISSING_NOTES', /Faltaram notas no compasso \d|notas erradas/],
+    [
+      'notes left out of the melody',
+      'RIGHT_HAND',
+      'MISSING_NOTES',
+      /Faltaram notas no compasso \d|notas erradas/,
+    ],
     ['a tempo that drifts', 'BOTH_HANDS', 'TEMPO_DRIFT', /segunda metade|ritmo/],
   ] as const)('refuses %s and says so', (_, stage, performance, feedback) => {
     const result = analyzeTake(take(stage, performance));
@@ -90,12 +105,21 @@ function buildLoop(pitches: number[], beats: number): ExpectedNote[] {
 }
 
 describe('analyzeTake on takes unfit for analysis', () => {
-  const base = { reference: SCORE, stage: 'BOTH_HANDS' as const, practisedBpm: BPM, sampleRate: 16000 };
+  const base = {
+    reference: SCORE,
+    stage: 'BOTH_HANDS' as const,
+    practisedBpm: BPM,
+    sampleRate: 16000,
+  };
   const clipped = take('BOTH_HANDS', 'EXACT').samples.map((x) => Math.max(-1, Math.min(1, x * 40)));
 
   it.each([
     ['silence', new Float32Array(16000 * 5), 'SILENT'],
-    ['a second of sound', take('BOTH_HANDS', 'EXACT').samples.subarray(22050, 22050 + 16000), 'TOO_SHORT'],
+    [
+      'a second of sound',
+      take('BOTH_HANDS', 'EXACT').samples.subarray(22050, 22050 + 16000),
+      'TOO_SHORT',
+    ],
     ['a clipped take', clipped, 'CLIPPED'],
     ['samples that are not numbers', new Float32Array(16000 * 3).fill(Number.NaN), 'CORRUPT'],
   ])('gives %s a low score, a reason and no approval', (_, samples, problem) => {

@@ -3,7 +3,13 @@ import type { ExpectedNote } from './ExpectedNote.ts';
 import type { Beats, Midi } from './units.ts';
 
 /** Finger 1 rests on middle C, the others on the next white keys. */
-const MIDI_OF_FINGER: Readonly<Record<string, Midi>> = { '1': 60, '2': 62, '3': 64, '4': 65, '5': 67 };
+const MIDI_OF_FINGER: Readonly<Record<string, Midi>> = {
+  '1': 60,
+  '2': 62,
+  '3': 64,
+  '4': 65,
+  '5': 67,
+};
 
 const DOJO_BEATS_PER_BAR = 4;
 

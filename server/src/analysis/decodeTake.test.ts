@@ -5,8 +5,9 @@ import { ANALYSIS_RATE } from './semitoneSpectrogram.ts';
 import { encodeWav } from './synth/encodeWav.ts';
 
 function tone(seconds: number, sampleRate: number, amplitude: number): Float32Array {
-  return Float32Array.from({ length: seconds * sampleRate }, (_, i) =>
-    amplitude * Math.sin((2 * Math.PI * 440 * i) / sampleRate),
+  return Float32Array.from(
+    { length: seconds * sampleRate },
+    (_, i) => amplitude * Math.sin((2 * Math.PI * 440 * i) / sampleRate),
   );
 }
 
@@ -39,6 +40,8 @@ describe('decodeTake', () => {
 
 describe('mixToMono', () => {
   it('averages channels over the shortest one', () => {
-    expect(Array.from(mixToMono([Float32Array.of(1, 0.5, 1), Float32Array.of(0, 0.5)]))).toEqual([0.5, 0.5]);
+    expect(Array.from(mixToMono([Float32Array.of(1, 0.5, 1), Float32Array.of(0, 0.5)]))).toEqual([
+      0.5, 0.5,
+    ]);
   });
 });

@@ -79,7 +79,7 @@ export function extraNotes(
           (note) =>
             related(midi, note.midi) &&
             frame >= note.from - NEAR_FRAMES &&
-            frame <= note.to + NEAR_FRAMES,
+            frame <= note.to + TAIL_FRAMES,
         ) ||
         accepted.some(
           (extra) => related(midi, extra.midi) && Math.abs(extra.frame - frame) <= NEAR_FRAMES,
@@ -90,10 +90,17 @@ export function extraNotes(
         riseAt(evidence, midi + 19, frame),
       );
       if (partialRise < MIN_PARTIAL_RISE) continue;
-      if (loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) > MAX_BELOW_LOUDEST) {
+      if (
+        loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) >
+        MAX_BELOW_LOUDEST
+      ) {
         continue;
       }
-      if (!isHeardUnexpected(pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache)))
+      if (
+        !isHeardUnexpected(
+          pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache),
+        )
+      )
         continue;
       accepted.push({ midi, frame });
     }

@@ -74,7 +74,9 @@ export function fftOfSize(size: number): Fft {
  * Power spectrum (bins 0..size/2) of a real frame, computed with a half-length complex FFT since
  * the spectrogram runs thousands of these per take.
  */
-export function createPowerSpectrum(size: number): (frame: Float64Array, power: Float64Array) => void {
+export function createPowerSpectrum(
+  size: number,
+): (frame: Float64Array, power: Float64Array) => void {
   const half = size / 2;
   const fft = fftOfSize(half);
   const re = new Float64Array(half);

@@ -57,7 +57,8 @@ function noiseFloors(power: Float32Array, frames: number): Float64Array {
     .slice(0, Math.max(1, Math.floor(QUIET_SHARE * frames)));
   const floors = new Float64Array(SEMITONE_BINS);
   for (const f of quietest) {
-    for (let bin = 0; bin < SEMITONE_BINS; bin += 1) floors[bin] = floors[bin]! + power[f * SEMITONE_BINS + bin]!;
+    for (let bin = 0; bin < SEMITONE_BINS; bin += 1)
+      floors[bin] = floors[bin]! + power[f * SEMITONE_BINS + bin]!;
   }
   return floors.map((sum) => (NOISE_MARGIN * sum) / quietest.length);
 }

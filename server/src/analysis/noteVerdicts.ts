@@ -162,7 +162,8 @@ export function noteVerdicts(
         if (explained) continue;
         const candidate = pitchOnsetNear(evidence, midi, around, sustainFrames, cache);
         if (
-          isHeard(candidate) &&
+          isHeardUnexpected(candidate) &&
+          candidate.strength >= REPLACEMENT_MARGIN * expected.strength &&
           (!replacement || candidate.strength > replacement.onset.strength)
         ) {
           replacement = { midi, onset: candidate };

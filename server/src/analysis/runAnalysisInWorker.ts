@@ -2,7 +2,10 @@ import { Worker } from 'node:worker_threads';
 import { AnalysisInputError, type AnalysisInputProblem } from './AnalysisInputError.ts';
 import type { TakeAnalysisInput, TakeAnalysisResult } from './analyzeTake.ts';
 
-export type AnalysisParams = Pick<TakeAnalysisInput, 'reference' | 'stage' | 'practisedBpm' | 'pattern'>;
+export type AnalysisParams = Pick<
+  TakeAnalysisInput,
+  'reference' | 'stage' | 'practisedBpm' | 'pattern'
+>;
 
 export interface AnalysisJob {
   readonly bytes: Uint8Array;
@@ -27,11 +30,7 @@ export class AnalysisTimeoutError extends Error {
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 const WORKER_ENTRY = new URL('./analysisWorker.ts', import.meta.url).href;
-/**
- * Node 20 resolves a worker's entry file before `--import tsx` has taken effect, so the worker
- * starts from this line of JavaScript and imports the TypeScript entry once tsx is in place.
- */
-const WORKER_BOOTSTRAP = "import(require('node:worker_threads').workerData.entry);";
+const WORKER_START = new URL('./startAnalysisWorker.mjs', import.meta.url);
 const DEFAULT_MAX_HEAP_MB = 512;
 
 /**
@@ -45,10 +44,8 @@ export function runAnalysisInWorker(
 ): Promise<TakeAnalysisResult> {
   const job: AnalysisJob = { bytes, params, entry: WORKER_ENTRY };
   return new Promise((resolve, reject) => {
-    const worker = new Worker(WORKER_BOOTSTRAP, {
-      eval: true,
+    const worker = new Worker(WORKER_START, {
       workerData: job,
-      execArgv: ['--import', 'tsx'],
       resourceLimits: { maxOldGenerationSizeMb: limits.maxHeapMb ?? DEFAULT_MAX_HEAP_MB },
     });
     let settled = false;
@@ -62,7 +59,11 @@ export function runAnalysisInWorker(
     const timer = setTimeout(
       () =>
         settle(() =>
-          reject(new AnalysisTimeoutError('A análise demorou demais e foi interrompida. Tente novamente.')),
+          reject(
+            new AnalysisTimeoutError(
+              'A análise demorou demais e foi interrompida. Tente novamente.',
+            ),
+          ),
         ),
       limits.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     );

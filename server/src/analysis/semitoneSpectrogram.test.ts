@@ -4,7 +4,8 @@ import { midiToHz } from './units.ts';
 
 function tone(frequency: number, seconds: number, sampleRate: number): Float32Array {
   const samples = new Float32Array(Math.round(seconds * sampleRate));
-  for (let i = 0; i < samples.length; i += 1) samples[i] = 0.3 * Math.sin((2 * Math.PI * frequency * i) / sampleRate);
+  for (let i = 0; i < samples.length; i += 1)
+    samples[i] = 0.3 * Math.sin((2 * Math.PI * frequency * i) / sampleRate);
   return samples;
 }
 
@@ -20,11 +21,14 @@ function loudestMidi(samples: Float32Array, sampleRate: number): number {
 
 describe('semitoneSpectrogram', () => {
   // One pitch per band, from the pedal's lowest octave to the top of the manuals.
-  it.each([33, 45, 52, 64, 69, 77, 96])('puts a pure tone of MIDI %i in its own semitone', (midi) => {
-    expect(loudestMidi(tone(midiToHz(midi), 1, 44100), 44100)).toBe(midi);
-  });
+  it.each([33, 45, 52, 64, 69, 77, 96])(
+    'puts a pure tone of MIDI %i in its own semitone',
+    (midi) => {
+      expect(loudestMidi(tone(midiToHz(midi), 1, 44100), 44100)).toBe(midi);
+    },
+  );
 
-  it('reads a sinusoid of amplitude a as power a² (less the window's scalloping) in every band', () => {
+  it('reads a sinusoid of amplitude a as power a², less the window scalloping, in every band', () => {
     for (const midi of [40, 69, 90]) {
       const spectrogram = semitoneSpectrogram(tone(midiToHz(midi), 1, 16000), 16000);
       const middle = Math.floor(spectrogram.frames / 2) * SEMITONE_BINS;

@@ -57,7 +57,11 @@ function analyseBand(
     const centre = midiToHz(midi) / binWidth;
     const low = Math.ceil(centre * 2 ** (-1 / 24));
     const high = Math.floor(centre * 2 ** (1 / 24));
-    ranges.push(low <= high ? { midi, low, high } : { midi, low: Math.round(centre), high: Math.round(centre) });
+    ranges.push(
+      low <= high
+        ? { midi, low, high }
+        : { midi, low: Math.round(centre), high: Math.round(centre) },
+    );
     spectrogram.windowSeconds[midi - LOWEST_MIDI] = band.size / band.rate;
   }
   const powerSpectrum = createPowerSpectrum(band.size);

@@ -18,8 +18,7 @@ export interface DatabaseHandle {
 }
 
 export type DatabaseTarget =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; url: string; schema?: string };
+  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema?: string };
 
 function openSqlite(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -43,7 +42,8 @@ function openPostgres(url: string, schema: string | undefined): Database {
 }
 
 export function openDatabase(target: DatabaseTarget): DatabaseHandle {
-  const db = target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.schema);
+  const db =
+    target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.schema);
   const schema = target.kind === 'postgres' ? target.schema : undefined;
   return { db, dialect: target.kind, ...(schema ? { schema } : {}), close: () => db.destroy() };
 }

@@ -8,7 +8,9 @@ export function registerHealthRoutes(app: FastifyInstance, db: Database): void {
       await sql`select 1`.execute(db);
       return { status: 'ok' };
     } catch {
-      return reply.status(503).send({ status: 'unavailable', message: 'Banco de dados indisponível.' });
+      return reply
+        .status(503)
+        .send({ status: 'unavailable', message: 'Banco de dados indisponível.' });
     }
   });
 }

@@ -28,6 +28,9 @@ export function envPropertiesFor(config: ServerConfig): string {
 export function registerEnvProperties(app: FastifyInstance, config: ServerConfig): void {
   const body = envPropertiesFor(config);
   app.get('/env.properties', async (_request, reply) =>
-    reply.header('Content-Type', 'text/plain; charset=utf-8').header('Cache-Control', 'no-cache').send(body),
+    reply
+      .header('Content-Type', 'text/plain; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(body),
   );
 }

@@ -34,7 +34,8 @@ function messageOf(error: FastifyError, status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
-    if (status >= 500 && !(error instanceof HttpError)) request.log.error({ err: error }, 'request failed');
+    if (status >= 500 && !(error instanceof HttpError))
+      request.log.error({ err: error }, 'request failed');
     void reply.status(status).send({ message: messageOf(error, status) });
   });
 }

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from './RoutePlaceholder.tsx';
+// Straight from the screen's module: the feature's index would bring the wizard along.
+import { LoginScreen } from '../../features/auth/presentation/LoginScreen.tsx';
 
 export function LoginRoute() {
-  return <RoutePlaceholder />;
+  return <LoginScreen />;
 }

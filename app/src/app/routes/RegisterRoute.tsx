@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from './RoutePlaceholder.tsx';
+import { RegisterScreen } from '../../features/auth/presentation/register/RegisterScreen.tsx';
 
 export function RegisterRoute() {
-  return <RoutePlaceholder />;
+  return <RegisterScreen />;
 }

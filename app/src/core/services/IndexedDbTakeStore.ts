@@ -1,3 +1,4 @@
+import { committed, completed } from '../storage/indexedDbPromises.ts';
 import {
   appendedTakeRecord,
   newestFirst,
@@ -19,23 +20,6 @@ interface ChunkRecord {
   takeId: string;
   index: number;
   bytes: ArrayBuffer;
-}
-
-function completed<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 function chunksOf(id: string): IDBKeyRange {

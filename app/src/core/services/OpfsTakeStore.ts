@@ -47,13 +47,17 @@ export class OpfsTakeStore implements TakeStore {
   private constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   /** Null where the browser offers no writable origin-private file system. */
-  static async open(storage: StorageManager | undefined = navigator.storage): Promise<OpfsTakeStore | null> {
+  static async open(
+    storage: StorageManager | undefined = navigator.storage,
+  ): Promise<OpfsTakeStore | null> {
     if (typeof storage?.getDirectory !== 'function') return null;
     if (typeof FileSystemFileHandle === 'undefined') return null;
     if (typeof FileSystemFileHandle.prototype.createWritable !== 'function') return null;
     try {
       const origin = await storage.getDirectory();
-      return new OpfsTakeStore(await origin.getDirectoryHandle(takesDirectoryName, { create: true }));
+      return new OpfsTakeStore(
+        await origin.getDirectoryHandle(takesDirectoryName, { create: true }),
+      );
     } catch {
       return null;
     }
@@ -72,7 +76,10 @@ export class OpfsTakeStore implements TakeStore {
     // The chunk is written before the record counts it, so a crash in between only leaves an
     // uncounted file behind.
     await writeWholeFile(directory, chunkFileName(record.chunkCount), bytes.slice());
-    await this.writeRecord(directory, appendedTakeRecord(record, bytes.byteLength, durationSeconds));
+    await this.writeRecord(
+      directory,
+      appendedTakeRecord(record, bytes.byteLength, durationSeconds),
+    );
   }
 
   async list(): Promise<TakeInfo[]> {
@@ -110,7 +117,10 @@ export class OpfsTakeStore implements TakeStore {
     try {
       return await this.root.getDirectoryHandle(id);
     } catch (error) {
-      if (isNotFound(error) || (error instanceof DOMException && error.name === 'TypeMismatchError')) {
+      if (
+        isNotFound(error) ||
+        (error instanceof DOMException && error.name === 'TypeMismatchError')
+      ) {
         return null;
       }
       throw error;
@@ -128,7 +138,10 @@ export class OpfsTakeStore implements TakeStore {
     }
   }
 
-  private writeRecord(directory: FileSystemDirectoryHandle, record: StoredTakeRecord): Promise<void> {
+  private writeRecord(
+    directory: FileSystemDirectoryHandle,
+    record: StoredTakeRecord,
+  ): Promise<void> {
     return writeWholeFile(directory, metadataFileName, JSON.stringify(record));
   }
 }

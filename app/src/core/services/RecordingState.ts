@@ -8,8 +8,6 @@ export const RecordingState = {
 
 export type RecordingState = (typeof RecordingState)[keyof typeof RecordingState];
 
-export const recordingStates: readonly RecordingState[] = Object.values(RecordingState);
-
 /** The state's text form, as logs and screens print it. */
 export function describeRecordingState(state: RecordingState): string {
   return `RecordingState.${state}`;

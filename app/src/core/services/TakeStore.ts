@@ -79,7 +79,7 @@ export function isTakeId(id: string): boolean {
  * recording never finished still opens with correct sizes. ADTS frames carry their own headers.
  */
 export function takeFile(info: TakeInfo, audio: readonly BlobPart[]): File {
-  const parts = info.extension === '.wav' ? [wavHeader(info.byteLength), ...audio] : audio;
+  const parts = info.extension === '.wav' ? [wavHeader(info.byteLength), ...audio] : [...audio];
   return new File(parts, info.id, { type: info.mime, lastModified: info.createdAt });
 }
 

@@ -1,5 +1,7 @@
 /** Averages the channels; capture devices may deliver stereo even when mono was asked for. */
-export function mixToMono(channels: readonly Float32Array[]): Float32Array {
+export function mixToMono(
+  channels: readonly Float32Array<ArrayBuffer>[],
+): Float32Array<ArrayBuffer> {
   const first = channels[0];
   if (first === undefined) return new Float32Array(0);
   if (channels.length === 1) return first;

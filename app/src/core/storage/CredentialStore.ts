@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './KeyValueStore.ts';
+import { committed, completed } from './indexedDbPromises.ts';
 
 export const credentialDatabaseName = 'melodina-credentials';
 const keyStore = 'keys';
@@ -8,23 +9,6 @@ const sealingKeyId = 'sealing-key';
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   ciphertext: ArrayBuffer;
-}
-
-function completed<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {

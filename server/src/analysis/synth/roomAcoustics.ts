@@ -67,7 +67,7 @@ export function applyRoom(
   room: RoomConditions,
   random: SeededRandom,
 ): Float32Array {
-  let take = Float32Array.from(dry);
+  const take = Float32Array.from(dry);
   if (room.reverbSeconds > 0) {
     const response = roomImpulseResponse(room.reverbSeconds, sampleRate, random);
     const wet = convolve(dry, response);
@@ -87,6 +87,5 @@ export function applyRoom(
     const gain = Math.sqrt(energy(take) / energy(noise) / 10 ** (room.snrDb / 10));
     for (let i = 0; i < take.length; i += 1) take[i] = take[i]! + gain * noise[i]!;
   }
-  take = normalise(take, 0.5);
-  return take;
+  return normalise(take, 0.5);
 }

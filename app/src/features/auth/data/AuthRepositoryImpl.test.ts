@@ -15,8 +15,14 @@ const ana = new User({
   createdAt: new Date('2024-03-01T12:00:00.000Z'),
 });
 
-function repositoryOver(credentials: Record<string, string> = {}, preferences: Record<string, string> = {}) {
-  const stores = { credentials: memoryKeyValueStore(credentials), preferences: memoryKeyValueStore(preferences) };
+function repositoryOver(
+  credentials: Record<string, string> = {},
+  preferences: Record<string, string> = {},
+) {
+  const stores = {
+    credentials: memoryKeyValueStore(credentials),
+    preferences: memoryKeyValueStore(preferences),
+  };
   return { stores, repository: new AuthRepositoryImpl(stores, new StorageService(stores)) };
 }
 
@@ -39,11 +45,33 @@ describe('AuthRepositoryImpl', () => {
   it.each([
     ['nothing is stored', undefined],
     ['the text is no JSON', '{"id": 7,'],
-    ['the role is unknown', JSON.stringify({ id: 7, email: 'a@b.c', name: 'A', role: 'ADMIN', active: true, createdAt: '2024-03-01T12:00:00Z' })],
-    ['a required field is missing', JSON.stringify({ id: 7, email: 'a@b.c', name: 'A', role: 'STUDENT', createdAt: '2024-03-01T12:00:00Z' })],
+    [
+      'the role is unknown',
+      JSON.stringify({
+        id: 7,
+        email: 'a@b.c',
+        name: 'A',
+        role: 'ADMIN',
+        active: true,
+        createdAt: '2024-03-01T12:00:00Z',
+      }),
+    ],
+    [
+      'a required field is missing',
+      JSON.stringify({
+        id: 7,
+        email: 'a@b.c',
+        name: 'A',
+        role: 'STUDENT',
+        createdAt: '2024-03-01T12:00:00Z',
+      }),
+    ],
   ])('has no current user when %s', async (_case, userData) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { repository } = repositoryOver({}, userData === undefined ? {} : { user_data: userData });
+    const { repository } = repositoryOver(
+      {},
+      userData === undefined ? {} : { user_data: userData },
+    );
 
     expect(await repository.getCurrentUser()).toBeNull();
   });
@@ -65,7 +93,10 @@ describe('AuthRepositoryImpl', () => {
   });
 
   it('forgets the session and empties both stores, the appearance included', async () => {
-    const { stores, repository } = repositoryOver(fullSession, { user_data: '{}', theme_mode: 'light' });
+    const { stores, repository } = repositoryOver(fullSession, {
+      user_data: '{}',
+      theme_mode: 'light',
+    });
 
     await repository.clearAuthData();
 

@@ -1,28 +1,88 @@
-import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
 import type { AppStores } from '../../../core/storage/AppStores.ts';
 import type { StorageService } from '../../../core/storage/StorageService.ts';
 import { credentialKeys, preferenceKeys } from '../../../core/storage/storageKeys.ts';
 import type { AuthRepository } from '../domain/AuthRepository.ts';
+import type { AuthSession } from '../domain/AuthSession.ts';
 import { AuthTokens } from '../domain/AuthTokens.ts';
+import type { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import type { User } from '../domain/User.ts';
-import { UserModel } from './UserModel.ts';
+import type { RemoteAuthOperations, SessionKeeper } from './AuthRemoteOperations.ts';
 
 const wholeNumber = /^-?\d+$/;
 
-/** Keeps the session: the token pair in the credential store, the user in the preference store. */
+/** Builds the backend half over the local one. */
+export type RemoteAuthLoader = (session: SessionKeeper) => Promise<RemoteAuthOperations>;
+
+// Reading a user needs the strict JSON reader; the session check runs behind the splash's two
+// seconds, so the first screen does not wait for it.
+const loadUserJson = () => import('./userJson.ts');
+
+// The backend half brings the HTTP stack, which the first screens must not carry: it is loaded on
+// the first backend call.
+const loadRemoteOperations: RemoteAuthLoader = async (session) =>
+  new (await import('./AuthRemoteOperations.ts')).AuthRemoteOperations(session);
+
+/**
+ * Talks to "/auth" through the shared client and keeps the session: the token pair in the
+ * credential store, the user in the preference store.
+ */
 export class AuthRepositoryImpl implements AuthRepository {
+  private remoteOperations: Promise<RemoteAuthOperations> | undefined;
+
   constructor(
     private readonly stores: AppStores,
     private readonly storageService: StorageService,
+    private readonly loadRemote: RemoteAuthLoader = loadRemoteOperations,
   ) {}
+
+  login(email: string, password: string): Promise<AuthSession> {
+    return this.remote().then((remote) => remote.login(email, password));
+  }
+
+  register(...args: Parameters<AuthRepository['register']>): Promise<AuthSession> {
+    return this.remote().then((remote) => remote.register(...args));
+  }
+
+  loginWithGoogle(): Promise<GoogleLoginResponse> {
+    return this.remote().then((remote) => remote.loginWithGoogle());
+  }
+
+  registerWithGoogle(
+    ...args: Parameters<AuthRepository['registerWithGoogle']>
+  ): Promise<AuthSession> {
+    return this.remote().then((remote) => remote.registerWithGoogle(...args));
+  }
+
+  logout(): Promise<void> {
+    return this.remote().then(
+      (remote) => remote.logout(),
+      // Without the HTTP stack the backend cannot be told, but the device still forgets the session.
+      () => this.clearAuthData(),
+    );
+  }
+
+  updateName(name: string): Promise<User> {
+    return this.remote().then((remote) => remote.updateName(name));
+  }
+
+  updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+    return this.remote().then((remote) => remote.updatePassword(currentPassword, newPassword));
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.remote().then((remote) => remote.deleteAccount());
+  }
 
   async getCurrentUser(): Promise<User | null> {
     const stored = await this.stores.preferences.get(preferenceKeys.userData);
     if (stored === null) return null;
     try {
-      return UserModel.fromJson(parseJson(stored)).toEntity();
+      return (await loadUserJson()).userFromJson(stored);
     } catch (error) {
-      console.warn('⚠️ [AuthRepository] Usuário salvo ilegível:', error instanceof Error ? error.message : error);
+      console.warn(
+        '⚠️ [AuthRepository] Usuário salvo ilegível:',
+        error instanceof Error ? error.message : error,
+      );
       return null;
     }
   }
@@ -47,7 +107,10 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async saveUser(user: User): Promise<void> {
-    await this.stores.preferences.set(preferenceKeys.userData, stringifyJson(UserModel.fromEntity(user).toJson()));
+    await this.stores.preferences.set(
+      preferenceKeys.userData,
+      (await loadUserJson()).userToJson(user),
+    );
   }
 
   async clearAuthData(): Promise<void> {
@@ -57,5 +120,14 @@ export class AuthRepositoryImpl implements AuthRepository {
     await credentials.remove(credentialKeys.refreshToken);
     await credentials.remove(credentialKeys.expiresIn);
     await this.storageService.clearAll();
+  }
+
+  private remote(): Promise<RemoteAuthOperations> {
+    this.remoteOperations ??= this.loadRemote(this).catch((error: unknown) => {
+      // A failed download is tried again on the next call.
+      this.remoteOperations = undefined;
+      throw error;
+    });
+    return this.remoteOperations;
   }
 }

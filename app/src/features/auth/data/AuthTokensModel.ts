@@ -11,7 +11,11 @@ export class AuthTokensModel {
 
   static fromJson(json: unknown): AuthTokensModel {
     const record = asRecord(json, 'tokens');
-    return new AuthTokensModel(record.string('accessToken'), record.string('refreshToken'), record.int('expiresIn'));
+    return new AuthTokensModel(
+      record.string('accessToken'),
+      record.string('refreshToken'),
+      record.int('expiresIn'),
+    );
   }
 
   static fromEntity(tokens: AuthTokens): AuthTokensModel {
@@ -19,7 +23,11 @@ export class AuthTokensModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { accessToken: this.accessToken, refreshToken: this.refreshToken, expiresIn: this.expiresIn };
+    return {
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      expiresIn: this.expiresIn,
+    };
   }
 
   toEntity(): AuthTokens {

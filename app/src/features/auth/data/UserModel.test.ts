@@ -57,7 +57,9 @@ describe('UserModel', () => {
   });
 
   it.each(['ADMIN', 'STUDENTS', ''])('refuses the role "%s"', (role) => {
-    expect(() => UserModel.fromJson(userJson({ role })).toEntity()).toThrow(`Invalid user role: ${role}`);
+    expect(() => UserModel.fromJson(userJson({ role })).toEntity()).toThrow(
+      `Invalid user role: ${role}`,
+    );
   });
 
   it.each([

@@ -1,8 +1,40 @@
+import type { AuthSession } from './AuthSession.ts';
 import type { AuthTokens } from './AuthTokens.ts';
+import type { GoogleLoginResponse } from './GoogleLoginResponse.ts';
+import type { ProfileAnswers } from './ProfileAnswers.ts';
 import type { User } from './User.ts';
+import type { UserRole } from './UserRole.ts';
 
-/** The session as the device keeps it. */
+/**
+ * The account on the backend and the session as the device keeps it. Remote operations fail with
+ * an application error whose message starts with the operation's own prefix.
+ */
 export interface AuthRepository {
+  login(email: string, password: string): Promise<AuthSession>;
+  /** Unanswered profile questions are left out of the request. */
+  register(
+    email: string,
+    password: string,
+    name: string,
+    role: UserRole,
+    answers?: ProfileAnswers,
+  ): Promise<AuthSession>;
+  /** Saves nothing unless the Google account is already registered. */
+  loginWithGoogle(): Promise<GoogleLoginResponse>;
+  /** Every member goes out, unanswered ones as null. */
+  registerWithGoogle(
+    idToken: string,
+    name: string | null,
+    password: string | null,
+    role: UserRole,
+    answers?: ProfileAnswers,
+  ): Promise<AuthSession>;
+  /** Clears the local session even when the backend cannot be told. */
+  logout(): Promise<void>;
+  updateName(name: string): Promise<User>;
+  updatePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Clears the local session only once the backend has deleted the account. */
+  deleteAccount(): Promise<void>;
   /** The stored user, or null when there is none or it cannot be read. */
   getCurrentUser(): Promise<User | null>;
   /** The stored token pair, or null unless all three token keys are present. */

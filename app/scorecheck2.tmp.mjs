@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const base = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage();
+page.on('crash', () => console.log('CRASH'));
+page.on('close', () => console.log('CLOSE'));
+page.on('console', (m) => console.log(`[${m.type()}] ${m.text().slice(0, 200)}`));
+page.on('pageerror', (e) => console.log(`[pageerror] ${e.message}`));
+await page.goto(`${base}/assets/www/index.html`);
+await page.waitForTimeout(3000);
+console.log(await page.evaluate(() => typeof window.loadScoreData));
+await browser.close();

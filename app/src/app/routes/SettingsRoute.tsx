@@ -1,0 +1,5 @@
+import { SettingsScreen } from '../../features/profile/index.ts';
+
+export function SettingsRoute() {
+  return <SettingsScreen />;
+}

@@ -1,0 +1,236 @@
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { appColors } from '../../../core/theme/appColors.ts';
+import { appFonts } from '../../../core/theme/appFonts.ts';
+import { useAuthNotifier, useAuthState } from './useAuthNotifier.tsx';
+import { AuthTextField } from './widgets/AuthTextField.tsx';
+import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
+import { useMessageBar } from './widgets/useMessageBar.tsx';
+import { useMounted } from './widgets/useMounted.ts';
+
+// A dialog brings the modal machinery, which the sign-in screen loads only when it is asked for.
+const PasswordRecoveryDialog = lazy(async () => ({
+  default: (await import('./PasswordRecoveryDialog.tsx')).PasswordRecoveryDialog,
+}));
+
+/** The wizard's answers, fresh for a new registration; the wizard's module is loaded on demand. */
+async function openWizardState() {
+  const wizard = (await import('./register/registerProvider.ts')).registerProvider().getState();
+  wizard.reset();
+  return wizard;
+}
+
+interface LoginErrors {
+  email: string | null;
+  password: string | null;
+}
+
+function validate(email: string, password: string): LoginErrors {
+  return {
+    email: email === '' ? 'Digite seu email' : email.includes('@') ? null : 'Email inválido',
+    password: password === '' ? 'Digite sua senha' : null,
+  };
+}
+
+/** Sign-in with e-mail and password or with Google, password recovery and the way to register. */
+export function LoginScreen() {
+  const notifier = useAuthNotifier();
+  const isLoading = useAuthState((state) => state.isLoading);
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  const theme = useTheme();
+  const { showMessage, messageBar } = useMessageBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errors, setErrors] = useState<LoginErrors>({ email: null, password: null });
+  const [recoveryOpen, setRecoveryOpen] = useState(false);
+
+  const failed = (fallback: string) => {
+    if (!isMounted()) return;
+    showMessage(notifier.getState().errorMessage ?? fallback, { tone: 'error' });
+  };
+
+  const signIn = async (event: FormEvent) => {
+    event.preventDefault();
+    const found = validate(email, password);
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    try {
+      await notifier.getState().login(email.trim(), password);
+    } catch {
+      failed('Erro ao fazer login');
+      return;
+    }
+    if (isMounted()) void navigate('/home', { replace: true });
+  };
+
+  const signInWithGoogle = async () => {
+    let response;
+    try {
+      response = await notifier.getState().loginWithGoogle();
+    } catch {
+      failed('Erro ao fazer login com Google');
+      return;
+    }
+    if (!isMounted()) return;
+    if (response.isRegistered) {
+      void navigate('/home', { replace: true });
+      return;
+    }
+    const wizard = await openWizardState();
+    wizard.setGoogleData(
+      response.googleEmail ?? '',
+      response.idToken ?? '',
+      response.googleName ?? '',
+    );
+    void navigate('/register');
+  };
+
+  const openRegistration = async () => {
+    await openWizardState();
+    void navigate('/register');
+  };
+
+  const titleColour = theme.palette.mode === 'dark' ? appColors.gold : theme.palette.primary.main;
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+        px: 3,
+        py: 4,
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={signIn}
+        sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box
+          component="img"
+          src="/assets/images/logo_dark.png"
+          alt="Logotipo Melodina"
+          sx={{ height: 100, alignSelf: 'center' }}
+        />
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: appFonts.productTitle,
+            fontSize: 34,
+            fontWeight: 700,
+            letterSpacing: 1.5,
+            textAlign: 'center',
+            color: titleColour,
+          }}
+        >
+          Melodina
+        </Typography>
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 2 }}>
+          Bem-vinda de volta
+        </Typography>
+        <AuthTextField
+          label="Email"
+          placeholder="seunome@exemplo.com"
+          value={email}
+          onChange={setEmail}
+          error={errors.email}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          icon={<EmailOutlined />}
+        />
+        <AuthTextField
+          label="Senha"
+          placeholder="Sua senha"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          icon={<LockOutlined />}
+          action={
+            <PasswordVisibilityButton
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+            />
+          }
+        />
+        <Button sx={{ alignSelf: 'flex-end', mt: -1 }} onClick={() => setRecoveryOpen(true)}>
+          Esqueci minha senha?
+        </Button>
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          disabled={isLoading}
+          sx={{ height: 52 }}
+        >
+          {isLoading ? (
+            <CircularProgress size={20} thickness={4} aria-label="Entrando" color="inherit" />
+          ) : (
+            'ENTRAR'
+          )}
+        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, color: 'text.secondary' }}>
+          <Box sx={{ flex: 1, borderTop: 1, borderColor: 'divider' }} />
+          <Typography variant="body2">OU</Typography>
+          <Box sx={{ flex: 1, borderTop: 1, borderColor: 'divider' }} />
+        </Box>
+        <Button
+          variant="outlined"
+          size="large"
+          disabled={isLoading}
+          onClick={signInWithGoogle}
+          startIcon={<img src="/assets/images/google_g.svg" alt="" height={20} width={20} />}
+          sx={{ height: 52 }}
+        >
+          Entrar com Google
+        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography variant="body2" component="span">
+            Não tem conta?{' '}
+          </Typography>
+          <Button onClick={openRegistration}>Criar conta</Button>
+        </Box>
+      </Box>
+      {recoveryOpen && (
+        <Suspense fallback={null}>
+          <PasswordRecoveryDialog
+            initialEmail={email}
+            onClose={() => setRecoveryOpen(false)}
+            onSend={async (address) => {
+              setRecoveryOpen(false);
+              if (!isMounted()) return;
+              showMessage('Enviando email de recuperação...');
+              const { firebaseGoogleSignIn } =
+                await import('../../../core/platform/googleSignIn.ts');
+              try {
+                await firebaseGoogleSignIn.sendPasswordResetEmail(address);
+                if (isMounted())
+                  showMessage('Link enviado! Verifique seu email.', { tone: 'success' });
+              } catch (error) {
+                const text = error instanceof Error ? error.message : String(error);
+                if (isMounted()) showMessage(`Erro ao enviar email: ${text}`, { tone: 'error' });
+              }
+            }}
+          />
+        </Suspense>
+      )}
+      {messageBar}
+    </Box>
+  );
+}

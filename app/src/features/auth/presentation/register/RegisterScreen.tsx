@@ -1,0 +1,124 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import { useState, type ComponentType } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { registerProvider, type RegisterNotifierStore } from './registerProvider.ts';
+import { Step01Welcome } from './steps/Step01Welcome.tsx';
+import { Step02Role } from './steps/Step02Role.tsx';
+import { Step03TheoryLevel } from './steps/Step03TheoryLevel.tsx';
+import { Step04PracticeLevel } from './steps/Step04PracticeLevel.tsx';
+import { Step05DailyGoal } from './steps/Step05DailyGoal.tsx';
+import { Step06Motivation } from './steps/Step06Motivation.tsx';
+import { Step07Volume1Check } from './steps/Step07Volume1Check.tsx';
+import { Step08CurrentLesson } from './steps/Step08CurrentLesson.tsx';
+import { Step09Name } from './steps/Step09Name.tsx';
+import { Step10Email } from './steps/Step10Email.tsx';
+import { Step11Password } from './steps/Step11Password.tsx';
+import { Step12Invite } from './steps/Step12Invite.tsx';
+import { Step13Submit } from './steps/Step13Submit.tsx';
+import { StepLessonConfirmation } from './steps/StepLessonConfirmation.tsx';
+import type { StepProps } from './steps/StepProps.ts';
+
+/** The pages by index; the state holder decides which one follows which. */
+const pages: readonly ComponentType<StepProps>[] = [
+  Step01Welcome,
+  Step02Role,
+  Step03TheoryLevel,
+  Step04PracticeLevel,
+  Step05DailyGoal,
+  Step06Motivation,
+  Step07Volume1Check,
+  Step08CurrentLesson,
+  StepLessonConfirmation,
+  Step09Name,
+  Step10Email,
+  Step11Password,
+  Step12Invite,
+  Step13Submit,
+];
+
+const slideFrom = (offset: string) => keyframes`
+  from { transform: translateX(${offset}); }
+  to { transform: translateX(0); }
+`;
+const fromRight = slideFrom('100%');
+const fromLeft = slideFrom('-100%');
+
+function ProgressDots({ current, total }: { current: number; total: number }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Progresso do cadastro"
+      aria-valuemin={1}
+      aria-valuemax={total}
+      aria-valuenow={current + 1}
+      sx={{ display: 'flex', gap: '2px', mx: 'auto' }}
+    >
+      {Array.from({ length: total }, (_, index) => (
+        <Box
+          key={index}
+          sx={{
+            width: 6,
+            height: 6,
+            borderRadius: '50%',
+            bgcolor: index <= current ? 'primary.main' : 'action.disabledBackground',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The registration wizard: one page at a time, moved only by its buttons. */
+export function RegisterScreen({ notifier = registerProvider() }: { notifier?: RegisterNotifierStore }) {
+  const step = useStore(notifier, (state) => state.currentStep);
+  const total = useStore(notifier, (state) => state.totalSteps);
+  const navigate = useNavigate();
+  const [shown, setShown] = useState({ step, direction: fromRight });
+  if (shown.step !== step) setShown({ step, direction: step > shown.step ? fromRight : fromLeft });
+  const close = () => {
+    // Back to the login screen that opened the wizard, or to a fresh one after a direct visit.
+    const openedFromApp = (window.history.state as { idx?: number } | null)?.idx;
+    if (openedFromApp) void navigate(-1);
+    else void navigate('/login', { replace: true });
+  };
+  const Page = pages[step]!;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', overflowX: 'hidden' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          {step === 0 ? (
+            <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={close}>
+              <CloseRounded />
+            </IconButton>
+          ) : (
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Voltar"
+              onClick={() => notifier.getState().previousStep()}
+            >
+              <ArrowBackRounded />
+            </IconButton>
+          )}
+          <ProgressDots current={step} total={total} />
+          <Box sx={{ width: 40 }} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        key={step}
+        component="main"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', animation: `${shown.direction} 300ms ease-in-out` }}
+      >
+        <Page notifier={notifier} />
+      </Box>
+    </Box>
+  );
+}

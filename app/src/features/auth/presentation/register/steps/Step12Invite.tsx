@@ -1,0 +1,45 @@
+import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'zustand';
+import { AppConfig } from '../../../../../core/config/AppConfig.ts';
+import { useMessageBar } from '../../widgets/useMessageBar.tsx';
+import { invitationText, shareInvitation } from './invitationText.ts';
+import { StepButton, StepPage } from './StepLayout.tsx';
+import type { StepProps } from './StepProps.ts';
+
+export function Step12Invite({ notifier }: StepProps) {
+  const role = useStore(notifier, (state) => state.role);
+  const { showMessage, messageBar } = useMessageBar();
+  const student = role === 'student';
+  const iconStyle = { fontSize: 72, color: 'primary.main' };
+
+  const invite = async () => {
+    try {
+      const outcome = await shareInvitation(invitationText(role, AppConfig.invitationUrl));
+      if (outcome === 'copied') showMessage('Convite copiado! Cole-o onde quiser compartilhar.');
+    } catch {
+      showMessage('Não foi possível compartilhar o convite', { tone: 'error' });
+    }
+  };
+
+  return (
+    <StepPage
+      symbol={student ? <PersonAddAlt1Outlined sx={iconStyle} /> : <GroupAddOutlined sx={iconStyle} />}
+      title={student ? 'Convidar Instrutora' : 'Convidar Alunas'}
+    >
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
+        {student
+          ? 'Compartilhe o Melodina com sua instrutora para que ela possa validar suas tarefas e acompanhar seu desenvolvimento.'
+          : 'Convide suas alunas para começarem a utilizar o Melodina e acompanhe o progresso de cada uma em tempo real.'}
+      </Typography>
+      <Button variant="outlined" size="large" fullWidth startIcon={<ShareRounded />} onClick={invite}>
+        CONVIDAR AGORA
+      </Button>
+      <StepButton label="CONTINUAR PARA FINALIZAR" onClick={() => notifier.getState().nextStep()} />
+      {messageBar}
+    </StepPage>
+  );
+}

@@ -1,0 +1,65 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { MotivationalLoadingWidget } from '../../../../../core/widgets/MotivationalLoadingWidget.tsx';
+import { useMounted } from '../../widgets/useMounted.ts';
+import { StepButton, StepPage } from './StepLayout.tsx';
+import type { StepProps } from './StepProps.ts';
+
+/** Creates the account as soon as it is shown; a failure can be retried or the answers revisited. */
+export function Step13Submit({ notifier }: StepProps) {
+  const isLoading = useStore(notifier, (state) => state.isLoading);
+  const errorMessage = useStore(notifier, (state) => state.errorMessage);
+  const [created, setCreated] = useState(false);
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  const started = useRef(false);
+
+  const submit = async () => {
+    try {
+      await notifier.getState().register();
+    } catch {
+      return; // The state holds the message shown below.
+    }
+    if (!isMounted()) return;
+    setCreated(true);
+    void navigate('/home', { replace: true });
+  };
+
+  useEffect(() => {
+    // Once per visit of the page, also when a development render mounts it twice.
+    if (started.current) return;
+    started.current = true;
+    void submit();
+  });
+
+  if (created) {
+    return (
+      <StepPage
+        symbol={<CheckCircleRounded sx={{ fontSize: 72, color: 'success.main' }} />}
+        title="Conta criada com sucesso!"
+      >
+        {null}
+      </StepPage>
+    );
+  }
+  if (isLoading || errorMessage === null) {
+    return <MotivationalLoadingWidget message="Criando sua conta..." />;
+  }
+  return (
+    <StepPage
+      symbol={<ErrorOutlineRounded sx={{ fontSize: 72, color: 'error.main' }} />}
+      title="Ocorreu um erro"
+    >
+      <Typography sx={{ textAlign: 'center', color: 'error.main' }}>{errorMessage}</Typography>
+      <StepButton label="TENTAR NOVAMENTE" onClick={() => void submit()} />
+      <Button fullWidth onClick={() => notifier.getState().previousStep()}>
+        VOLTAR
+      </Button>
+    </StepPage>
+  );
+}

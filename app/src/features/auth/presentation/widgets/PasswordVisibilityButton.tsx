@@ -1,0 +1,28 @@
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+
+export interface PasswordVisibilityButtonProps {
+  hidden: boolean;
+  onToggle(): void;
+  /** Which eye shows while the text is hidden: the open one invites to show it. */
+  hiddenIcon?: 'open' | 'crossed';
+}
+
+/** The eye at the end of a password field, on the plain button the screen already carries. */
+export function PasswordVisibilityButton({
+  hidden,
+  onToggle,
+  hiddenIcon = 'open',
+}: PasswordVisibilityButtonProps) {
+  const showsOpenEye = hidden === (hiddenIcon === 'open');
+  return (
+    <ButtonBase
+      onClick={onToggle}
+      aria-label={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+      sx={{ borderRadius: '50%', p: 1, mr: -0.5, color: 'text.secondary' }}
+    >
+      {showsOpenEye ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+    </ButtonBase>
+  );
+}
