@@ -29,9 +29,7 @@ export class ScorePlayback {
     this.stop();
     const secondsPerQuarter = 60 / bpm;
     const context = this.audioContext();
-    const clock = context
-      ? () => context.currentTime
-      : () => performance.now() / 1000;
+    const clock = context ? () => context.currentTime : () => performance.now() / 1000;
     const startAt = clock() + startDelaySeconds;
     if (context) {
       for (const note of notes) {

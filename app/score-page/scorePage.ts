@@ -90,8 +90,12 @@ const api: ScorePageApi = {
 
 Object.assign(window, api, { [printChannelName]: print });
 
+// Only a new width changes the layout; phones resize the height whenever their toolbars move.
+let drawnWidth = window.innerWidth;
 let resizeFrame: number | null = null;
 window.addEventListener('resize', () => {
+  if (window.innerWidth === drawnWidth) return;
+  drawnWidth = window.innerWidth;
   if (resizeFrame !== null) cancelAnimationFrame(resizeFrame);
   resizeFrame = requestAnimationFrame(() => {
     resizeFrame = null;

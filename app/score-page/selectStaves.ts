@@ -25,7 +25,13 @@ function elementName(tag: string): string {
 }
 
 function parseXml(text: string): XmlNode[] {
-  const root: XmlElement = { kind: 'element', name: '', startTag: '', selfClosing: false, children: [] };
+  const root: XmlElement = {
+    kind: 'element',
+    name: '',
+    startTag: '',
+    selfClosing: false,
+    children: [],
+  };
   const open: XmlElement[] = [root];
   for (const [token] of text.matchAll(tokenPattern)) {
     const parent = open.at(-1)!;

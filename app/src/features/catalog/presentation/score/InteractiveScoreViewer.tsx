@@ -135,12 +135,22 @@ function ViewerBody({ viewer, frame, pageUrl }: ViewerBodyProps) {
       {view === 'page' && (
         <Stack spacing={1} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
           <Tooltip title="Aumentar zoom">
-            <Fab size="small" color="primary" aria-label="Aumentar zoom" onClick={() => viewer.zoomIn()}>
+            <Fab
+              size="small"
+              color="primary"
+              aria-label="Aumentar zoom"
+              onClick={() => viewer.zoomIn()}
+            >
               <AddIcon />
             </Fab>
           </Tooltip>
           <Tooltip title="Diminuir zoom">
-            <Fab size="small" color="primary" aria-label="Diminuir zoom" onClick={() => viewer.zoomOut()}>
+            <Fab
+              size="small"
+              color="primary"
+              aria-label="Diminuir zoom"
+              onClick={() => viewer.zoomOut()}
+            >
               <RemoveIcon />
             </Fab>
           </Tooltip>

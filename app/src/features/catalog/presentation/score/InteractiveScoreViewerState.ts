@@ -97,7 +97,10 @@ export class InteractiveScoreViewerState implements InteractiveScoreViewerHandle
 
   pageLoadFailed(description: string): void {
     if (this.current.isDisposed) return;
-    this.update({ errorMessage: `Erro ao carregar visualizador: ${description}`, isLoading: false });
+    this.update({
+      errorMessage: `Erro ao carregar visualizador: ${description}`,
+      isLoading: false,
+    });
   }
 
   /** A message from the page's "Print" channel. */

@@ -41,8 +41,7 @@ export function openScoreFileCache(): ScoreFileCache {
   return {
     async read(url) {
       const found = (await request((await store('readonly')).get(url))) as
-        | StoredScoreFile
-        | undefined;
+        StoredScoreFile | undefined;
       return found ? new Uint8Array(found.bytes) : null;
     },
     async write(url, extension, bytes) {

@@ -34,13 +34,21 @@ export function SheetPlaceholder({ lesson }: { lesson: Lesson }) {
   ];
   return (
     <Stack alignItems="center" spacing={1.5} sx={{ p: 2 }}>
-      <Box data-testid="empty-grand-staff" sx={{ position: 'relative', width: '100%', height: 200 }}>
+      <Box
+        data-testid="empty-grand-staff"
+        sx={{ position: 'relative', width: '100%', height: 200 }}
+      >
         <StaffLines top={10} />
         <StaffLines top={110} />
       </Box>
       <ImageNotSupportedIcon color="disabled" sx={{ fontSize: 40 }} />
       <Typography variant="h6">Partitura Digital</Typography>
-      <Typography variant="body2" color="text.secondary" textAlign="center" sx={{ whiteSpace: 'pre-line' }}>
+      <Typography
+        variant="body2"
+        color="text.secondary"
+        textAlign="center"
+        sx={{ whiteSpace: 'pre-line' }}
+      >
         {'A partitura será exibida aqui quando\nconectada ao sistema'}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>

@@ -12,9 +12,11 @@ function decodeUtf8(bytes: Uint8Array): string | null {
   }
 }
 
+/** The archive's own description is XML too, but never the music. */
 function firstXmlEntry(entries: Record<string, Uint8Array>): string {
   const name = Object.keys(entries).find(
-    (entry) => entry.endsWith('.xml') || entry.endsWith('.musicxml'),
+    (entry) =>
+      !entry.startsWith('META-INF/') && (entry.endsWith('.xml') || entry.endsWith('.musicxml')),
   );
   const text = name === undefined ? null : decodeUtf8(entries[name]!);
   if (text === null) throw new Error('Nenhum arquivo XML encontrado no MXL');

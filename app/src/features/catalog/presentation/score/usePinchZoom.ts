@@ -19,7 +19,8 @@ export function usePinchZoom(min: number, max: number) {
   const onPointerDown = useCallback(
     (event: PointerEvent) => {
       pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      if (pointers.current.size === 2) pinch.current = { startDistance: distance(), startScale: scale };
+      if (pointers.current.size === 2)
+        pinch.current = { startDistance: distance(), startScale: scale };
     },
     [scale],
   );
