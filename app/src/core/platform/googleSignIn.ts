@@ -1,4 +1,5 @@
 import type { Auth } from 'firebase/auth';
+import type * as firebaseAuth from 'firebase/auth';
 import { AppError } from '../network/AppError.ts';
 import { initializeFirebase } from './firebase.ts';
 
@@ -23,7 +24,7 @@ function errorCode(error: unknown): string | undefined {
     : undefined;
 }
 
-type FirebaseAuthSdk = typeof import('firebase/auth');
+type FirebaseAuthSdk = typeof firebaseAuth;
 
 /** The Firebase Authentication SDK is downloaded only when one of these calls is made. */
 async function loadAuth(): Promise<{ auth: Auth; sdk: FirebaseAuthSdk } | null> {

@@ -81,6 +81,11 @@ const darkAppearance: Appearance = {
   progress: { bar: '#D6B54A', track: '#45433B' },
 };
 
+/** The filled text field's colours, for fields drawn without the library's input components. */
+export function inputColoursFor(mode: 'light' | 'dark'): Appearance['input'] {
+  return (mode === 'dark' ? darkAppearance : lightAppearance).input;
+}
+
 function textStyles(a: Appearance): TypographyVariantsOptions {
   const display = (fontSize: number, fontWeight: number, spacing: number, color: string) => ({
     fontFamily: appFonts.display,

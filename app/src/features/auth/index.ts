@@ -1,11 +1,19 @@
 export type { AuthProvider } from './domain/AuthProvider.ts';
 export type { AuthRepository } from './domain/AuthRepository.ts';
+export type { AuthSession } from './domain/AuthSession.ts';
 export { AuthTokens } from './domain/AuthTokens.ts';
+export type { DailyGoal } from './domain/DailyGoal.ts';
+export { GoogleLoginResponse } from './domain/GoogleLoginResponse.ts';
+export type { PracticeLevel } from './domain/PracticeLevel.ts';
+export type { ProfileAnswers } from './domain/ProfileAnswers.ts';
+export type { TheoryLevel } from './domain/TheoryLevel.ts';
 export { User } from './domain/User.ts';
 export type { UserRole } from './domain/UserRole.ts';
 export { isAuthenticated, type AuthState } from './presentation/AuthState.ts';
 export {
   authProvider,
+  authRepositoryProvider,
+  recordedMessage,
   type AuthNotifier,
   type AuthNotifierStore,
 } from './presentation/authProvider.ts';
@@ -15,3 +23,8 @@ export {
   useAuthNotifier,
   useAuthState,
 } from './presentation/useAuthNotifier.tsx';
+export { AuthTextField, type AuthTextFieldProps } from './presentation/widgets/AuthTextField.tsx';
+export { PasswordVisibilityButton } from './presentation/widgets/PasswordVisibilityButton.tsx';
+export { useMessageBar, type MessageBarOptions } from './presentation/widgets/useMessageBar.tsx';
+export { useMounted } from './presentation/widgets/useMounted.ts';
+export { readableColours } from './presentation/widgets/readableColours.ts';

@@ -13,6 +13,7 @@ import { useAuthNotifier, useAuthState } from './useAuthNotifier.tsx';
 import { AuthTextField } from './widgets/AuthTextField.tsx';
 import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
 import { useMessageBar } from './widgets/useMessageBar.tsx';
+import { readableColours } from './widgets/readableColours.ts';
 import { useMounted } from './widgets/useMounted.ts';
 
 // A dialog brings the modal machinery, which the sign-in screen loads only when it is asked for.
@@ -100,6 +101,7 @@ export function LoginScreen() {
   };
 
   const titleColour = theme.palette.mode === 'dark' ? appColors.gold : theme.palette.primary.main;
+  const { accent } = readableColours(theme);
   return (
     <Box
       component="main"
@@ -169,7 +171,10 @@ export function LoginScreen() {
             />
           }
         />
-        <Button sx={{ alignSelf: 'flex-end', mt: -1 }} onClick={() => setRecoveryOpen(true)}>
+        <Button
+          sx={{ alignSelf: 'flex-end', mt: -1, color: accent }}
+          onClick={() => setRecoveryOpen(true)}
+        >
           Esqueci minha senha?
         </Button>
         <Button
@@ -204,7 +209,9 @@ export function LoginScreen() {
           <Typography variant="body2" component="span">
             Não tem conta?{' '}
           </Typography>
-          <Button onClick={openRegistration}>Criar conta</Button>
+          <Button onClick={openRegistration} sx={{ color: accent }}>
+            Criar conta
+          </Button>
         </Box>
       </Box>
       {recoveryOpen && (

@@ -36,7 +36,7 @@ function showSplash(credentials: Record<string, string>, preferences: Record<str
       <RouterProvider router={router} />
     </AuthNotifierScope>,
   );
-  return router;
+  return { router, notifier };
 }
 
 describe('SplashScreen', () => {
@@ -65,7 +65,9 @@ describe('SplashScreen', () => {
   ])(
     'after two seconds takes %s to the right route',
     async (_case, credentials, preferences, route) => {
-      const router = showSplash(credentials, preferences);
+      const { router, notifier } = showSplash(credentials, preferences);
+      // Reading the stored user loads its reader first; all of it happens behind the splash.
+      await act(() => notifier.sessionChecked);
 
       await act(() => vi.advanceTimersByTimeAsync(1999));
       expect(router.state.location.pathname).toBe('/');

@@ -4,7 +4,12 @@ import type { ApiClient } from '../../../core/network/ApiClient.ts';
 export class SupportRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async reportBug(category: string, description: string, device: string, version: string): Promise<void> {
+  async reportBug(
+    category: string,
+    description: string,
+    device: string,
+    version: string,
+  ): Promise<void> {
     await this.apiClient.post('/v1/support/bug-report', { category, description, device, version });
   }
 }

@@ -36,7 +36,10 @@ export function BugReportDialog({
   const [category, setCategory] = useState<string>(defaultBugReportCategory);
   const [device, setDevice] = useState('');
   const [description, setDescription] = useState('');
-  const [errors, setErrors] = useState({ device: null as string | null, description: null as string | null });
+  const [errors, setErrors] = useState({
+    device: null as string | null,
+    description: null as string | null,
+  });
   const [sending, setSending] = useState(false);
   const isMounted = useMounted();
 
@@ -46,7 +49,12 @@ export function BugReportDialog({
     if (found.device !== null || found.description !== null) return;
     setSending(true);
     try {
-      await (repository ?? supportRepositoryProvider()).reportBug(category, description, device, versionText());
+      await (repository ?? supportRepositoryProvider()).reportBug(
+        category,
+        description,
+        device,
+        versionText(),
+      );
       if (isMounted()) {
         onClose();
         onSent();
@@ -61,7 +69,9 @@ export function BugReportDialog({
   return (
     <Dialog open onClose={sending ? undefined : onClose} fullWidth maxWidth="sm" scroll="paper">
       <DialogTitle>Relatar Problema</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+      >
         <TextField
           select
           label="Categoria"

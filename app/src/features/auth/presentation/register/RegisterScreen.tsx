@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
+import { appColors } from '../../../../core/theme/appColors.ts';
 import { registerProvider, type RegisterNotifierStore } from './registerProvider.ts';
 import { Step01Welcome } from './steps/Step01Welcome.tsx';
 import { Step02Role } from './steps/Step02Role.tsx';
@@ -67,7 +68,8 @@ function ProgressDots({ current, total }: { current: number; total: number }) {
             width: 6,
             height: 6,
             borderRadius: '50%',
-            bgcolor: index <= current ? 'primary.main' : 'action.disabledBackground',
+            // The bar is near-black in both appearances.
+            bgcolor: index <= current ? appColors.gold : 'rgba(250, 250, 249, 0.25)',
           }}
         />
       ))}
@@ -76,7 +78,11 @@ function ProgressDots({ current, total }: { current: number; total: number }) {
 }
 
 /** The registration wizard: one page at a time, moved only by its buttons. */
-export function RegisterScreen({ notifier = registerProvider() }: { notifier?: RegisterNotifierStore }) {
+export function RegisterScreen({
+  notifier = registerProvider(),
+}: {
+  notifier?: RegisterNotifierStore;
+}) {
   const step = useStore(notifier, (state) => state.currentStep);
   const total = useStore(notifier, (state) => state.totalSteps);
   const navigate = useNavigate();
@@ -91,7 +97,15 @@ export function RegisterScreen({ notifier = registerProvider() }: { notifier?: R
   const Page = pages[step]!;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', overflowX: 'hidden' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        overflowX: 'hidden',
+      }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           {step === 0 ? (
@@ -115,7 +129,12 @@ export function RegisterScreen({ notifier = registerProvider() }: { notifier?: R
       <Box
         key={step}
         component="main"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', animation: `${shown.direction} 300ms ease-in-out` }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          animation: `${shown.direction} 300ms ease-in-out`,
+        }}
       >
         <Page notifier={notifier} />
       </Box>

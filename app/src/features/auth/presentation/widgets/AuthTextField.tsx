@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { readableColours } from './readableColours.ts';
 import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { inputColoursFor } from '../../../../core/theme/AppTheme.ts';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -24,13 +26,8 @@ export interface AuthTextFieldProps {
 
 /** The filled field of the theme, in the two appearances. */
 function fieldColours(theme: Theme) {
-  const dark = theme.palette.mode === 'dark';
-  return {
-    fill: dark ? '#2A2723' : '#F5F5F4',
-    border: '#58564D',
-    focused: dark ? '#EABE41' : '#1C47C6',
-    error: theme.palette.error.main,
-  };
+  const { fill, border, focused } = inputColoursFor(theme.palette.mode);
+  return { fill, border, focused, error: readableColours(theme).errorText };
 }
 
 /**

@@ -1,6 +1,7 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { readableColours } from '../../widgets/readableColours.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
@@ -8,7 +9,14 @@ export function Step08CurrentLesson({ notifier }: StepProps) {
   const [lesson, setLesson] = useState(1);
   return (
     <StepPage title="Lição Atual" subtitle="Em qual lição você parou?">
-      <Typography sx={{ textAlign: 'center', fontSize: 40, fontWeight: 700, color: 'primary.main' }}>
+      <Typography
+        sx={(theme) => ({
+          textAlign: 'center',
+          fontSize: 40,
+          fontWeight: 700,
+          color: readableColours(theme).accent,
+        })}
+      >
         Lição {lesson}
       </Typography>
       <Slider

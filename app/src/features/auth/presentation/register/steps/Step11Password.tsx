@@ -25,7 +25,9 @@ export function Step11Password({ notifier }: StepProps) {
       notifier.getState().setPasswordAndRegister(password);
     }
   };
-  const eye = <PasswordVisibilityButton hidden={hidden} onToggle={() => setHidden((was) => !was)} />;
+  const eye = (
+    <PasswordVisibilityButton hidden={hidden} onToggle={() => setHidden((was) => !was)} />
+  );
   return (
     <StepPage title="Crie uma senha">
       <AuthTextField

@@ -3,6 +3,8 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { readableColours } from '../../widgets/readableColours.ts';
 import { useStore } from 'zustand';
 import { AppConfig } from '../../../../../core/config/AppConfig.ts';
 import { useMessageBar } from '../../widgets/useMessageBar.tsx';
@@ -14,7 +16,7 @@ export function Step12Invite({ notifier }: StepProps) {
   const role = useStore(notifier, (state) => state.role);
   const { showMessage, messageBar } = useMessageBar();
   const student = role === 'student';
-  const iconStyle = { fontSize: 72, color: 'primary.main' };
+  const iconStyle = (theme: Theme) => ({ fontSize: 72, color: readableColours(theme).accent });
 
   const invite = async () => {
     try {
@@ -27,7 +29,9 @@ export function Step12Invite({ notifier }: StepProps) {
 
   return (
     <StepPage
-      symbol={student ? <PersonAddAlt1Outlined sx={iconStyle} /> : <GroupAddOutlined sx={iconStyle} />}
+      symbol={
+        student ? <PersonAddAlt1Outlined sx={iconStyle} /> : <GroupAddOutlined sx={iconStyle} />
+      }
       title={student ? 'Convidar Instrutora' : 'Convidar Alunas'}
     >
       <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
@@ -35,7 +39,13 @@ export function Step12Invite({ notifier }: StepProps) {
           ? 'Compartilhe o Melodina com sua instrutora para que ela possa validar suas tarefas e acompanhar seu desenvolvimento.'
           : 'Convide suas alunas para começarem a utilizar o Melodina e acompanhe o progresso de cada uma em tempo real.'}
       </Typography>
-      <Button variant="outlined" size="large" fullWidth startIcon={<ShareRounded />} onClick={invite}>
+      <Button
+        variant="outlined"
+        size="large"
+        fullWidth
+        startIcon={<ShareRounded />}
+        onClick={invite}
+      >
         CONVIDAR AGORA
       </Button>
       <StepButton label="CONTINUAR PARA FINALIZAR" onClick={() => notifier.getState().nextStep()} />

@@ -7,6 +7,7 @@ import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { MotivationalLoadingWidget } from '../../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { useMounted } from '../../widgets/useMounted.ts';
+import { readableColours } from '../../widgets/readableColours.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
@@ -52,10 +53,18 @@ export function Step13Submit({ notifier }: StepProps) {
   }
   return (
     <StepPage
-      symbol={<ErrorOutlineRounded sx={{ fontSize: 72, color: 'error.main' }} />}
+      symbol={
+        <ErrorOutlineRounded
+          sx={(theme) => ({ fontSize: 72, color: readableColours(theme).errorText })}
+        />
+      }
       title="Ocorreu um erro"
     >
-      <Typography sx={{ textAlign: 'center', color: 'error.main' }}>{errorMessage}</Typography>
+      <Typography
+        sx={(theme) => ({ textAlign: 'center', color: readableColours(theme).errorText })}
+      >
+        {errorMessage}
+      </Typography>
       <StepButton label="TENTAR NOVAMENTE" onClick={() => void submit()} />
       <Button fullWidth onClick={() => notifier.getState().previousStep()}>
         VOLTAR

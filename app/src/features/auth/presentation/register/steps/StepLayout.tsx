@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { readableColours } from '../../widgets/readableColours.ts';
 
 /** A wizard page: an optional symbol, the centred bold title and subtitle, then the answers. */
 export function StepPage({
@@ -32,7 +33,11 @@ export function StepPage({
       }}
     >
       {symbol && <Box sx={{ alignSelf: 'center', display: 'flex' }}>{symbol}</Box>}
-      <Typography component="h2" variant="headlineMedium" sx={{ textAlign: 'center', fontWeight: 700 }}>
+      <Typography
+        component="h2"
+        variant="headlineMedium"
+        sx={{ textAlign: 'center', fontWeight: 700 }}
+      >
         {title}
       </Typography>
       {subtitle && (
@@ -54,7 +59,14 @@ export function StepButton({
   busy?: boolean;
 }) {
   return (
-    <Button variant="contained" size="large" fullWidth disabled={busy} onClick={onClick} sx={{ mt: 1 }}>
+    <Button
+      variant="contained"
+      size="large"
+      fullWidth
+      disabled={busy}
+      onClick={onClick}
+      sx={{ mt: 1 }}
+    >
       {busy ? <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : label}
     </Button>
   );
@@ -85,7 +97,7 @@ export function ChoiceCard({
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{
+      sx={(theme) => ({
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
@@ -96,12 +108,21 @@ export function ChoiceCard({
         borderRadius: 2,
         bgcolor: 'background.paper',
         border: highlighted ? 2 : 1,
-        borderColor: highlighted ? 'primary.main' : 'divider',
-      }}
+        borderColor: highlighted ? readableColours(theme).accent : 'divider',
+      })}
     >
-      <Box sx={{ fontSize: 28, display: 'flex', color: 'primary.main' }}>{symbol}</Box>
+      <Box
+        sx={(theme) => ({ fontSize: 28, display: 'flex', color: readableColours(theme).accent })}
+      >
+        {symbol}
+      </Box>
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: highlighted ? 'primary.main' : 'text.primary' }}>
+        <Typography
+          sx={(theme) => ({
+            fontWeight: 700,
+            color: highlighted ? readableColours(theme).accent : 'text.primary',
+          })}
+        >
           {title}
         </Typography>
         {description && <Typography variant="body2">{description}</Typography>}
@@ -117,8 +138,8 @@ export function ChoiceCard({
             borderRadius: 1,
             fontSize: 11,
             fontWeight: 700,
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
+            bgcolor: 'secondary.main',
+            color: 'secondary.contrastText',
           }}
         >
           {badge}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { AppError } from '../../../../core/network/AppError.ts';
+import { fakeAuthRepository } from '../../testing/authFixtures.ts';
+import { createAuthNotifier } from '../authProvider.ts';
+import { createRegisterNotifier, type RegisterNotifier } from './registerProvider.ts';
+
+function wizard() {
+  const repository = fakeAuthRepository();
+  const auth = createAuthNotifier({ repository, registerPushToken: async () => undefined });
+  const notifier = createRegisterNotifier(() => auth);
+  return { notifier, repository, state: () => notifier.getState() };
+}
+
+/** Each move and the page it leads to. */
+type Walk = [string, (state: RegisterNotifier) => void, number][];
+
+const studentStart: Walk = [
+  ['começar', (s) => s.nextStep(), 1],
+  ['aluna', (s) => s.setRole('student'), 2],
+  ['teoria', (s) => s.setTheoryLevel('intermediate'), 3],
+  ['prática', (s) => s.setPracticeLevel('rjm'), 4],
+  ['meta', (s) => s.setDailyGoal('intense'), 5],
+  ['versículo', (s) => s.nextStep(), 6],
+];
+const accountEnd: Walk = [
+  ['nome', (s) => s.setName('Ana Souza'), 10],
+  ['email', (s) => s.setEmail('ana@example.com'), 11],
+  ['senha', (s) => s.setPasswordAndRegister('segredo123'), 12],
+  ['convite', (s) => s.nextStep(), 13],
+  ['no fim', (s) => s.nextStep(), 13],
+];
+
+describe('RegisterNotifier walks', () => {
+  it.each<[string, Walk]>([
+    [
+      'a student who has started the book',
+      [
+        ...studentStart,
+        ['sim', (s) => s.setHasStartedVolume1(true), 7],
+        ['lição', (s) => s.setCurrentLesson(12), 8],
+        ['entendi', (s) => s.nextStep(), 9],
+        ...accountEnd,
+      ],
+    ],
+    [
+      'a student starting now',
+      [
+        ...studentStart,
+        ['não', (s) => s.setHasStartedVolume1(false), 8],
+        ['entendi', (s) => s.nextStep(), 9],
+        ...accountEnd,
+      ],
+    ],
+    [
+      'an instructor',
+      [
+        ['começar', (s) => s.nextStep(), 1],
+        ['instrutora', (s) => s.setRole('instructor'), 9],
+        ...accountEnd,
+      ],
+    ],
+  ])('takes %s through the right pages', (_case, walk) => {
+    const { state } = wizard();
+    for (const [, move, expected] of walk) {
+      move(state());
+      expect(state().currentStep).toBe(expected);
+    }
+  });
+
+  it.each<[string, Walk]>([
+    [
+      'an instructor from the name page',
+      [
+        ['começar', (s) => s.nextStep(), 1],
+        ['instrutora', (s) => s.setRole('instructor'), 9],
+        ['voltar', (s) => s.previousStep(), 1],
+      ],
+    ],
+    [
+      'a beginner from the confirmation',
+      [
+        ...studentStart,
+        ['não', (s) => s.setHasStartedVolume1(false), 8],
+        ['voltar', (s) => s.previousStep(), 6],
+      ],
+    ],
+    ['anyone from the first page', [['voltar', (s) => s.previousStep(), 0]]],
+  ])('takes %s back past the skipped pages', (_case, walk) => {
+    const { state } = wizard();
+    for (const [, move, expected] of walk) {
+      move(state());
+      expect(state().currentStep).toBe(expected);
+    }
+  });
+});
+
+describe('RegisterNotifier.register', () => {
+  it('registers an instructor with only the account members', async () => {
+    const { state, repository } = wizard();
+    state().setRole('instructor');
+    state().setName('Ana Souza');
+    state().setEmail('ana@example.com');
+    state().setPasswordAndRegister('segredo123');
+
+    await state().register();
+
+    expect(repository.register).toHaveBeenCalledWith(
+      'ana@example.com',
+      'segredo123',
+      'Ana Souza',
+      'instructor',
+      {
+        theoryLevel: null,
+        practiceLevel: null,
+        dailyGoal: null,
+        hasStartedVolume1: null,
+        currentLesson: null,
+      },
+    );
+    expect(state().isLoading).toBe(false);
+  });
+
+  it('registers through Google with the identity token and the e-mail left out', async () => {
+    const { state, repository } = wizard();
+    state().setGoogleData('bia@gmail.com', 'fb-token', 'Bia');
+    state().setPasswordAndRegister('segredo123');
+
+    await state().register();
+
+    expect(repository.registerWithGoogle).toHaveBeenCalledWith(
+      'fb-token',
+      'Bia',
+      'segredo123',
+      'student',
+      expect.any(Object),
+    );
+    expect(repository.register).not.toHaveBeenCalled();
+  });
+
+  it('records a failure for the last page and passes it on', async () => {
+    const { state, repository } = wizard();
+    repository.register.mockRejectedValue(
+      new AppError('Erro ao registrar usuário: Email já cadastrado.'),
+    );
+    state().setName('Ana');
+    state().setEmail('ana@example.com');
+    state().setPasswordAndRegister('segredo123');
+
+    await expect(state().register()).rejects.toThrow();
+
+    expect(state()).toMatchObject({
+      isLoading: false,
+      errorMessage: 'Erro ao registrar usuário: Email já cadastrado.',
+    });
+  });
+});

@@ -1,0 +1,7 @@
+export {
+  ana,
+  anaTokens,
+  fakeAuthRepository,
+  fakeGoogleSignIn,
+  testAuthNotifier,
+} from './authFixtures.ts';

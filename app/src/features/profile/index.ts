@@ -1,0 +1,4 @@
+export {
+  SettingsScreen,
+  type SettingsScreenProps,
+} from './presentation/settings/SettingsScreen.tsx';

@@ -1,0 +1,236 @@
+import BugReportOutlined from '@mui/icons-material/BugReportOutlined';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { themeProvider } from '../../../../core/providers/themeProvider.ts';
+import {
+  authRepositoryProvider,
+  useAuthNotifier,
+  useAuthState,
+  useMessageBar,
+  useMounted,
+  type AuthRepository,
+} from '../../../auth/index.ts';
+import { BugReportDialog } from '../../../support/index.ts';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { LegalDialog } from './LegalDialog.tsx';
+import { privacyPolicy, termsOfUse } from './legalTexts.ts';
+import { PasswordDialog, type PasswordChange } from './PasswordDialog.tsx';
+import { RenameDialog } from './RenameDialog.tsx';
+import { SettingsRow, SettingsSection } from './SettingsRow.tsx';
+
+type OpenDialog =
+  'rename' | 'password' | 'terms' | 'privacy' | 'signOut' | 'delete' | 'bugReport' | null;
+
+/** A failure's text form with every "Exception: " removed. */
+function withoutExceptions(error: unknown): string {
+  return String(error).replaceAll('Exception: ', '');
+}
+
+export interface SettingsScreenProps {
+  /** The password change goes to the repository directly; the session state is not touched. */
+  repository?: Pick<AuthRepository, 'updatePassword'>;
+}
+
+/** The account, the appearance, the legal texts, the session and support. */
+export function SettingsScreen({ repository }: SettingsScreenProps) {
+  const notifier = useAuthNotifier();
+  const user = useAuthState((state) => state.user);
+  const theme = themeProvider();
+  const dark = useStore(theme, (state) => state.mode === 'dark');
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  const { showMessage, messageBar } = useMessageBar();
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const close = () => setDialog(null);
+
+  const rename = async (name: string) => {
+    close();
+    try {
+      await notifier.getState().updateName(name);
+      if (isMounted()) showMessage('Nome atualizado com sucesso!', { tone: 'success' });
+    } catch (error) {
+      if (isMounted()) showMessage(`Erro: ${withoutExceptions(error)}`, { tone: 'error' });
+    }
+  };
+
+  const changePassword = async ({ currentPassword, newPassword }: PasswordChange) => {
+    close();
+    showMessage('Alterando senha...', { durationMs: 2000 });
+    try {
+      await (repository ?? authRepositoryProvider()).updatePassword(currentPassword, newPassword);
+      if (isMounted()) showMessage('Senha atualizada com sucesso!', { tone: 'success' });
+    } catch (error) {
+      if (isMounted())
+        showMessage(`Erro: ${withoutExceptions(error)}`, { tone: 'error', durationMs: 3000 });
+    }
+  };
+
+  const signOut = async () => {
+    close();
+    await notifier.getState().logout();
+    if (isMounted()) void navigate('/login', { replace: true });
+  };
+
+  const deleteAccount = async () => {
+    close();
+    showMessage('Excluindo conta...', { durationMs: 2000 });
+    try {
+      await notifier.getState().deleteAccount();
+    } catch (error) {
+      if (isMounted()) showMessage(`Erro: ${String(error)}`, { tone: 'error', durationMs: 3000 });
+      return;
+    }
+    if (isMounted()) void navigate('/login', { replace: true });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="appBarTitle" sx={{ flex: 1, textAlign: 'center' }}>
+            Configurações
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
+        <SettingsSection header="Conta">
+          <SettingsRow
+            icon={<PersonOutlineRounded />}
+            title="Nome"
+            subtitle={user?.name ?? 'Não disponível'}
+            onClick={() => setDialog('rename')}
+          />
+          <SettingsRow
+            icon={<EmailOutlined />}
+            title="Email"
+            subtitle={user?.email ?? 'Não disponível'}
+          />
+          <SettingsRow
+            icon={<LockResetOutlined />}
+            title="Alterar Senha"
+            subtitle="Trocar sua senha de acesso"
+            onClick={() => setDialog('password')}
+          />
+        </SettingsSection>
+        <SettingsSection header="Aparência">
+          <SettingsRow
+            icon={dark ? <DarkModeOutlined /> : <LightModeOutlined />}
+            title="Tema"
+            subtitle={dark ? 'Escuro' : 'Claro'}
+            trailing={
+              <Switch
+                checked={dark}
+                onChange={() => void theme.getState().toggleTheme()}
+                slotProps={{ input: { 'aria-label': 'Tema escuro' } }}
+              />
+            }
+          />
+        </SettingsSection>
+        <SettingsSection header="Legal">
+          <SettingsRow
+            icon={<DescriptionOutlined />}
+            title="Termos de Uso"
+            subtitle="Leia os termos de uso do app"
+            onClick={() => setDialog('terms')}
+          />
+          <SettingsRow
+            icon={<PrivacyTipOutlined />}
+            title="Política de Privacidade"
+            subtitle="Como tratamos seus dados"
+            onClick={() => setDialog('privacy')}
+          />
+        </SettingsSection>
+        <SettingsSection header="Sessão">
+          <SettingsRow
+            icon={<LogoutRounded />}
+            title="Sair da Conta"
+            subtitle="Encerrar sua sessão"
+            onClick={() => setDialog('signOut')}
+          />
+          <SettingsRow
+            icon={<DeleteForeverOutlined />}
+            title="Excluir Conta"
+            subtitle="Apagar todos os seus dados. Irreversível."
+            onClick={() => setDialog('delete')}
+            danger
+          />
+        </SettingsSection>
+        <SettingsSection header="Suporte">
+          <SettingsRow
+            icon={<BugReportOutlined />}
+            title="Relatar Problema"
+            subtitle="Ajude-nos a melhorar o Melodina"
+            onClick={() => setDialog('bugReport')}
+            trailing={<OpenInNewRounded sx={{ color: 'text.secondary' }} />}
+          />
+        </SettingsSection>
+        <Typography variant="body2" sx={{ textAlign: 'center', opacity: 0.6, pb: 3 }}>
+          Melodina v1.0.0
+        </Typography>
+      </Box>
+      {dialog === 'rename' && (
+        <RenameDialog
+          currentName={user?.name ?? ''}
+          onClose={close}
+          onSave={(name) => void rename(name)}
+        />
+      )}
+      {dialog === 'password' && (
+        <PasswordDialog
+          authProvider={user?.authProvider ?? 'password'}
+          onClose={close}
+          onChange={(change) => void changePassword(change)}
+        />
+      )}
+      {dialog === 'terms' && <LegalDialog text={termsOfUse} onClose={close} />}
+      {dialog === 'privacy' && <LegalDialog text={privacyPolicy} onClose={close} />}
+      {dialog === 'signOut' && (
+        <ConfirmDialog
+          title="Sair da Conta"
+          icon={<LogoutRounded />}
+          lines={['Tem certeza que deseja sair da sua conta?']}
+          confirmLabel="Sair"
+          onConfirm={() => void signOut()}
+          onClose={close}
+        />
+      )}
+      {dialog === 'delete' && (
+        <ConfirmDialog
+          title="Excluir Conta"
+          icon={<DeleteForeverOutlined />}
+          lines={[
+            'Tem certeza que deseja excluir sua conta DEFINITIVAMENTE?',
+            'Esta ação é irreversível e apagará todo o seu progresso.',
+          ]}
+          confirmLabel="Excluir"
+          onConfirm={() => void deleteAccount()}
+          onClose={close}
+        />
+      )}
+      {dialog === 'bugReport' && (
+        <BugReportDialog
+          onClose={close}
+          onSent={() => showMessage('Relatório enviado com sucesso!')}
+          onFailed={(message) => showMessage(message, { tone: 'error' })}
+        />
+      )}
+      {messageBar}
+    </Box>
+  );
+}
