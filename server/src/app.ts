@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/database.ts';
 import type { AccountsOverrides } from './auth/accountsModule.ts';
+import { registerPracticeRoutes, type PracticeOverrides } from './attempts/practiceRoutes.ts';
+import { registerGamificationRoutes } from './gamification/gamificationRoutes.ts';
 import { registerAuthRoutes } from './auth/authRoutes.ts';
 import { registerHealthRoutes } from './health/healthRoutes.ts';
 import { registerEnvProperties } from './http/envProperties.ts';
@@ -20,6 +22,8 @@ export interface AppDependencies {
   objectStore: ObjectStore;
   /** Replacements for tests (a cheaper password hash, a clock they move); production leaves it out. */
   accounts?: AccountsOverrides;
+  /** Replacements for tests of the practice loop (a smaller upload limit); production leaves it out. */
+  practice?: PracticeOverrides;
 }
 
 /** Builds the whole server without listening, so that tests drive the same app `main` runs. */
@@ -49,6 +53,8 @@ export async function buildApp(deps: AppDependencies): Promise<FastifyInstance> 
   await registerNotificationRoutes(app, deps);
   await registerSupportRoutes(app, deps);
   await registerMethodRoutes(app, deps);
+  await registerPracticeRoutes(app, deps);
+  await registerGamificationRoutes(app, deps);
   await registerStaticApp(app, config.appDistDir);
   return app;
 }

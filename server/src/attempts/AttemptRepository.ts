@@ -63,6 +63,32 @@ export class AttemptRepository {
       .executeTakeFirstOrThrow();
   }
 
+  async addXp(id: number, amount: number): Promise<void> {
+    await this.db
+      .updateTable('lesson_attempts')
+      .set((eb) => ({ xp_earned: eb('xp_earned', '+', amount) }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** The student's approved takes and best score over every stage of a lesson. */
+  async lessonTotals(
+    userId: number,
+    lessonId: number,
+  ): Promise<{ approvedAttempts: number; bestScore: number | null }> {
+    const row = await this.db
+      .selectFrom('lesson_attempts')
+      .select((eb) => [
+        eb.fn.sum<number | string | null>('is_approved').as('approved'),
+        eb.fn.max('score').as('best'),
+      ])
+      .where('user_id', '=', userId)
+      .where('lesson_id', '=', lessonId)
+      .executeTakeFirst();
+    // PostgreSQL sums integers as bigint, which its driver hands over as text.
+    return { approvedAttempts: Number(row?.approved ?? 0), bestScore: row?.best ?? null };
+  }
+
   async markSubmitted(ids: readonly number[], at: IsoTimestamp): Promise<void> {
     if (ids.length === 0) return;
     await this.db

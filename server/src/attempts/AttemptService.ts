@@ -4,7 +4,7 @@ import { LessonRepository } from '../lessons/LessonRepository.ts';
 import type { LessonStage } from '../lessons/lessonStages.ts';
 import { AttemptRepository, type AttemptRow } from './AttemptRepository.ts';
 import { type ChecklistAnswers, checklistScore } from './checklistScore.ts';
-import { currentCycle, cycleMayBeSent } from './reviewCycle.ts';
+import { currentCycle, isWaitingForReview, stageMayBeSent, unsentTakes } from './reviewCycle.ts';
 
 /** A student's own attempts: reading them, sending a cycle for review and the technical checklist. */
 export class AttemptService {
@@ -39,21 +39,16 @@ export class AttemptService {
    */
   async submitCycle(userId: number, attemptId: number): Promise<AttemptRow> {
     const named = await this.ownAttempt(userId, attemptId);
-    const cycle = currentCycle(
-      await this.attempts.listAttempts(userId, named.lesson_id, named.stage),
-    );
-    if (cycle.some((attempt) => attempt.is_submitted === 1 && attempt.reviewed_at === null))
-      return named;
-    if (!cycleMayBeSent(cycle)) {
+    const stageTakes = await this.attempts.listAttempts(userId, named.lesson_id, named.stage);
+    const cycle = currentCycle(stageTakes);
+    if (cycle.some(isWaitingForReview)) return named;
+    if (!stageMayBeSent(stageTakes)) {
       throw HttpError.badRequest(
         'Ainda não é possível enviar: são necessárias 3 tentativas com 2 notas acima de 90% ou uma nota de 95% ou mais.',
       );
     }
-    const pending = cycle.filter(
-      (attempt) => attempt.is_submitted === 0 && attempt.reviewed_at === null,
-    );
     await this.attempts.markSubmitted(
-      pending.map((attempt) => attempt.id),
+      unsentTakes(cycle).map((attempt) => attempt.id),
       this.clock().toISOString(),
     );
     return this.ownAttempt(userId, attemptId);

@@ -171,6 +171,20 @@ export interface TheoryProgressTable {
   updated_at: IsoTimestamp;
 }
 
+/** One credit of experience points; `award_key` is unique per user, so nothing is paid twice. */
+export interface XpTransactionsTable {
+  id: Generated<number>;
+  user_id: number;
+  award_key: string;
+  source: string;
+  amount: number;
+  base_amount: number;
+  bpm_multiplier: number;
+  phase_multiplier: number;
+  description: string | null;
+  created_at: IsoTimestamp;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -184,4 +198,5 @@ export interface DatabaseSchema {
   lesson_stage_completions: LessonStageCompletionsTable;
   lesson_attempts: LessonAttemptsTable;
   theory_progress: TheoryProgressTable;
+  xp_transactions: XpTransactionsTable;
 }

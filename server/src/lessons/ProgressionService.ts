@@ -3,7 +3,7 @@ import type { Database } from '../db/database.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { PhaseRepository, type PhaseRow } from '../phases/PhaseRepository.ts';
 import { LessonRepository, type LessonRow } from './LessonRepository.ts';
-import { availableStages, type LessonStage } from './lessonStages.ts';
+import { stagesOfLesson, type LessonStage } from './lessonStages.ts';
 import {
   approveStage,
   isFinished,
@@ -23,14 +23,6 @@ export interface RecordAttemptInput {
   score?: number | null;
   isApproved?: boolean;
   xpEarned?: number;
-}
-
-function stagesOf(lesson: LessonRow): readonly LessonStage[] {
-  return availableStages({
-    phaseId: lesson.phase_id,
-    number: lesson.number,
-    hasPedal: lesson.has_pedal === 1,
-  });
 }
 
 /** The method's progression rules, the one place that opens phases, lessons and stages. */
@@ -108,7 +100,7 @@ export class ProgressionService {
     stage: LessonStage,
   ): Promise<ProgressRow> {
     const lesson = await this.openLessonOrThrow(userId, lessonId);
-    const stages = stagesOf(lesson);
+    const stages = stagesOfLesson(lesson);
     const now = this.clock().toISOString();
     const record = await this.progress.ensureProgress(
       userId,
@@ -136,16 +128,18 @@ export class ProgressionService {
   async completeLesson(userId: number, lessonId: number): Promise<ProgressRow> {
     const lesson = await this.openLessonOrThrow(userId, lessonId);
     let record: ProgressRow | null = await this.progress.findProgress(userId, lessonId);
-    for (const stage of stagesOf(lesson).slice(record?.stages_completed ?? 0)) {
+    for (const stage of stagesOfLesson(lesson).slice(record?.stages_completed ?? 0)) {
       record = await this.recordStageApproval(userId, lessonId, stage);
     }
-    return record ?? this.recordStageApproval(userId, lessonId, stagesOf(lesson)[0] as LessonStage);
+    return (
+      record ?? this.recordStageApproval(userId, lessonId, stagesOfLesson(lesson)[0] as LessonStage)
+    );
   }
 
   /** Stores a take of an open lesson and adds it to the student's totals for that lesson. */
   async recordAttempt(userId: number, input: RecordAttemptInput): Promise<AttemptRow> {
     const lesson = await this.openLessonOrThrow(userId, input.lessonId);
-    const stages = stagesOf(lesson);
+    const stages = stagesOfLesson(lesson);
     if (!stages.includes(input.stage))
       throw HttpError.badRequest(`Esta lição não tem a etapa ${input.stage}.`);
     const now = this.clock().toISOString();

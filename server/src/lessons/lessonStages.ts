@@ -22,3 +22,16 @@ export function availableStages(lesson: StagedLesson): readonly LessonStage[] {
 export function isLessonStage(value: string): value is LessonStage {
   return (LESSON_STAGES as readonly string[]).includes(value);
 }
+
+/** The stages of a stored lesson row. */
+export function stagesOfLesson(lesson: {
+  phase_id: number;
+  number: number;
+  has_pedal: number;
+}): readonly LessonStage[] {
+  return availableStages({
+    phaseId: lesson.phase_id,
+    number: lesson.number,
+    hasPedal: lesson.has_pedal === 1,
+  });
+}

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { checklistScore } from '../../src/attempts/checklistScore.ts';
-import { currentCycle, cycleMayBeSent } from '../../src/attempts/reviewCycle.ts';
+import {
+  currentCycle,
+  cycleMayBeSent,
+  isCycleFull,
+  mustSendCycle,
+  stageMayBeSent,
+} from '../../src/attempts/reviewCycle.ts';
 
 const take = (score: number | null, reviewed = false, approved = false) => ({
   score,
@@ -29,6 +35,45 @@ describe('the review cycle', () => {
     const approved = take(80, true, true);
     expect(currentCycle([newest, rejected, take(10)])).toEqual([newest]);
     expect(currentCycle([newest, approved])).toEqual([newest, approved]);
+  });
+});
+
+describe('sending a stage for review', () => {
+  it.each([
+    ['the card rule', [91, 92, 50].map((score) => take(score)), true],
+    [
+      '90 counted high, as the practice screen does',
+      [90, 90, 60].map((score) => take(score)),
+      true,
+    ],
+    ['one 90 only', [90, 89, 60].map((score) => take(score)), false],
+    ['a correction cycle after a rejection', [take(40), take(99, true, false)], true],
+    ['an approved review is no correction cycle', [take(40), take(80, true, true)], false],
+    ['the cycle alone counts', [take(91), take(92, true, false), take(93), take(94)], true],
+  ])('%s', (_case, newestFirst, expected) => {
+    expect(stageMayBeSent(newestFirst)).toBe(expected);
+  });
+});
+
+describe('the attempt limit', () => {
+  const cycleOf = (submitted: number, unsent: number, reviewedSubmitted = 0) => [
+    ...Array.from({ length: unsent }, () => ({ is_submitted: 0 as const, reviewed_at: null })),
+    ...Array.from({ length: submitted }, () => ({ is_submitted: 1 as const, reviewed_at: null })),
+    ...Array.from({ length: reviewedSubmitted }, () => ({
+      is_submitted: 1 as const,
+      reviewed_at: '2025-01-01T00:00:00.000Z',
+    })),
+  ];
+
+  it.each([
+    ['four takes', cycleOf(0, 4), false, false],
+    ['the fifth take', cycleOf(0, 5), false, true],
+    ['five takes, one waiting for review', cycleOf(1, 4), true, false],
+    ['four takes, one waiting for review', cycleOf(1, 3), false, false],
+    ['five takes, the sent ones reviewed', cycleOf(0, 3, 2), false, true],
+  ])('%s: full %s, sent by itself %s', (_case, cycle, full, send) => {
+    expect(isCycleFull(cycle)).toBe(full);
+    expect(mustSendCycle(cycle)).toBe(send);
   });
 });
 

@@ -1,0 +1,61 @@
+import type { Multipart } from '@fastify/multipart';
+import { recordingsBucket } from '../auth/AccountService.ts';
+import { HttpError } from '../http/HttpError.ts';
+import type { ObjectStore } from '../storage/ObjectStore.ts';
+import { storeRecording } from './storeRecording.ts';
+import { isUploadFieldName, parseUploadFields, type UploadFields } from './uploadFields.ts';
+
+export const RECORDING_FILE_FIELD = 'recordingFile';
+
+export interface ReceivedUpload {
+  fields: UploadFields;
+  recordingKey: string;
+}
+
+export interface UploadReception {
+  store: ObjectStore;
+  userId: number;
+  limitBytes: number;
+  /** Refuses a take before any of its bytes are stored (unknown lesson, locked stage, …). */
+  admit(fields: UploadFields): Promise<void>;
+}
+
+/**
+ * Reads a take's parts in the order the app sends them: the text fields, then the file, which is
+ * stored only once the fields are admitted. A failure after storing removes what was stored.
+ */
+export async function receiveRecordingUpload(
+  parts: AsyncIterable<Multipart>,
+  reception: UploadReception,
+): Promise<ReceivedUpload> {
+  const values = new Map<string, string>();
+  let received: ReceivedUpload | null = null;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (received === null && isUploadFieldName(part.fieldname))
+          values.set(part.fieldname, String(part.value));
+        continue;
+      }
+      if (part.fieldname !== RECORDING_FILE_FIELD || received !== null) {
+        throw HttpError.badRequest(`Envie um único arquivo, no campo ${RECORDING_FILE_FIELD}.`);
+      }
+      const fields = parseUploadFields(values);
+      await reception.admit(fields);
+      const recordingKey = await storeRecording(
+        reception.store,
+        reception.userId,
+        part.file,
+        reception.limitBytes,
+      );
+      received = { fields, recordingKey };
+    }
+  } catch (error) {
+    if (received !== null) await reception.store.delete(recordingsBucket, received.recordingKey);
+    throw error;
+  }
+  if (received === null) {
+    throw HttpError.badRequest(`Envie o arquivo da gravação no campo ${RECORDING_FILE_FIELD}.`);
+  }
+  return received;
+}

@@ -1,0 +1,62 @@
+import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { recordingsBucket } from '../auth/AccountService.ts';
+import { HttpError } from '../http/HttpError.ts';
+import type { ObjectStore } from '../storage/ObjectStore.ts';
+import { SNIFF_BYTES, sniffAudioContainer } from './audioContainer.ts';
+
+/** A file part as the multipart parser streams it: it stops at the size limit and says so. */
+export interface IncomingFile extends AsyncIterable<Buffer> {
+  readonly truncated: boolean;
+}
+
+export function recordingTooLarge(limitBytes: number): HttpError {
+  const megabytes = Math.round((limitBytes / 1024 / 1024) * 10) / 10;
+  return new HttpError(413, `A gravação passa do limite de ${megabytes} MB.`);
+}
+
+async function readHead(chunks: AsyncIterator<Buffer>): Promise<Buffer> {
+  const head: Buffer[] = [];
+  let length = 0;
+  while (length < SNIFF_BYTES) {
+    const next = await chunks.next();
+    if (next.done === true) break;
+    head.push(next.value);
+    length += next.value.length;
+  }
+  return Buffer.concat(head);
+}
+
+/**
+ * Streams a take into the recordings bucket under a key of the server's own making
+ * (`<userId>/<128 random bits>.<container>`: under the student's id, so deleting the account
+ * removes it), named by what its first bytes are, not by what the
+ * client calls it. A take past the limit fails the write, so nothing of it is kept.
+ */
+export async function storeRecording(
+  store: ObjectStore,
+  userId: number,
+  file: IncomingFile,
+  limitBytes: number,
+): Promise<string> {
+  const chunks = file[Symbol.asyncIterator]();
+  const head = await readHead(chunks);
+  if (head.length === 0) throw HttpError.badRequest('O arquivo da gravação está vazio.');
+  const container = sniffAudioContainer(head);
+  if (container === null) {
+    throw new HttpError(
+      415,
+      'O arquivo enviado não é uma gravação de áudio. Envie WAV, AAC, M4A, MP3, WebM ou Ogg.',
+    );
+  }
+  const key = `${userId}/${randomBytes(16).toString('hex')}.${container}`;
+  async function* body(): AsyncGenerator<Buffer> {
+    yield head;
+    for (let next = await chunks.next(); next.done !== true; next = await chunks.next()) {
+      yield next.value;
+    }
+    if (file.truncated) throw recordingTooLarge(limitBytes);
+  }
+  await store.put(recordingsBucket, key, Readable.from(body()));
+  return key;
+}
