@@ -26,5 +26,4 @@ export {
 export { AuthTextField, type AuthTextFieldProps } from './presentation/widgets/AuthTextField.tsx';
 export { PasswordVisibilityButton } from './presentation/widgets/PasswordVisibilityButton.tsx';
 export { useMessageBar, type MessageBarOptions } from './presentation/widgets/useMessageBar.tsx';
-export { useMounted } from './presentation/widgets/useMounted.ts';
 export { readableColours } from './presentation/widgets/readableColours.ts';

@@ -58,6 +58,11 @@ export {
   theoryRepositoryProvider,
   updateTheoryProgressProvider,
 } from './presentation/lessonProviders.ts';
+export type { InteractiveScoreViewerHandle } from './presentation/score/InteractiveScoreViewerState.ts';
+export {
+  SheetMusicViewer,
+  type SheetMusicViewerProps,
+} from './presentation/score/SheetMusicViewer.tsx';
 export { PullToRefresh } from './presentation/widgets/PullToRefresh.tsx';
 export { bottomBarInset, ScreenScaffold } from './presentation/widgets/ScreenScaffold.tsx';
 export { NotFoundScreen } from './presentation/widgets/NotFoundScreen.tsx';
@@ -69,4 +74,3 @@ export {
 } from './presentation/widgets/useDialogs.tsx';
 export { useIdParam } from './presentation/widgets/useIdParam.ts';
 export { useMessageBar } from './presentation/widgets/useMessageBar.tsx';
-export { useMounted } from './presentation/widgets/useMounted.ts';

@@ -14,7 +14,7 @@ import { AuthTextField } from './widgets/AuthTextField.tsx';
 import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
 import { useMessageBar } from './widgets/useMessageBar.tsx';
 import { readableColours } from './widgets/readableColours.ts';
-import { useMounted } from './widgets/useMounted.ts';
+import { useMounted } from '../../../core/presentation/useMounted.ts';
 
 // A dialog brings the modal machinery, which the sign-in screen loads only when it is asked for.
 const PasswordRecoveryDialog = lazy(async () => ({

@@ -65,13 +65,17 @@ describe('ChecklistResponseModel', () => {
     );
 
   it('converts to the response with its date', () => {
-    const response = ChecklistResponseModel.fromJson(checklist('"12"', '2026-03-01T10:00:00Z')).toEntity();
+    const response = ChecklistResponseModel.fromJson(
+      checklist('"12"', '2026-03-01T10:00:00Z'),
+    ).toEntity();
     expect(response.attemptId).toBe('12');
     expect(response.completedAt.toISOString()).toBe('2026-03-01T10:00:00.000Z');
   });
 
   it('fails on a numeric attempt id', () => {
-    expect(() => ChecklistResponseModel.fromJson(checklist('12', '2026-03-01T10:00:00Z'))).toThrow();
+    expect(() =>
+      ChecklistResponseModel.fromJson(checklist('12', '2026-03-01T10:00:00Z')),
+    ).toThrow();
   });
 
   it('fails on conversion when the date does not parse', () => {

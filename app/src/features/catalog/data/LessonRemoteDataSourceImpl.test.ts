@@ -1,7 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { LessonStage } from '../domain/LessonStage.ts';
-import { api, attemptJson, lessonJson, progressJson, testHttpClient, startMockServer } from '../testing/index.ts';
+import {
+  api,
+  attemptJson,
+  lessonJson,
+  progressJson,
+  testHttpClient,
+  startMockServer,
+} from '../testing/index.ts';
 import { LessonRemoteDataSourceImpl } from './LessonRemoteDataSourceImpl.ts';
 import { TheoryRepositoryImpl } from './TheoryRepositoryImpl.ts';
 
@@ -49,7 +56,9 @@ describe('either-shaped answers', () => {
   });
 
   it('reads my progress in the order received', async () => {
-    answer('get', '/lessons/progress/my-progress', { data: [progressJson({ id: 2 }), progressJson({ id: 1 })] });
+    answer('get', '/lessons/progress/my-progress', {
+      data: [progressJson({ id: 2 }), progressJson({ id: 1 })],
+    });
     expect((await remote.getMyProgress()).map((record) => record.id)).toEqual([2, 1]);
   });
 });
@@ -73,7 +82,9 @@ describe('getLessonProgress', () => {
 
 describe('getPhases', () => {
   it('reads the enveloped catalog phases, with an empty description by default', async () => {
-    answer('get', '/phases', { data: [{ number: 1, name: 'Fundamentos', totalLessons: 10, hasPedal: false }] });
+    answer('get', '/phases', {
+      data: [{ number: 1, name: 'Fundamentos', totalLessons: 10, hasPedal: false }],
+    });
     const [phase] = await remote.getPhases();
     expect(phase).toMatchObject({ id: 1, number: 1, description: '' });
   });
@@ -93,7 +104,10 @@ describe('operations that wrap their failures', () => {
   it.each([
     ['a status', () => answer('post', '/lessons/attempts/3/submit', { message: 'não' }, 400)],
     ['a parse failure', () => answer('post', '/lessons/attempts/3/submit', { data: { id: 3 } })],
-    ['the transport', () => server.use(http.post(api('/lessons/attempts/3/submit'), () => HttpResponse.error()))],
+    [
+      'the transport',
+      () => server.use(http.post(api('/lessons/attempts/3/submit'), () => HttpResponse.error())),
+    ],
   ])('submitAttempt names the operation after %s', async (_case, arrange) => {
     arrange();
     const failure = await remote.submitAttempt(3).catch((error: unknown) => error);
@@ -101,7 +115,9 @@ describe('operations that wrap their failures', () => {
   });
 
   it('submitAttempt reads the submitted attempt', async () => {
-    answer('post', '/lessons/attempts/3/submit', { data: attemptJson({ id: 3, isSubmitted: true }) });
+    answer('post', '/lessons/attempts/3/submit', {
+      data: attemptJson({ id: 3, isSubmitted: true }),
+    });
     expect((await remote.submitAttempt(3)).isSubmitted).toBe(true);
   });
 
@@ -123,20 +139,40 @@ describe('operations that wrap their failures', () => {
       }),
     );
     const response = await remote.submitChecklist('12', true, false, true);
-    expect(sent).toBe('{"attemptId":"12","bpmRespected":true,"correctFingering":false,"properPosture":true}');
+    expect(sent).toBe(
+      '{"attemptId":"12","bpmRespected":true,"correctFingering":false,"properPosture":true}',
+    );
     expect(response.checklistScore).toBe(67);
   });
 
   it('submitChecklist wraps a numeric attempt id in the answer', async () => {
     answer('post', '/checklist/submit', {
-      data: { attemptId: 12, bpmRespected: true, correctFingering: true, properPosture: true, checklistScore: 100, completedAt: '2026-03-01T10:00:00Z' },
+      data: {
+        attemptId: 12,
+        bpmRespected: true,
+        correctFingering: true,
+        properPosture: true,
+        checklistScore: 100,
+        completedAt: '2026-03-01T10:00:00Z',
+      },
     });
-    await expect(remote.submitChecklist('12', true, true, true)).rejects.toThrow(/^Erro ao submeter checklist: /);
+    await expect(remote.submitChecklist('12', true, true, true)).rejects.toThrow(
+      /^Erro ao submeter checklist: /,
+    );
   });
 });
 
 describe('analyzeAttempt', () => {
-  const analysis = { attemptId: 5, detectedHand: 'RIGHT', hasPedal: false, detectedBpm: 60, rhythmAccuracy: 0.9, score: 88, isApproved: true, feedback: 'Bom' };
+  const analysis = {
+    attemptId: 5,
+    detectedHand: 'RIGHT',
+    hasPedal: false,
+    detectedBpm: 60,
+    rhythmAccuracy: 0.9,
+    score: 88,
+    isApproved: true,
+    feedback: 'Bom',
+  };
 
   it.each([
     [undefined, ''],
@@ -162,13 +198,19 @@ describe('analyzeAttempt', () => {
 
 describe('forecast and theory', () => {
   it('fails the theory progress on an unparsable date it does not keep', async () => {
-    answer('get', '/theory/progress', { data: { userId: 7, lastCompletedLesson: 3, updatedAt: 'ontem' } });
+    answer('get', '/theory/progress', {
+      data: { userId: 7, lastCompletedLesson: 3, updatedAt: 'ontem' },
+    });
     await expect(new TheoryRepositoryImpl(testHttpClient).getMyProgress()).rejects.toThrow();
   });
 
   it('updates the theory progress through its lesson path', async () => {
-    answer('post', '/theory/progress/4', { data: { userId: 7, lastCompletedLesson: 4, updatedAt: '2026-03-01T10:00:00Z' } });
-    expect((await new TheoryRepositoryImpl(testHttpClient).updateProgress(4)).lastCompletedLesson).toBe(4);
+    answer('post', '/theory/progress/4', {
+      data: { userId: 7, lastCompletedLesson: 4, updatedAt: '2026-03-01T10:00:00Z' },
+    });
+    expect(
+      (await new TheoryRepositoryImpl(testHttpClient).updateProgress(4)).lastCompletedLesson,
+    ).toBe(4);
   });
 
   it('requires the forecast under data', async () => {

@@ -13,7 +13,12 @@ import type { LessonStage } from '../domain/LessonStage.ts';
 import { Phase } from '../domain/Phase.ts';
 import { ChecklistResponseModel } from './ChecklistResponseModel.ts';
 import { ForecastModel } from './ForecastModel.ts';
-import { eitherPayload, envelopedPayload, readBareArray, readBareObject } from './responseShapes.ts';
+import {
+  eitherPayload,
+  envelopedPayload,
+  readBareArray,
+  readBareObject,
+} from './responseShapes.ts';
 
 const tag = '[LessonRemoteDataSource]';
 
@@ -60,7 +65,9 @@ export class LessonRemoteDataSourceImpl {
   }
 
   async getLessonAttempts(lessonId: number, stage: LessonStage): Promise<LessonAttempt[]> {
-    const response = await this.client.get<unknown>(`/lessons/attempts/lesson/${lessonId}/stage/${stage.value}`);
+    const response = await this.client.get<unknown>(
+      `/lessons/attempts/lesson/${lessonId}/stage/${stage.value}`,
+    );
     return readList(eitherPayload(response.data), LessonAttempt.fromJson);
   }
 
@@ -97,7 +104,10 @@ export class LessonRemoteDataSourceImpl {
     });
   }
 
-  async analyzeAttempt(attemptId: number, options: { pattern?: string } = {}): Promise<AnalysisResult> {
+  async analyzeAttempt(
+    attemptId: number,
+    options: { pattern?: string } = {},
+  ): Promise<AnalysisResult> {
     const { pattern } = options;
     devLog(`🎵 ${tag} Analisando tentativa: ${attemptId} (Pattern: ${pattern ?? 'null'})`);
     try {

@@ -30,7 +30,12 @@ export class LessonRepositoryImpl implements LessonRepository {
   analyzeAttempt(attemptId: number, options?: { pattern?: string }) {
     return this.remote.analyzeAttempt(attemptId, options);
   }
-  submitChecklist(attemptId: string, bpmRespected: boolean, correctFingering: boolean, properPosture: boolean) {
+  submitChecklist(
+    attemptId: string,
+    bpmRespected: boolean,
+    correctFingering: boolean,
+    properPosture: boolean,
+  ) {
     return this.remote.submitChecklist(attemptId, bpmRespected, correctFingering, properPosture);
   }
 }

@@ -2,7 +2,9 @@ import { isLosslessNumber } from 'lossless-json';
 import { asRecord, readList, type JsonReader } from '../../../core/json/JsonRecord.ts';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 /** The body itself must be the array. */

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useMounted } from '../../auth/index.ts';
+import { useMounted } from '../../../core/presentation/useMounted.ts';
 import { appVersionText } from '../data/appVersionText.ts';
 import type { SupportRepository } from '../data/SupportRepository.ts';
 import { bugReportCategories, defaultBugReportCategory } from './bugReportCategories.ts';

@@ -15,7 +15,7 @@ import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
 import { lessonRepositoryProvider } from '../lessonProviders.ts';
 import type { DialogControls } from '../widgets/useDialogs.tsx';
 import { useMessageBar } from '../widgets/useMessageBar.tsx';
-import { useMounted } from '../widgets/useMounted.ts';
+import { useMounted } from '../../../../core/presentation/useMounted.ts';
 
 export interface ChecklistDialogProps {
   /** The attempt's identifier as text, the way the checklist sends it. */

@@ -33,7 +33,7 @@ import { lessonAttemptsProvider, lessonRepositoryProvider } from '../lessonProvi
 import { statusColors } from '../widgets/statusColors.ts';
 import { useDialogs } from '../widgets/useDialogs.tsx';
 import { useMessageBar } from '../widgets/useMessageBar.tsx';
-import { useMounted } from '../widgets/useMounted.ts';
+import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { LockedStageDialog } from './LockedStageDialog.tsx';
 import { SpinnerDialog } from './SpinnerDialog.tsx';
 

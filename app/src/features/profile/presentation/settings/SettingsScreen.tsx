@@ -23,7 +23,6 @@ import {
   useAuthNotifier,
   useAuthState,
   useMessageBar,
-  useMounted,
   type AuthRepository,
 } from '../../../auth/index.ts';
 import { BugReportDialog } from '../../../support/index.ts';
@@ -33,6 +32,7 @@ import { privacyPolicy, termsOfUse } from './legalTexts.ts';
 import { PasswordDialog, type PasswordChange } from './PasswordDialog.tsx';
 import { RenameDialog } from './RenameDialog.tsx';
 import { SettingsRow, SettingsSection } from './SettingsRow.tsx';
+import { useMounted } from '../../../../core/presentation/useMounted.ts';
 
 type OpenDialog =
   'rename' | 'password' | 'terms' | 'privacy' | 'signOut' | 'delete' | 'bugReport' | null;

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { MotivationalLoadingWidget } from '../../../../../core/widgets/MotivationalLoadingWidget.tsx';
-import { useMounted } from '../../widgets/useMounted.ts';
+import { useMounted } from '../../../../../core/presentation/useMounted.ts';
 import { readableColours } from '../../widgets/readableColours.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';

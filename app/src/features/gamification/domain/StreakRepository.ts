@@ -1,0 +1,5 @@
+import type { StreakStatus } from './StreakStatus.ts';
+
+export interface StreakRepository {
+  getStreakStatus(): Promise<StreakStatus>;
+}

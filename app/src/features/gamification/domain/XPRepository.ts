@@ -1,0 +1,5 @@
+import type { XPSummary } from './XPSummary.ts';
+
+export interface XPRepository {
+  getXPSummary(): Promise<XPSummary>;
+}
