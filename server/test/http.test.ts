@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from './testApp.ts';
 
-const distDir = fileURLToPath(new URL('./fixtures/dist', import.meta.url));
+const distDir = fileURLToPath(new URL('./fixtures/built-app', import.meta.url));
 
 describe('the server over the built app', () => {
   let t: TestApp;

@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { AccountsOverrides } from '../../src/auth/accountsModule.ts';
 import { startTestApp, type TestApp } from '../testApp.ts';
 
-const distDir = fileURLToPath(new URL('../fixtures/dist', import.meta.url));
+const distDir = fileURLToPath(new URL('../fixtures/built-app', import.meta.url));
 
 /** The real app with its accounts; `overrides` swap in a fake clock or tighter limits. */
 export function startAccountsApp(
