@@ -86,7 +86,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     appDistDir: resolve(text(env, 'APP_DIST_DIR') ?? resolve(serverRoot, '..', 'app', 'dist')),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL'),
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
-    requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 120_000),
+    requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 300_000),
     firebase: firebaseSettings(env),
     googleClientIds: (text(env, 'GOOGLE_CLIENT_IDS') ?? '')
       .split(',')
