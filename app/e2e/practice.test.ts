@@ -74,9 +74,9 @@ test('a student practises the first stage of lesson 1 and gets the analysis of h
   await answerChecklist(page);
 
   // The backend's analysis, with its score.
-  const result = page.getByRole('dialog', { name: 'Resultado da análise' });
+  const result = page.getByRole('dialog', { name: /^(Etapa Aprovada!|Continue Praticando)$/ });
   await expect(result).toBeVisible({ timeout: 60_000 });
-  await expect(result.getByLabel('Pontuação')).toHaveText(/^\d+%$/);
+  await expect(result.getByLabel('Pontuação', { exact: true })).toHaveText(/^\d+%$/);
   await expect(result.getByText('BPM Detectado')).toBeVisible();
 
   // A take that did not pass goes back to the screen for the next one.

@@ -3,6 +3,7 @@ import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/index.ts';
 import { catalogRoutes } from '../features/catalog/index.ts';
 import { phaseRoutes } from '../features/phase/index.ts';
+import { practiceRoutes } from '../features/practice/index.ts';
 import { AppErrorBoundary } from './AppErrorBoundary.tsx';
 import { RouteErrorScreen } from './RouteErrorScreen.tsx';
 
@@ -58,12 +59,12 @@ export const appRoutes: RouteObject[] = [
           },
           ...catalogRoutes,
           ...phaseRoutes,
+          ...practiceRoutes,
           // Screens the catalog already leads to, whose features arrive with the practice issue.
-          ...[
-            '/lessons/:lessonId/practice/:stage',
-            '/lessons/:lessonId/rhythm-dojo',
-            '/dojo/preparation/:exerciseId',
-          ].map((path) => ({ path, lazy: { Component: pendingScreen } })),
+          ...['/lessons/:lessonId/rhythm-dojo', '/dojo/preparation/:exerciseId'].map((path) => ({
+            path,
+            lazy: { Component: pendingScreen },
+          })),
         ],
       },
       {

@@ -118,7 +118,11 @@ export class BeatScheduler {
       this.placed.shift();
       this.arriving = true;
       try {
-        this.plan.arrive({ sound: next.sound, soundFailed: next.soundFailed, silence: () => next.click?.cancel() });
+        this.plan.arrive({
+          sound: next.sound,
+          soundFailed: next.soundFailed,
+          silence: () => next.click?.cancel(),
+        });
       } finally {
         this.arriving = false;
       }
@@ -169,7 +173,8 @@ export class BeatScheduler {
   private arm(): void {
     clearTimeout(this.timer);
     const next = this.placed[0];
-    const untilNextBeatMs = next === undefined ? Infinity : (next.time - this.output.currentTime) * 1000;
+    const untilNextBeatMs =
+      next === undefined ? Infinity : (next.time - this.output.currentTime) * 1000;
     // Whole milliseconds, at least one: a timer that fires a hair early only sleeps again.
     const delayMs = Math.max(1, Math.ceil(Math.min(untilNextBeatMs, this.timing.topUpMs)));
     this.timer = setTimeout(() => this.pump(), delayMs);

@@ -17,7 +17,8 @@ function rig(): Rig {
   const engine = new EnhancedMetronomeService({ output, haptics: haptics satisfies Haptics });
   const events: string[] = [];
   const at = () => output.currentTime.toFixed(3);
-  engine.onBeat = (beat, total, isCountIn) => events.push(`${at()} beat ${beat} ${total} ${isCountIn}`);
+  engine.onBeat = (beat, total, isCountIn) =>
+    events.push(`${at()} beat ${beat} ${total} ${isCountIn}`);
   engine.onStateChanged = (state) => events.push(`${at()} ${state}`);
   engine.onSyncBeat = (index) => events.push(`${at()} sync ${index}`);
   return { engine, output, haptics, events };
@@ -158,7 +159,9 @@ describe('EnhancedMetronomeService tempo', () => {
       '2.800 beat 1 5 false',
     ]);
     // The click already placed for the old tempo was taken back before it sounded.
-    expect(output.placed.filter((click) => click.cancelledAt !== null).map((click) => click.when)).toEqual([2]);
+    expect(
+      output.placed.filter((click) => click.cancelledAt !== null).map((click) => click.when),
+    ).toEqual([2]);
   });
 
   it('goes on counting in at the new tempo when it changes during the count-in', async () => {
@@ -266,7 +269,13 @@ describe('EnhancedMetronomeService bar length', () => {
     await vi.advanceTimersByTimeAsync(1500);
     engine.setTimeSignature(beats);
     await vi.advanceTimersByTimeAsync(2500);
-    expect(output.heard().map((click) => click.sound)).toEqual(['accent', 'normal', 'normal', 'normal', 'accent']);
+    expect(output.heard().map((click) => click.sound)).toEqual([
+      'accent',
+      'normal',
+      'normal',
+      'normal',
+      'accent',
+    ]);
   });
 });
 
@@ -322,7 +331,9 @@ describe('EnhancedMetronomeService failures', () => {
     await engine.start();
     await vi.advanceTimersByTimeAsync(2000);
     expect(heardSounds(output)).toEqual(['0.000 accent', '2.000 normal']);
-    expect(error).toHaveBeenCalledWith('❌ [EnhancedMetronomeService] Erro ao tocar click: Error: screen gone');
+    expect(error).toHaveBeenCalledWith(
+      '❌ [EnhancedMetronomeService] Erro ao tocar click: Error: screen gone',
+    );
     expect(haptics.light).toHaveBeenCalledTimes(1);
   });
 
@@ -334,9 +345,16 @@ describe('EnhancedMetronomeService failures', () => {
     };
     await engine.start();
     await vi.advanceTimersByTimeAsync(4000);
-    expect(error).toHaveBeenCalledWith('❌ [EnhancedMetronomeService] Erro na contagem: Error: no count');
+    expect(error).toHaveBeenCalledWith(
+      '❌ [EnhancedMetronomeService] Erro na contagem: Error: no count',
+    );
     expect(engine.state).toBe(MetronomeState.playing);
-    expect(heardSounds(output)).toEqual(['0.000 countIn', '1.000 countIn', '2.000 countIn', '4.000 accent']);
+    expect(heardSounds(output)).toEqual([
+      '0.000 countIn',
+      '1.000 countIn',
+      '2.000 countIn',
+      '4.000 accent',
+    ]);
   });
 
   it('pulses instead of a sound that cannot be played, medium for an accent, and keeps the beat', async () => {

@@ -152,8 +152,10 @@ export class EnhancedMetronomeService {
     this.scheduler.catchUp();
     this.isSyncEnabled = enabled;
     if (!this.playing) return;
-    if (this.currentState === MetronomeState.playing && !enabled) this.setState(MetronomeState.playingFree);
-    else if (this.currentState === MetronomeState.playingFree && enabled) this.setState(MetronomeState.playing);
+    if (this.currentState === MetronomeState.playing && !enabled)
+      this.setState(MetronomeState.playingFree);
+    else if (this.currentState === MetronomeState.playingFree && enabled)
+      this.setState(MetronomeState.playing);
   }
 
   async dispose(): Promise<void> {
@@ -165,7 +167,9 @@ export class EnhancedMetronomeService {
   private soundAhead(ahead: number): ClickSound {
     if (ahead < this.countInRemaining) return 'countIn';
     const clicksAhead = ahead - this.countInRemaining;
-    return positionInBar(this.beatCounter + clicksAhead, this.beatsPerBar) === 0 ? 'accent' : 'normal';
+    return positionInBar(this.beatCounter + clicksAhead, this.beatsPerBar) === 0
+      ? 'accent'
+      : 'normal';
   }
 
   private arrive(beat: ArrivedBeat): void {
@@ -198,7 +202,8 @@ export class EnhancedMetronomeService {
     const accented = position === 0;
     try {
       this.onBeat?.(position + 1, this.totalBeats, false);
-      if (this.isSyncEnabled && this.currentState === MetronomeState.playing) this.onSyncBeat?.(this.totalBeats - 1);
+      if (this.isSyncEnabled && this.currentState === MetronomeState.playing)
+        this.onSyncBeat?.(this.totalBeats - 1);
     } catch (error) {
       console.error(`❌ ${TAG} Erro ao tocar click: ${String(error)}`);
       this.haptics.light();

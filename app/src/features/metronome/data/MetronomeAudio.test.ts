@@ -42,7 +42,10 @@ describe('openSharedMetronomeAudio', () => {
   it('fetches and decodes a sound once while the context lives', async () => {
     const fetch = stubBrowser(() => new Response(new Uint8Array(8)));
     const audio = openSharedMetronomeAudio();
-    const [a, b] = await Promise.all([audio.loadSound('/s/high.wav'), audio.loadSound('/s/high.wav')]);
+    const [a, b] = await Promise.all([
+      audio.loadSound('/s/high.wav'),
+      audio.loadSound('/s/high.wav'),
+    ]);
     expect(a).toBe(b);
     expect(fetch).toHaveBeenCalledTimes(1);
     audio.release();

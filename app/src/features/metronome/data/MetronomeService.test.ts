@@ -43,7 +43,13 @@ describe('MetronomeService', () => {
     await vi.advanceTimersByTimeAsync(1400);
     service.setBpm(120);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(heard()).toEqual(['0.000 accent', '1.000 normal', '1.400 accent', '1.900 normal', '2.400 normal']);
+    expect(heard()).toEqual([
+      '0.000 accent',
+      '1.000 normal',
+      '1.400 accent',
+      '1.900 normal',
+      '2.400 normal',
+    ]);
     expect(beats).toEqual(['0.000 1', '1.000 2', '1.400 1', '1.900 2', '2.400 3']);
   });
 
@@ -104,14 +110,17 @@ describe('MetronomeService', () => {
   it.each([
     { failing: 'accent', pulse: 'medium' },
     { failing: 'normal', pulse: 'light' },
-  ] as const)('gives a $pulse pulse when the $failing sound cannot play', async ({ failing, pulse }) => {
-    const { service, output, haptics, beats } = rig();
-    output.failingSounds.add(failing);
-    await service.start();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(haptics[pulse]).toHaveBeenCalledTimes(failing === 'accent' ? 1 : 3);
-    expect(beats).toHaveLength(4);
-  });
+  ] as const)(
+    'gives a $pulse pulse when the $failing sound cannot play',
+    async ({ failing, pulse }) => {
+      const { service, output, haptics, beats } = rig();
+      output.failingSounds.add(failing);
+      await service.start();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(haptics[pulse]).toHaveBeenCalledTimes(failing === 'accent' ? 1 : 3);
+      expect(beats).toHaveLength(4);
+    },
+  );
 
   it('takes back every placed click on stop and begins a new bar on the next start', async () => {
     const { service, output, beats } = rig();

@@ -106,7 +106,8 @@ export class MetronomeService {
   }
 
   private soundAhead(ahead: number): ClickSound {
-    const accented = this.accentEnabled && positionInBar(this.beatCounter + ahead, this.beatsPerBar) === 0;
+    const accented =
+      this.accentEnabled && positionInBar(this.beatCounter + ahead, this.beatsPerBar) === 0;
     return accented ? 'accent' : 'normal';
   }
 

@@ -107,7 +107,9 @@ describe('WebAudioClickOutput', () => {
       '/app/sounds/metronome/tick_low.wav',
       '/app/sounds/metronome/tick_countdown.wav',
     ]);
-    expect(context.gains.map((gain) => [gain.gain.value, gain.connectedTo === destination])).toEqual([
+    expect(
+      context.gains.map((gain) => [gain.gain.value, gain.connectedTo === destination]),
+    ).toEqual([
       [1, true],
       [1, true],
       [0.8, true],
@@ -181,7 +183,10 @@ describe('WebAudioClickOutput', () => {
 
   it('carries the engine: sample-exact starts on the grid, and stop takes back what is still ahead', async () => {
     const { output, context, bufferOf } = rig();
-    const engine = new EnhancedMetronomeService({ output, haptics: { light: vi.fn(), medium: vi.fn() } });
+    const engine = new EnhancedMetronomeService({
+      output,
+      haptics: { light: vi.fn(), medium: vi.fn() },
+    });
     engine.setBpm(120);
     await engine.start();
     await vi.advanceTimersByTimeAsync(2600);
@@ -201,8 +206,10 @@ describe('WebAudioClickOutput', () => {
       { frame: 110250, sound: 'tick_low.wav', sounded: true },
     ]);
     expect(started.filter((source) => !source.sounded).length).toBeGreaterThan(0);
-    expect(context.sources.filter((source) => !source.sounded).every((source) => source.startedAt! > 2.6)).toBe(
-      true,
-    );
+    expect(
+      context.sources
+        .filter((source) => !source.sounded)
+        .every((source) => source.startedAt! > 2.6),
+    ).toBe(true);
   });
 });

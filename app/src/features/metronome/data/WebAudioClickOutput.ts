@@ -49,13 +49,19 @@ export class WebAudioClickOutput implements ClickOutput {
     await Promise.all([this.resume(audio), this.loadSounds(audio)]);
     // Chosen once per start: switching clocks in the middle of a run would move the grid.
     this.audioClockRunning = audio.context.state === 'running';
-    if (!this.audioClockRunning) console.warn(`⚠️ ${TAG} O navegador não liberou o áudio; os cliques viram vibração`);
+    if (!this.audioClockRunning)
+      console.warn(`⚠️ ${TAG} O navegador não liberou o áudio; os cliques viram vibração`);
   }
 
   play(sound: ClickSound, when: number): ScheduledClick {
     const buffer = this.buffers.get(sound);
     const player = this.players.get(sound);
-    if (!this.audioClockRunning || this.audio === undefined || buffer === undefined || player === undefined) {
+    if (
+      !this.audioClockRunning ||
+      this.audio === undefined ||
+      buffer === undefined ||
+      player === undefined
+    ) {
       throw new Error(`${TAG} Som indisponível: ${sound}`);
     }
     const source = this.audio.context.createBufferSource();
@@ -130,7 +136,9 @@ export class WebAudioClickOutput implements ClickOutput {
           const buffer = await audio.loadSound(this.baseUrl + clickSoundAssets[sound].path);
           if (this.audio === audio) this.buffers.set(sound, buffer);
         } catch (error) {
-          console.warn(`⚠️ ${TAG} Erro ao carregar ${clickSoundAssets[sound].path}: ${String(error)}`);
+          console.warn(
+            `⚠️ ${TAG} Erro ao carregar ${clickSoundAssets[sound].path}: ${String(error)}`,
+          );
         }
       }),
     );

@@ -20,7 +20,8 @@ export const OverallProgressModel = {
       r.number('overallProgress'),
       phases,
       r.optionalInt('currentPhase') ?? firstUnfinishedPosition(phases),
-      r.optionalInt('totalCompletedLessons') ?? phases.reduce((sum, phase) => sum + phase.completedLessons, 0),
+      r.optionalInt('totalCompletedLessons') ??
+        phases.reduce((sum, phase) => sum + phase.completedLessons, 0),
       r.optionalInt('totalLessons', methodLessonCount),
     );
   },

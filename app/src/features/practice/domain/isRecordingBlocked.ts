@@ -1,0 +1,15 @@
+import type { LessonAttempt } from '../../catalog/index.ts';
+import { currentCycleAttempts } from './correctionCycle.ts';
+
+export const attemptLimit = 5;
+
+/** Five or more attempts in the cycle with one of them waiting for the instructor. */
+export function isRecordingBlocked(
+  attempts: readonly Pick<LessonAttempt, 'reviewedAt' | 'isApproved' | 'isSubmitted'>[],
+): boolean {
+  const cycle = currentCycleAttempts(attempts);
+  return (
+    cycle.length >= attemptLimit &&
+    cycle.some((attempt) => attempt.isSubmitted && attempt.reviewedAt === null)
+  );
+}

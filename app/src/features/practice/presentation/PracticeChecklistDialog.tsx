@@ -1,0 +1,21 @@
+import {
+  ChecklistDialog,
+  type ChecklistDialogProps,
+  type ChecklistResponse,
+  type DialogControls,
+} from '../../catalog/index.ts';
+
+/** The checklist as the practice screen asks it: only its answer closes it, not a tap outside. */
+export function PracticeChecklistDialog({
+  close,
+  ...props
+}: ChecklistDialogProps & DialogControls<ChecklistResponse>) {
+  return (
+    <ChecklistDialog
+      {...props}
+      close={(response) => {
+        if (response !== undefined) close(response);
+      }}
+    />
+  );
+}

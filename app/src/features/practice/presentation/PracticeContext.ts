@@ -1,0 +1,21 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { DialogControls, DialogHandle, Lesson, LessonStage } from '../../catalog/index.ts';
+import type { ComponentType } from 'react';
+import type { PracticeEngines } from './practiceEngines.ts';
+import type { PracticeMessageOptions } from './usePracticeMessages.tsx';
+
+/** What the practice screen's flows share: its inputs, engines and ways to show things on it. */
+export interface PracticeContext {
+  lesson: Lesson;
+  stage: LessonStage;
+  engines: PracticeEngines;
+  queryClient: QueryClient;
+  isMounted: () => boolean;
+  showMessage: (text: string, options?: PracticeMessageOptions) => void;
+  openDialog: <P extends object, R>(
+    Dialog: ComponentType<P & DialogControls<R>>,
+    props: P,
+  ) => DialogHandle<R>;
+  /** Back to the lesson page. */
+  closeScreen: () => void;
+}

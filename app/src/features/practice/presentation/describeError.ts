@@ -1,0 +1,6 @@
+import { stripException } from '../../../core/network/AppError.ts';
+
+/** A failure as the screen prints it: its text form without the first "Exception: ". */
+export function describeError(error: unknown): string {
+  return stripException(String(error));
+}
