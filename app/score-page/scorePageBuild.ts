@@ -30,7 +30,7 @@ export function scorePageBuild(): Plugin {
           assetsDir: '.',
           sourcemap: false,
           // The engraver's WebAssembly travels inside its module: one large file is expected.
-          chunkSizeWarningLimit: 8192,
+          chunkSizeWarningLimit: 9000,
         },
       });
     },
