@@ -25,5 +25,4 @@ export {
 } from './presentation/useAuthNotifier.tsx';
 export { AuthTextField, type AuthTextFieldProps } from './presentation/widgets/AuthTextField.tsx';
 export { PasswordVisibilityButton } from './presentation/widgets/PasswordVisibilityButton.tsx';
-export { useMessageBar, type MessageBarOptions } from './presentation/widgets/useMessageBar.tsx';
 export { readableColours } from './presentation/widgets/readableColours.ts';

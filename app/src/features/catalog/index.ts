@@ -73,4 +73,3 @@ export {
   type DialogHandle,
 } from './presentation/widgets/useDialogs.tsx';
 export { useIdParam } from './presentation/widgets/useIdParam.ts';
-export { useMessageBar } from './presentation/widgets/useMessageBar.tsx';

@@ -9,10 +9,10 @@ import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { appColors } from '../../../core/theme/appColors.ts';
 import { appFonts } from '../../../core/theme/appFonts.ts';
+import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import { useAuthNotifier, useAuthState } from './useAuthNotifier.tsx';
 import { AuthTextField } from './widgets/AuthTextField.tsx';
 import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
-import { useMessageBar } from './widgets/useMessageBar.tsx';
 import { readableColours } from './widgets/readableColours.ts';
 import { useMounted } from '../../../core/presentation/useMounted.ts';
 
@@ -47,7 +47,7 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const isMounted = useMounted();
   const theme = useTheme();
-  const { showMessage, messageBar } = useMessageBar();
+  const { showMessage, messageBar } = useMessageBar({ bottomOffsetPx: 24 });
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -222,14 +222,16 @@ export function LoginScreen() {
             onSend={async (address) => {
               setRecoveryOpen(false);
               if (!isMounted()) return;
-              showMessage('Enviando email de recuperação...');
+              const hideProgress = showMessage('Enviando email de recuperação...');
               const { firebaseGoogleSignIn } =
                 await import('../../../core/platform/googleSignIn.ts');
               try {
                 await firebaseGoogleSignIn.sendPasswordResetEmail(address);
+                hideProgress();
                 if (isMounted())
                   showMessage('Link enviado! Verifique seu email.', { tone: 'success' });
               } catch (error) {
+                hideProgress();
                 const text = error instanceof Error ? error.message : String(error);
                 if (isMounted()) showMessage(`Erro ao enviar email: ${text}`, { tone: 'error' });
               }

@@ -13,12 +13,12 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { stripException } from '../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
+import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
   catalogPaths,
   lessonsProvider,
   myProgressProvider,
   ScreenScaffold,
-  useMessageBar,
   type Lesson,
   type LessonProgress,
 } from '../../catalog/index.ts';

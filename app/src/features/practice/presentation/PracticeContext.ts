@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { ShowMessage } from '../../../core/widgets/useMessageBar.tsx';
 import type { DialogControls, DialogHandle, Lesson, LessonStage } from '../../catalog/index.ts';
 import type { ComponentType } from 'react';
 import type { PracticeEngines } from './practiceEngines.ts';
-import type { PracticeMessageOptions } from './usePracticeMessages.tsx';
 
 /** What the practice screen's flows share: its inputs, engines and ways to show things on it. */
 export interface PracticeContext {
@@ -11,7 +11,7 @@ export interface PracticeContext {
   engines: PracticeEngines;
   queryClient: QueryClient;
   isMounted: () => boolean;
-  showMessage: (text: string, options?: PracticeMessageOptions) => void;
+  showMessage: ShowMessage;
   openDialog: <P extends object, R>(
     Dialog: ComponentType<P & DialogControls<R>>,
     props: P,

@@ -171,7 +171,7 @@ describe('PracticeScreen record area', () => {
     );
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeInTheDocument();
     await userEvent.click(
-      within(message.closest('.MuiSnackbarContent-root') as HTMLElement).getByRole('button', {
+      within(message.closest('[role="alert"]') as HTMLElement).getByRole('button', {
         name: 'Tentar Novamente',
       }),
     );

@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { RecordingState } from '../../../core/services/RecordingState.ts';
+import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
   lessonAttemptsProvider,
   SheetMusicViewer,
@@ -40,7 +41,6 @@ import { useCloseScreen } from './useCloseScreen.ts';
 import { useFullScreen } from './useFullScreen.ts';
 import { useLeftoverTakeOffer } from './useLeftoverTakeOffer.ts';
 import { usePracticeEngines } from './usePracticeEngines.ts';
-import { usePracticeMessages } from './usePracticeMessages.tsx';
 import { useReferencePlayback } from './useReferencePlayback.ts';
 import { useSendTake } from './useSendTake.tsx';
 import { useSettingsMenu } from './useSettingsMenu.ts';
@@ -75,7 +75,7 @@ function PracticeView({
   const { metronome, recorder, player } = engines;
   const isMounted = useMounted();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { showMessage, messageBar } = usePracticeMessages();
+  const { showMessage, messageBar } = useMessageBar();
   const { openDialog, dialogs } = useDialogs();
   const context: PracticeContext = {
     lesson,

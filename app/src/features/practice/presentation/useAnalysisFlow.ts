@@ -74,7 +74,7 @@ export function useAnalysisFlow(context: PracticeContext, onRetry: () => void) {
   ): Promise<void> => {
     const retry = {
       label: 'Tentar Novamente',
-      run: () => void analyzeAndShowResult(attemptId, xpEarned, false),
+      onPress: () => void analyzeAndShowResult(attemptId, xpEarned, false),
     };
     const loading = openDialog(AnalysisLoadingDialog, {});
     try {
@@ -87,6 +87,7 @@ export function useAnalysisFlow(context: PracticeContext, onRetry: () => void) {
       if (state.status === 'error') {
         showMessage(`Erro ao analisar áudio: ${describeError(state.error)}`, {
           tone: 'error',
+          durationMs: null,
           action: retry,
         });
         return;
@@ -110,6 +111,7 @@ export function useAnalysisFlow(context: PracticeContext, onRetry: () => void) {
       loading.close();
       showMessage(`Erro ao analisar e mostrar resultado: ${describeError(error)}`, {
         tone: 'error',
+        durationMs: null,
         action: retry,
       });
     }

@@ -83,7 +83,10 @@ export function useSendTake(context: PracticeContext, steps: SendTakeSteps) {
       // Only a take that never reached the backend is sent again; a later failure would duplicate it.
       showMessage(`Erro ao enviar gravação: ${describeError(error)}`, {
         tone: 'error',
-        action: uploaded ? undefined : { label: 'Tentar Novamente', run: () => void send(path) },
+        durationMs: null,
+        action: uploaded
+          ? undefined
+          : { label: 'Tentar Novamente', onPress: () => void send(path) },
       });
     }
   };

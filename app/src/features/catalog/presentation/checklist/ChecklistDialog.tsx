@@ -14,8 +14,8 @@ import { stripException } from '../../../../core/network/AppError.ts';
 import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
 import { lessonRepositoryProvider } from '../lessonProviders.ts';
 import type { DialogControls } from '../widgets/useDialogs.tsx';
-import { useMessageBar } from '../widgets/useMessageBar.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
+import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
 
 export interface ChecklistDialogProps {
   /** The attempt's identifier as text, the way the checklist sends it. */
@@ -64,7 +64,7 @@ export function ChecklistDialog({
       close(response);
     } catch (error) {
       if (!isMounted()) return;
-      showMessage(`Erro ao enviar checklist: ${stripException(String(error))}`, { isError: true });
+      showMessage(`Erro ao enviar checklist: ${stripException(String(error))}`, { tone: 'error' });
       setSubmitting(false);
     }
   };

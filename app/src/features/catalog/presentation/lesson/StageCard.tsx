@@ -32,8 +32,8 @@ import { invalidateAfterReviewSubmission } from '../lessonInvalidations.ts';
 import { lessonAttemptsProvider, lessonRepositoryProvider } from '../lessonProviders.ts';
 import { statusColors } from '../widgets/statusColors.ts';
 import { useDialogs } from '../widgets/useDialogs.tsx';
-import { useMessageBar } from '../widgets/useMessageBar.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
+import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
 import { LockedStageDialog } from './LockedStageDialog.tsx';
 import { SpinnerDialog } from './SpinnerDialog.tsx';
 
@@ -126,7 +126,7 @@ export function StageCard(props: StageCardProps) {
     } catch (error) {
       if (!isMounted()) return;
       spinner.close();
-      showMessage(`Erro ao enviar: ${stripException(String(error))}`, { isError: true });
+      showMessage(`Erro ao enviar: ${stripException(String(error))}`, { tone: 'error' });
     }
   };
 

@@ -18,11 +18,11 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { themeProvider } from '../../../../core/providers/themeProvider.ts';
+import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
 import {
   authRepositoryProvider,
   useAuthNotifier,
   useAuthState,
-  useMessageBar,
   type AuthRepository,
 } from '../../../auth/index.ts';
 import { BugReportDialog } from '../../../support/index.ts';
@@ -55,7 +55,7 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
   const dark = useStore(theme, (state) => state.mode === 'dark');
   const navigate = useNavigate();
   const isMounted = useMounted();
-  const { showMessage, messageBar } = useMessageBar();
+  const { showMessage, messageBar } = useMessageBar({ bottomOffsetPx: 24 });
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const close = () => setDialog(null);
 
@@ -71,11 +71,13 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
 
   const changePassword = async ({ currentPassword, newPassword }: PasswordChange) => {
     close();
-    showMessage('Alterando senha...', { durationMs: 2000 });
+    const hideProgress = showMessage('Alterando senha...', { durationMs: 2000 });
     try {
       await (repository ?? authRepositoryProvider()).updatePassword(currentPassword, newPassword);
+      hideProgress();
       if (isMounted()) showMessage('Senha atualizada com sucesso!', { tone: 'success' });
     } catch (error) {
+      hideProgress();
       if (isMounted())
         showMessage(`Erro: ${withoutExceptions(error)}`, { tone: 'error', durationMs: 3000 });
     }
@@ -89,10 +91,11 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
 
   const deleteAccount = async () => {
     close();
-    showMessage('Excluindo conta...', { durationMs: 2000 });
+    const hideProgress = showMessage('Excluindo conta...', { durationMs: 2000 });
     try {
       await notifier.getState().deleteAccount();
     } catch (error) {
+      hideProgress();
       if (isMounted()) showMessage(`Erro: ${String(error)}`, { tone: 'error', durationMs: 3000 });
       return;
     }

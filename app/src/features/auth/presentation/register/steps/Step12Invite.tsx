@@ -7,14 +7,14 @@ import type { Theme } from '@mui/material/styles';
 import { readableColours } from '../../widgets/readableColours.ts';
 import { useStore } from 'zustand';
 import { AppConfig } from '../../../../../core/config/AppConfig.ts';
-import { useMessageBar } from '../../widgets/useMessageBar.tsx';
+import { useMessageBar } from '../../../../../core/widgets/useMessageBar.tsx';
 import { invitationText, shareInvitation } from './invitationText.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
 export function Step12Invite({ notifier }: StepProps) {
   const role = useStore(notifier, (state) => state.role);
-  const { showMessage, messageBar } = useMessageBar();
+  const { showMessage, messageBar } = useMessageBar({ bottomOffsetPx: 24 });
   const student = role === 'student';
   const iconStyle = (theme: Theme) => ({ fontSize: 72, color: readableColours(theme).accent });
 
