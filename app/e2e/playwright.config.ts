@@ -6,8 +6,9 @@ import { defineConfig, devices } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 18931);
 const baseURL = `http://127.0.0.1:${port}`;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// A fresh data folder per run: the journeys start from an empty server.
-const dataDir = mkdtempSync(join(tmpdir(), 'melodina-e2e-'));
+// A fresh data folder per run: the journeys start from an empty server. Workers load this file
+// again; the environment carries the main process's folder to them instead of making more.
+const dataDir = (process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'melodina-e2e-')));
 
 export default defineConfig({
   testDir: '.',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerChecklist } from './support/answerChecklist.ts';
 import { registerStudent, signIn } from './support/session.ts';
 
 /** Slows the upload down so its progress ring can be seen, as on a phone's mobile data. */
@@ -11,16 +12,6 @@ async function throttleUploads(page: Page): Promise<void> {
     downloadThroughput: -1,
     uploadThroughput: 60 * 1024,
   });
-}
-
-async function answerChecklist(page: Page): Promise<void> {
-  const checklist = page.getByRole('dialog', { name: 'Checklist Técnico' });
-  await expect(checklist).toBeVisible({ timeout: 15_000 });
-  for (const question of ['BPM foi respeitado?', 'Dedilhado correto?', 'Postura adequada?']) {
-    await checklist.getByRole('radiogroup', { name: question }).getByLabel('Sim').check();
-  }
-  await checklist.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByText('Checklist: 100% positivo')).toBeVisible();
 }
 
 test('a student practises the first stage of lesson 1 and gets the analysis of her take', async ({

@@ -1,9 +1,14 @@
 import {
+  invalidateAfterPracticeAttempt,
   invalidateAfterReviewSubmission,
   lessonAttemptsProvider,
   type AnalysisResult,
 } from '../../catalog/index.ts';
-import { settledStreakStatus, StreakSuccessDialog } from '../../gamification/index.ts';
+import {
+  invalidateXPAndStreak,
+  settledStreakStatus,
+  StreakSuccessDialog,
+} from '../../gamification/index.ts';
 import { audioUploadServiceProvider } from '../data/audioUploadServiceProvider.ts';
 import { sendEligibility, type SendEligibility } from '../domain/sendEligibility.ts';
 import { successTitle } from '../domain/successTitle.ts';
@@ -80,6 +85,10 @@ export function useAnalysisFlow(context: PracticeContext, onRetry: () => void) {
     try {
       const notifier = analysisProvider(attemptId);
       await notifier.getState().analyze();
+      // The analysis stores the score, the approval and its XP: what was cached after the upload
+      // no longer holds, and the send-for-review decision below reads the fresh attempts.
+      await invalidateAfterPracticeAttempt(queryClient, lesson.id, stage);
+      invalidateXPAndStreak();
       const attempts = await queryClient.fetchQuery(lessonAttemptsProvider(lesson.id, stage));
       if (!isMounted()) return;
       loading.close();
