@@ -1,6 +1,8 @@
 /**
  * Accuracy and speed of the take analysis on rendered takes with known truth.
- * Usage: npm run bench -w server [-- --every=N] [--only=text] [--verbose]
+ * Usage: npm run bench -w server [-- --every=N] [--shard=I/N] [--only=text] [--training] [--verbose]
+ * --training renders the same takes with other seeds: thresholds are tuned there, never on the
+ * reported set. --shard=I/N keeps the takes whose index is I modulo N (for runs side by side).
  */
 import { performance as clock } from 'node:perf_hooks';
 import { analyzeTakeInDetail, type DetailedTakeAnalysis } from '../src/analysis/analyzeTake.ts';
@@ -119,8 +121,13 @@ function main(): void {
   const every = Number(args.find((a) => a.startsWith('--every='))?.slice(8) ?? 1);
   const only = args.find((a) => a.startsWith('--only='))?.slice(7);
   const verbose = args.includes('--verbose');
+  const training = args.includes('--training');
+  const [shard, shards] = (args.find((a) => a.startsWith('--shard='))?.slice(8) ?? '0/1')
+    .split('/')
+    .map(Number) as [number, number];
   const takes = benchTakes().filter(
-    (take, index) => index % every === 0 && (!only || take.name.includes(only)),
+    (take, index) =>
+      index % every === 0 && index % shards === shard && (!only || take.name.includes(only)),
   );
   const onsets = new Map<string, Tally>();
   let tempoTakes = 0;
@@ -142,7 +149,7 @@ function main(): void {
       take.performance,
       {
         room: ROOMS[take.room]!,
-        seed: seedOf(take.name),
+        seed: seedOf(training ? `training ${take.name}` : take.name),
       },
     );
     const started = clock.now();
@@ -211,7 +218,7 @@ function main(): void {
     const recall = tally.truth ? tally.matched / tally.truth : 0;
     const f1 = precision + recall ? (2 * precision * recall) / (precision + recall) : 0;
     console.log(
-      `  ${room.padEnd(20)}  ${precision.toFixed(3).padEnd(10)}  ${recall.toFixed(3).padEnd(10)}  ${f1.toFixed(3)}`,
+      `  ${room.padEnd(20)}  ${precision.toFixed(3).padEnd(10)}  ${recall.toFixed(3).padEnd(10)}  ${f1.toFixed(3)}  (${tally.matched} matched, ${tally.detected} detected, ${tally.truth} true)`,
     );
   }
   const medianError = tempoErrors[Math.floor(tempoErrors.length / 2)] ?? 0;

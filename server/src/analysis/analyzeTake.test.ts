@@ -71,12 +71,18 @@ describe('analyzeTake on rendered takes', () => {
     expect(analyzeTakeInDetail(input)).toEqual(analyzeTakeInDetail(input));
   });
 
-  it('exposes the note starts it heard', () => {
-    const input = take('RIGHT_HAND', 'EXACT');
-    const { onsets } = analyzeTakeInDetail(input);
-    expect(onsets).toHaveLength(16);
-    onsets.forEach((onset, i) => expect(Math.abs(onset - (1 + (i * 60) / BPM))).toBeLessThan(0.05));
-  });
+  // The melody plays on every beat: with the pedal, the chords' low notes add no starts of their own.
+  it.each(['RIGHT_HAND', 'WITH_PEDAL'] as const)(
+    'exposes the note starts it heard (%s)',
+    (stage) => {
+      const input = take(stage, 'EXACT', 3);
+      const { onsets } = analyzeTakeInDetail(input);
+      expect(onsets).toHaveLength(16);
+      onsets.forEach((onset, i) =>
+        expect(Math.abs(onset - (1 + (i * 60) / BPM))).toBeLessThan(0.05),
+      );
+    },
+  );
 
   it('follows the dojo pattern instead of the lesson', () => {
     const pattern = buildLoop([60, 62, 64], 12);

@@ -99,6 +99,24 @@ function mergeOnsets(times: readonly Seconds[]): Seconds[] {
   return merged.map((group) => group.reduce((sum, t) => sum + t, 0) / group.length);
 }
 
+/**
+ * One start for each of the score's chords heard: its notes go down together, and a low note's
+ * start, blurred by its long window, would otherwise count as a start of its own. The highest
+ * note heard, with the shortest window, times the chord.
+ */
+function chordOnsets(verdicts: readonly NoteVerdict[]): Seconds[] {
+  const byEvent = new Map<number, { midi: Midi; onset: Seconds }[]>();
+  for (const verdict of verdicts) {
+    if (verdict.onset === null || verdict.heardMidi === null) continue;
+    const heard = byEvent.get(verdict.eventIndex) ?? [];
+    heard.push({ midi: verdict.heardMidi, onset: verdict.onset });
+    byEvent.set(verdict.eventIndex, heard);
+  }
+  return [...byEvent.values()].map(
+    (heard) => heard.reduce((top, note) => (note.midi > top.midi ? note : top)).onset,
+  );
+}
+
 function unfitTake(input: TakeAnalysisInput, problem: TakeProblem): DetailedTakeAnalysis {
   return {
     result: {
@@ -159,9 +177,9 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   });
   const extras = extraNotes(
     evidence,
-    events,
     alignment.frames,
     verdicts,
+    stageStaves,
     playedFramesPerBeat,
     cache,
   );
@@ -173,10 +191,7 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   const isApproved = assessment.score >= 80 && handHeard;
   // A staff that was not played lends its notes' partials to others: its matches are echoes.
   const played = verdicts.filter((verdict) => (hands.heardShare[verdict.note.staff] ?? 0) >= 0.5);
-  const onsets = mergeOnsets([
-    ...played.flatMap((verdict) => (verdict.onset === null ? [] : [verdict.onset])),
-    ...extras.map((extra) => extra.onset),
-  ]);
+  const onsets = mergeOnsets([...chordOnsets(played), ...extras.map((extra) => extra.onset)]);
   return {
     result: {
       detectedBpm: Math.round(assessment.detectedBpm * 10) / 10,

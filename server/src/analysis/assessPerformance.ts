@@ -134,11 +134,15 @@ export function assessPerformance(
     components.notes * WEIGHTS.notes +
     components.completeness * WEIGHTS.completeness +
     components.tempo * WEIGHTS.tempo;
+  // Mistakes of different kinds add up: a few wrong, a few missing and a few extra notes are
+  // as many mistakes as the same number of one kind.
+  const allMistakes = expectedCount ? penalty(wrong.length + missing.length + extras.length) : 0;
   const weakest = Math.min(
     components.rhythm,
     components.notes,
     components.completeness,
     components.tempo,
+    allMistakes,
   );
   const stageNotes = due.map((v) => v.note);
   const extraBars = fit

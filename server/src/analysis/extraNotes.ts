@@ -1,6 +1,6 @@
 import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
-import type { ScoreEvent } from './scoreEvents.ts';
+import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitoneSpectrogram.ts';
 import type { Midi, Seconds } from './units.ts';
 
@@ -38,29 +38,30 @@ interface SoundingNote {
 /**
  * Notes heard that the score does not explain: a pitch that comes out of nothing away from every
  * expected start and is no partial of a note that starts there, sounds there or was heard instead.
+ * Notes of a staff the stage leaves out explain a pitch only where they were heard.
  */
 export function extraNotes(
   evidence: NoteEvidence,
-  events: readonly ScoreEvent[],
   alignedFrames: readonly number[],
   verdicts: readonly NoteVerdict[],
+  stageStaves: readonly Staff[],
   framesPerBeat: number,
   cache: Map<Midi, Float32Array>,
 ): ExtraNote[] {
   const sounding: SoundingNote[] = [];
-  events.forEach((event, index) => {
-    const from = alignedFrames[index]!;
-    for (const note of event.notes) {
-      sounding.push({ midi: note.midi, from, to: from + note.durationBeats * framesPerBeat });
-    }
-  });
   for (const verdict of verdicts) {
+    const from = alignedFrames[verdict.eventIndex]!;
+    const to = from + verdict.note.durationBeats * framesPerBeat;
+    // An unplayed staff's score notes explain nothing: their partials are not in the room.
+    if (verdict.status !== 'MISSING' || stageStaves.includes(verdict.note.staff)) {
+      sounding.push({ midi: verdict.note.midi, from, to });
+    }
     if (verdict.status === 'WRONG_PITCH' && verdict.heardMidi !== null && verdict.onset !== null) {
-      const from = Math.round(verdict.onset * FRAME_RATE);
+      const heardFrom = Math.round(verdict.onset * FRAME_RATE);
       sounding.push({
         midi: verdict.heardMidi,
-        from,
-        to: from + verdict.note.durationBeats * framesPerBeat,
+        from: heardFrom,
+        to: heardFrom + verdict.note.durationBeats * framesPerBeat,
       });
     }
   }

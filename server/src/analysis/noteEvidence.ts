@@ -18,8 +18,13 @@ const HARMONICS: readonly { offset: number; weight: number }[] = [
 const DYNAMIC_RANGE = Math.log(10 ** 5);
 /** A rise beyond 20 dB says no more than 20 dB: one loud note must not outweigh a chord. */
 const MAX_RISE = Math.log(10 ** 2);
-/** The quietest tenth of the frames tells the room's noise; a floor twice that ignores its flicker. */
+/**
+ * The quietest tenth of the frames, but no more than half a second of them, tells the room's
+ * noise: a take with few pauses would otherwise count its most held pitch as noise. A floor twice
+ * that ignores the noise's flicker.
+ */
 const QUIET_SHARE = 0.1;
+const MOST_QUIET_FRAMES = Math.round(0.5 * FRAME_RATE);
 const NOISE_MARGIN = 2;
 
 /**
@@ -54,7 +59,7 @@ function noiseFloors(power: Float32Array, frames: number): Float64Array {
   }
   const quietest = [...loudness.keys()]
     .sort((a, b) => loudness[a]! - loudness[b]! || a - b)
-    .slice(0, Math.max(1, Math.floor(QUIET_SHARE * frames)));
+    .slice(0, Math.max(1, Math.min(MOST_QUIET_FRAMES, Math.floor(QUIET_SHARE * frames))));
   const floors = new Float64Array(SEMITONE_BINS);
   for (const f of quietest) {
     for (let bin = 0; bin < SEMITONE_BINS; bin += 1)

@@ -6,6 +6,7 @@ import {
   riseAt,
   type NoteEvidence,
 } from './noteEvidence.ts';
+import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitoneSpectrogram.ts';
 import type { Midi, Seconds } from './units.ts';
@@ -38,6 +39,20 @@ const REPEAT_LOOKBACK = 5;
 /** Wrong notes are looked for within a fifth, and an octave away for register slips. */
 const WRONG_PITCH_OFFSETS = [-12, -7, -6, -5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 6, 7, 12];
 const HARMONIC_OFFSETS = new Set([12, 19, 24, 28, 31, 36]);
+/**
+ * A pitch that is also a partial of another note sounding must hold this share of the loudest
+ * such note's power of its own once their partials are shared out. Weighed by its upper
+ * partials, where the lower notes put only their faint high ones, a pitch not played gets
+ * nearly nothing, and one played a good tenth or more.
+ */
+const MIN_OWN_SHARE = 0.03;
+/**
+ * Only a note starting this close can have lent its partials' rise to the pitch's start; under
+ * one already sounding, the pitch's own start is the evidence.
+ */
+const SAME_START_FRAMES = 10;
+/** A released note rings on in the room this long and still lends its partials. */
+const RING_FRAMES = 30;
 /** The rise peaks about this long after the key goes down: pipes speak slowly. */
 const SPEECH_DELAY: Seconds = 0.015;
 
@@ -117,6 +132,44 @@ export interface VerdictOptions {
   readonly openEnded: boolean;
 }
 
+interface ScoredNote {
+  readonly midi: Midi;
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Whether a heard pitch holds its own beside the notes sounding with it whose partials fall on
+ * it (an octave, a twelfth below...): sharing the spectrum out among all of them leaves a pitch
+ * that was not played next to nothing, where its bins alone would say it sounds. Its own lowest
+ * partials prove nothing either way: they sum with the lower notes' at random phases.
+ */
+function holdsItsOwn(
+  evidence: NoteEvidence,
+  midi: Midi,
+  onsetFrame: number,
+  sustainFrames: number,
+  scored: readonly ScoredNote[],
+): boolean {
+  const from = onsetFrame + 3;
+  const to = from + sustainFrames;
+  const lendsItsStart = scored.some(
+    (other) =>
+      PARTIAL_OFFSETS.has(midi - other.midi) &&
+      Math.abs(other.from - onsetFrame) <= SAME_START_FRAMES,
+  );
+  if (!lendsItsStart) return true;
+  const companions = new Set<Midi>();
+  for (const other of scored) {
+    if (other.from <= to && other.to + RING_FRAMES >= from) companions.add(other.midi);
+  }
+  companions.delete(midi);
+  const pitches = [midi, ...companions];
+  const activations = pitchActivations(evidence, pitches, from, to, { byUpperPartials: 0 });
+  const loudest = activations.reduce((max, value) => Math.max(max, value), 0);
+  return loudest > 0 && activations[0]! >= MIN_OWN_SHARE * loudest;
+}
+
 /** For every expected note: heard at its place, replaced by another pitch, or not heard. */
 export function noteVerdicts(
   evidence: NoteEvidence,
@@ -126,6 +179,13 @@ export function noteVerdicts(
   options: VerdictOptions,
 ): NoteVerdict[] {
   const verdicts: NoteVerdict[] = [];
+  const scored: ScoredNote[] = events.flatMap((event, eventIndex) =>
+    event.notes.map((note) => ({
+      midi: note.midi,
+      from: alignedFrames[eventIndex]!,
+      to: alignedFrames[eventIndex]! + note.durationBeats * options.framesPerBeat,
+    })),
+  );
   events.forEach((event, eventIndex) => {
     const around = alignedFrames[eventIndex]!;
     const eventPitches = event.notes.map((note) => note.midi);
@@ -142,7 +202,16 @@ export function noteVerdicts(
         continue;
       }
       const expected = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
-      if (isHeard(expected)) {
+      if (
+        isHeard(expected) &&
+        holdsItsOwn(
+          evidence,
+          note.midi,
+          expected.frame,
+          Math.max(3, Math.min(30, sustainFrames)),
+          scored,
+        )
+      ) {
         verdicts.push({
           note,
           eventIndex,
