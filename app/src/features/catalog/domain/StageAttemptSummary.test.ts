@@ -8,8 +8,10 @@ import {
 } from './StageAttemptSummary.ts';
 import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
 
-function attempts(...specs: Record<string, unknown>[]): LessonAttempt[] {
-  return specs.map((spec) => LessonAttempt.fromJson(parseJson(stringifyJson(attemptJson(spec)))));
+function attempts(...fields: Record<string, unknown>[]): LessonAttempt[] {
+  return fields.map((field) =>
+    LessonAttempt.fromJson(parseJson(stringifyJson(attemptJson(field)))),
+  );
 }
 
 const reviewedRejected = { reviewedAt: '2026-03-02T10:00:00Z', isApproved: false };
@@ -44,8 +46,8 @@ describe('the review cycle of a stage', () => {
       false,
       'Faltam 3 treino(s) e 2 nota(s) > 90% para enviar.',
     ],
-  ])('%s', (_case, specs, maySend, missing) => {
-    const summary = summarizeStageAttempts(attempts(...specs));
+  ])('%s', (_case, takes, maySend, missing) => {
+    const summary = summarizeStageAttempts(attempts(...takes));
     expect(maySendCycleForReview(summary)).toBe(maySend);
     if (missing !== null) expect(missingForReviewText(summary)).toBe(missing);
   });
