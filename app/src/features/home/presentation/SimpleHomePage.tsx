@@ -15,6 +15,7 @@ import {
 } from '../../catalog/index.ts';
 import { findNextLesson, firstLesson } from '../domain/findNextLesson.ts';
 import { NextLessonCard } from './NextLessonCard.tsx';
+import { appColors } from '../../../core/theme/appColors.ts';
 
 const centred = {
   flex: 1,
@@ -43,7 +44,16 @@ export function SimpleHomePage() {
       <Typography variant="bodyLarge" sx={{ color: 'text.secondary' }}>
         Bem-vinda,
       </Typography>
-      <Typography variant="displayLarge" component="h1" sx={{ fontWeight: 700, mb: 3 }}>
+      <Typography
+        variant="displayLarge"
+        component="h1"
+        // The display navy vanishes on the dark background; gold is the dark appearance's accent.
+        sx={(theme) => ({
+          fontWeight: 700,
+          mb: 3,
+          ...(theme.palette.mode === 'dark' && { color: appColors.gold }),
+        })}
+      >
         {user?.name || 'Melodina'}
       </Typography>
       {user?.role !== 'instructor' && <StudentNextLesson />}
