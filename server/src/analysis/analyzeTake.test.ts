@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import { analyzeTake, analyzeTakeInDetail, type TakeAnalysisInput } from './analyzeTake.ts';
+import { findDropouts } from './bridgeDropouts.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { renderTake } from './synth/renderTake.ts';
 import type { Performance } from './synth/performTake.ts';
@@ -49,6 +50,18 @@ describe('analyzeTake on rendered takes', () => {
     expect(result.score).toBeGreaterThanOrEqual(80);
     expect(Number.isInteger(result.score)).toBe(true);
   });
+
+  it.each([
+    ['RIGHT_HAND', 2],
+    ['BOTH_HANDS', 4],
+  ] as const)(
+    'approves a faithful %s take whose capture dropped a few milliseconds',
+    (stage, seed) => {
+      const input = take(stage, 'DROPOUT', seed);
+      expect(findDropouts(input.samples, input.sampleRate).length).toBeGreaterThan(0);
+      expect(analyzeTake(input)).toMatchObject({ detectedHand: stage, isApproved: true });
+    },
+  );
 
   it.each([
     ['the left hand played instead of the right', 'RIGHT_HAND', 'WRONG_HAND', /mão direita/],

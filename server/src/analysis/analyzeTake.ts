@@ -1,6 +1,7 @@
 import { alignEvents } from './alignEvents.ts';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import { assessPerformance, type PerformanceAssessment } from './assessPerformance.ts';
+import { bridgeDropouts } from './bridgeDropouts.ts';
 import { buildDojoReference, parseDojoPattern } from './buildDojoReference.ts';
 import { composeFeedback } from './composeFeedback.ts';
 import { detectHands, type HandDetection } from './detectHands.ts';
@@ -151,7 +152,8 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
       )
     : input.reference;
 
-  const evidence = noteEvidence(semitoneSpectrogram(input.samples, input.sampleRate));
+  const samples = bridgeDropouts(input.samples, input.sampleRate);
+  const evidence = noteEvidence(semitoneSpectrogram(samples, input.sampleRate));
   const events = scoreEvents(reference);
   const cache = new Map<Midi, Float32Array>();
   const eventEvidence = events.map((event) => {

@@ -14,6 +14,7 @@ export type Performance =
   | 'EXACT'
   | 'JITTER'
   | 'LATE_START'
+  | 'DROPOUT'
   | 'TEMPO_DRIFT'
   | 'WRONG_NOTES'
   | 'MISSING_NOTES'
@@ -21,13 +22,26 @@ export type Performance =
   | 'WRONG_HAND'
   | 'WITHOUT_PEDAL';
 
-export const GOOD_PERFORMANCES: readonly Performance[] = ['EXACT', 'JITTER', 'LATE_START'];
+export const GOOD_PERFORMANCES: readonly Performance[] = [
+  'EXACT',
+  'JITTER',
+  'LATE_START',
+  'DROPOUT',
+];
+
+/** A few milliseconds the capture lost (a phone or a busy browser), heard as digital silence. */
+export interface Dropout {
+  readonly start: Seconds;
+  readonly duration: Seconds;
+}
 
 export interface PerformedTake {
   readonly notes: PerformedNote[];
   /** When each played note of the score sounded: the truth the detected tempo is checked against. */
   readonly scoreNoteStarts: { beat: Beats; time: Seconds }[];
   readonly duration: Seconds;
+  /** Spans of the capture replaced by zeros, after the room. */
+  readonly dropouts: Dropout[];
   readonly hand: DetectedHand;
   readonly hasPedal: boolean;
   readonly isFaulty: boolean;
@@ -43,6 +57,11 @@ const DRIFT = 0.18;
 const FAULT_SHARE = 0.12;
 /** An organist lifts a repeated key so the second note speaks. */
 const REPEAT_GAP: Seconds = 0.08;
+/** Dropouts fall while a note is held, clear of its attack and release. */
+const MOST_DROPOUTS = 3;
+const SHORTEST_DROPOUT: Seconds = 0.005;
+const LONGEST_DROPOUT: Seconds = 0.04;
+const DROPOUT_CLEARANCE: Seconds = 0.1;
 
 function faultCount(notes: number): number {
   return Math.max(3, Math.round(FAULT_SHARE * notes));
@@ -66,6 +85,20 @@ function playedStaves(
   if (stage === 'RIGHT_HAND') return ['lower'];
   if (stage === 'LEFT_HAND') return ['upper'];
   return ['upper'];
+}
+
+function placeDropouts(notes: readonly PerformedNote[], random: SeededRandom): Dropout[] {
+  const held = notes.filter((note) => note.duration >= 2 * DROPOUT_CLEARANCE + LONGEST_DROPOUT);
+  if (held.length === 0) return [];
+  const count = 1 + random.below(MOST_DROPOUTS);
+  return [...pickDistinct(count, held.length, random)]
+    .map((index) => {
+      const note = held[index]!;
+      const duration = SHORTEST_DROPOUT + random.next() * (LONGEST_DROPOUT - SHORTEST_DROPOUT);
+      const room = note.duration - 2 * DROPOUT_CLEARANCE - duration;
+      return { start: note.start + DROPOUT_CLEARANCE + random.next() * room, duration };
+    })
+    .sort((a, b) => a.start - b.start);
 }
 
 function pickDistinct(count: number, of: number, random: SeededRandom): Set<number> {
@@ -152,10 +185,12 @@ export function performTake(
       });
     }
   }
+  notes.sort((a, b) => a.start - b.start);
   return {
-    notes: notes.sort((a, b) => a.start - b.start),
+    notes,
     scoreNoteStarts,
     duration: timeOf(lastBeat) + TAIL,
+    dropouts: performance === 'DROPOUT' ? placeDropouts(notes, random) : [],
     hand: handOf(staves),
     hasPedal: staves.includes('pedal'),
     isFaulty: !GOOD_PERFORMANCES.includes(performance),

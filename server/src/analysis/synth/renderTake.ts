@@ -25,5 +25,13 @@ export function renderTake(
   const take = performTake(reference, stage, practisedBpm, performance, random);
   const dry = renderOrgan(take.notes, take.duration, sampleRate, random);
   const samples = applyRoom(dry, sampleRate, options.room ?? DRY_ROOM, random);
+  for (const dropout of take.dropouts) {
+    const from = Math.round(dropout.start * sampleRate);
+    samples.fill(
+      0,
+      from,
+      Math.min(samples.length, from + Math.round(dropout.duration * sampleRate)),
+    );
+  }
   return { ...take, samples, sampleRate };
 }
