@@ -16,7 +16,7 @@ import { extraNotes, type ExtraNote } from './extraNotes.ts';
 import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
 import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
-import { FRAME_RATE, semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 import { TAKE_PROBLEM_FEEDBACK, takeProblem, type TakeProblem } from './takeProblem.ts';
 import { secondsPerBeat, type Bpm, type Hz, type Midi, type Seconds } from './units.ts';
 
@@ -153,7 +153,7 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
     : input.reference;
 
   const samples = bridgeDropouts(input.samples, input.sampleRate);
-  const evidence = noteEvidence(semitoneSpectrogram(samples, input.sampleRate));
+  const evidence = noteEvidence(semitonePower(samples, input.sampleRate));
   const events = scoreEvents(reference);
   const cache = new Map<Midi, Float32Array>();
   const eventEvidence = events.map((event) => {

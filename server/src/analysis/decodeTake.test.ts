@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import { decodeTake, mixToMono } from './decodeTake.ts';
-import { ANALYSIS_RATE } from './semitoneSpectrogram.ts';
+import { ANALYSIS_RATE } from './semitonePower.ts';
 import { encodeWav } from './synth/encodeWav.ts';
 
 function tone(seconds: number, sampleRate: number, amplitude: number): Float32Array {

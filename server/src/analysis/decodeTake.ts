@@ -1,7 +1,7 @@
 import decode from 'audio-decode';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import { resample } from './resample.ts';
-import { ANALYSIS_RATE } from './semitoneSpectrogram.ts';
+import { ANALYSIS_RATE } from './semitonePower.ts';
 import type { Hz } from './units.ts';
 
 export interface MonoAudio {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { estimateTempo } from './estimateTempo.ts';
 import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
-import { FRAME_RATE, semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 
 const SAMPLE_RATE = 16000;
 
@@ -37,7 +37,7 @@ describe('onsets and tempo of a click train', () => {
   it.each([60, 120, 150])('finds every click at %i BPM and the tempo from them', (bpm) => {
     const { samples, times } = clickTrain(bpm, 12, 0.7);
     const strength = pitchOnsetStrength(
-      noteEvidence(semitoneSpectrogram(samples, SAMPLE_RATE)),
+      noteEvidence(semitonePower(samples, SAMPLE_RATE)),
       84,
       new Map(),
     );

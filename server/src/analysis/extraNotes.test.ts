@@ -3,7 +3,7 @@ import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { extraNotes } from './extraNotes.ts';
 import { noteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
-import { FRAME_RATE, semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 import { renderOrgan, type PerformedNote } from './synth/renderOrgan.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 import type { Midi } from './units.ts';
@@ -48,7 +48,7 @@ function extrasHeard(alsoPlayed: PerformedNote, leftHandStatus: 'PLAYED' | 'MISS
     verdict(LEFT_HAND_NOTE, leftHandStatus),
   ];
   return extraNotes(
-    noteEvidence(semitoneSpectrogram(samples, RATE)),
+    noteEvidence(semitonePower(samples, RATE)),
     ALIGNED_FRAMES,
     verdicts,
     ['upper'],

@@ -1,7 +1,7 @@
 import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
-import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitoneSpectrogram.ts';
+import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';
 import type { Midi, Seconds } from './units.ts';
 
 export interface ExtraNote {

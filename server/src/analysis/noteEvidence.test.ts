@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelAboveFloor, noteEvidence } from './noteEvidence.ts';
-import { semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { semitonePower } from './semitonePower.ts';
 import { midiToHz } from './units.ts';
 
 const RATE = 16000;
@@ -16,7 +16,7 @@ function heldTone(midi: number, silence: number, seconds: number): Float32Array 
 
 describe('noteEvidence', () => {
   it('takes its floor from the pauses, not from a pitch held through nearly all the take', () => {
-    const evidence = noteEvidence(semitoneSpectrogram(heldTone(62, 0.6, 12), RATE));
+    const evidence = noteEvidence(semitonePower(heldTone(62, 0.6, 12), RATE));
     expect(levelAboveFloor(evidence, 62, 600)).toBeGreaterThan(Math.log(1000));
   });
 });

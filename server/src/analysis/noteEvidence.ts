@@ -3,8 +3,8 @@ import {
   HIGHEST_MIDI,
   LOWEST_MIDI,
   SEMITONE_BINS,
-  type SemitoneSpectrogram,
-} from './semitoneSpectrogram.ts';
+  type SemitonePower,
+} from './semitonePower.ts';
 import type { Midi } from './units.ts';
 
 /** Semitone offsets of a pipe's first harmonics and how much each says about the note. */
@@ -68,7 +68,7 @@ function noiseFloors(power: Float32Array, frames: number): Float64Array {
   return floors.map((sum) => (NOISE_MARGIN * sum) / quietest.length);
 }
 
-export function noteEvidence(spectrogram: SemitoneSpectrogram): NoteEvidence {
+export function noteEvidence(spectrogram: SemitonePower): NoteEvidence {
   const { frames, power } = spectrogram;
   const loudest = power.reduce((max, value) => Math.max(max, value), 0);
   const globalFloor = Math.max(loudest * Math.exp(-DYNAMIC_RANGE), 1e-12);

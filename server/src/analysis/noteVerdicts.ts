@@ -8,7 +8,7 @@ import {
 } from './noteEvidence.ts';
 import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
-import { FRAME_RATE } from './semitoneSpectrogram.ts';
+import { FRAME_RATE } from './semitonePower.ts';
 import type { Midi, Seconds } from './units.ts';
 
 export type NoteStatus = 'PLAYED' | 'WRONG_PITCH' | 'MISSING' | 'AFTER_END';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noteEvidence } from './noteEvidence.ts';
 import { pitchActivations, type ActivationOptions } from './pitchActivations.ts';
-import { semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { semitonePower } from './semitonePower.ts';
 import { midiToHz, type Midi } from './units.ts';
 
 const RATE = 16000;
@@ -34,7 +34,7 @@ function shares(
   options: ActivationOptions = {},
   lowestSecondPartial?: number,
 ): number[] {
-  const evidence = noteEvidence(semitoneSpectrogram(chord(played, lowestSecondPartial), RATE));
+  const evidence = noteEvidence(semitonePower(chord(played, lowestSecondPartial), RATE));
   const activations = [...pitchActivations(evidence, asked, 80, 140, options)];
   const loudest = Math.max(...activations);
   return activations.map((value) => value / loudest);
@@ -68,7 +68,7 @@ describe('pitchActivations', () => {
   });
 
   it('finds nothing over silence and nothing for no pitch', () => {
-    const evidence = noteEvidence(semitoneSpectrogram(chord([60]), RATE));
+    const evidence = noteEvidence(semitonePower(chord([60]), RATE));
     expect([...pitchActivations(evidence, [60], 0, 30)][0]).toBeLessThan(1e-6);
     expect(pitchActivations(evidence, [], 80, 140)).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 import type { NoteEvidence } from './noteEvidence.ts';
-import { HIGHEST_MIDI, LOWEST_MIDI, SEMITONE_BINS } from './semitoneSpectrogram.ts';
+import { HIGHEST_MIDI, LOWEST_MIDI, SEMITONE_BINS } from './semitonePower.ts';
 import type { Midi } from './units.ts';
 
 /**

@@ -10,7 +10,7 @@ export const FRAME_RATE: Hz = 100;
 export const ANALYSIS_RATE: Hz = 16000;
 
 /** Power per semitone (a sinusoid of amplitude a reads a²), one row of SEMITONE_BINS per frame. */
-export interface SemitoneSpectrogram {
+export interface SemitonePower {
   readonly frames: number;
   readonly power: Float32Array;
   /** How long each bin's analysis window is: low notes need long windows to be told apart. */
@@ -85,7 +85,7 @@ function analyseBand(
 }
 
 /** Semitone (log-frequency) spectrogram of a take, 100 frames a second. */
-export function semitoneSpectrogram(input: Float32Array, inputRate: Hz): SemitoneSpectrogram {
+export function semitonePower(input: Float32Array, inputRate: Hz): SemitonePower {
   const samples = resample(input, inputRate, ANALYSIS_RATE);
   const sampleRate = ANALYSIS_RATE;
   const duration: Seconds = samples.length / sampleRate;

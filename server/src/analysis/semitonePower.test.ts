@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOWEST_MIDI, SEMITONE_BINS, semitoneSpectrogram } from './semitoneSpectrogram.ts';
+import { LOWEST_MIDI, SEMITONE_BINS, semitonePower } from './semitonePower.ts';
 import { midiToHz } from './units.ts';
 
 function tone(frequency: number, seconds: number, sampleRate: number): Float32Array {
@@ -10,7 +10,7 @@ function tone(frequency: number, seconds: number, sampleRate: number): Float32Ar
 }
 
 function loudestMidi(samples: Float32Array, sampleRate: number): number {
-  const spectrogram = semitoneSpectrogram(samples, sampleRate);
+  const spectrogram = semitonePower(samples, sampleRate);
   const middle = Math.floor(spectrogram.frames / 2) * SEMITONE_BINS;
   let best = 0;
   for (let bin = 1; bin < SEMITONE_BINS; bin += 1) {
@@ -19,7 +19,7 @@ function loudestMidi(samples: Float32Array, sampleRate: number): number {
   return LOWEST_MIDI + best;
 }
 
-describe('semitoneSpectrogram', () => {
+describe('semitonePower', () => {
   // One pitch per band, from the pedal's lowest octave to the top of the manuals.
   it.each([33, 45, 52, 64, 69, 77, 96])(
     'puts a pure tone of MIDI %i in its own semitone',
@@ -30,7 +30,7 @@ describe('semitoneSpectrogram', () => {
 
   it('reads a sinusoid of amplitude a as power a², less the window scalloping, in every band', () => {
     for (const midi of [40, 69, 90]) {
-      const spectrogram = semitoneSpectrogram(tone(midiToHz(midi), 1, 16000), 16000);
+      const spectrogram = semitonePower(tone(midiToHz(midi), 1, 16000), 16000);
       const middle = Math.floor(spectrogram.frames / 2) * SEMITONE_BINS;
       const power = spectrogram.power[middle + midi - LOWEST_MIDI]!;
       expect(power).toBeGreaterThan(0.09 * 0.7);
