@@ -12,6 +12,7 @@ import { SheetEngraver } from '../../content/music/SheetEngraver.ts';
 import type { ExpectedNote } from '../../src/analysis/ExpectedNote.ts';
 import type { MethodManifest } from '../../src/lessons/MethodManifest.ts';
 import { GENERATED_CONTENT_DIR } from '../../src/lessons/seedMethod.ts';
+import { dojoPatterns } from '../dojoPatterns.ts';
 
 const manifest = JSON.parse(
   readFileSync(join(GENERATED_CONTENT_DIR, 'method.json'), 'utf8'),
@@ -66,22 +67,9 @@ describe('the method', () => {
 
   it('has fourteen dojo exercises whose descriptions open with their pattern', () => {
     const dojo = manifest.lessons.filter((lesson) => lesson.phaseId === 0);
-    expect(dojo.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0])).toEqual([
-      '1-2',
-      '1-2-1-2',
-      '1-2-3',
-      '3-2-1',
-      '1-2-3-4',
-      '4-3-2-1',
-      '1-2-3-4-5',
-      '5-4-3-2-1',
-      '1-3',
-      '1-3-5',
-      '1-4',
-      '1-5',
-      '2-4',
-      '2-5',
-    ]);
+    expect(dojo.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0])).toEqual(
+      dojoPatterns,
+    );
     expect(dojoLessons(numbered.length + 1)).toEqual(dojo);
     expect(methodPhases()).toEqual(manifest.phases);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, registerStudent } from '../authHelpers.ts';
 import { startTestApp, type TestApp } from '../testApp.ts';
+import { dojoPatterns } from '../dojoPatterns.ts';
 
 interface LessonJson {
   id: number;
@@ -164,22 +165,7 @@ describe('the method routes', () => {
       const exercises = (await get('/api/lessons/phase/0')).json<LessonJson[]>();
       expect(
         exercises.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0]),
-      ).toEqual([
-        '1-2',
-        '1-2-1-2',
-        '1-2-3',
-        '3-2-1',
-        '1-2-3-4',
-        '4-3-2-1',
-        '1-2-3-4-5',
-        '5-4-3-2-1',
-        '1-3',
-        '1-3-5',
-        '1-4',
-        '1-5',
-        '2-4',
-        '2-5',
-      ]);
+      ).toEqual(dojoPatterns);
       expect((await get('/api/lessons/phase/9')).json()).toEqual([]);
     });
 
