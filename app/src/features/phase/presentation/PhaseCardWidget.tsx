@@ -10,6 +10,7 @@ import { statusColors, useDialogs } from '../../catalog/index.ts';
 import type { PhaseProgress } from '../domain/PhaseProgress.ts';
 import { LockedPhaseDialog } from './LockedPhaseDialog.tsx';
 import { phaseColor } from './phaseColor.ts';
+import { clampLines } from '../../../core/widgets/clampLines.ts';
 
 const lockedGrey = '#616161';
 const mutedGrey = '#9E9E9E';
@@ -88,10 +89,7 @@ export function PhaseCardWidget({ phaseProgress, onTap }: PhaseCardWidgetProps) 
             variant="bodySmall"
             sx={{
               color: textColour,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {phase.description}

@@ -23,6 +23,7 @@ import {
   type LessonProgress,
 } from '../../catalog/index.ts';
 import { isLessonLocked, orderedPhaseLessons } from '../domain/isLessonLocked.ts';
+import { clampLines } from '../../../core/widgets/clampLines.ts';
 
 export interface PhaseDetailScreenProps {
   /** The key of the phase's lesson list. */
@@ -152,10 +153,7 @@ function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonT
           <Typography
             variant="bodySmall"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {lesson.description ?? ''}

@@ -23,6 +23,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh.tsx';
 import { ScreenScaffold } from '../widgets/ScreenScaffold.tsx';
 import { statusColors } from '../widgets/statusColors.ts';
 import { DojoHeaderCard } from './DojoHeaderCard.tsx';
+import { clampLines } from '../../../../core/widgets/clampLines.ts';
 
 const centred = {
   flex: 1,
@@ -120,10 +121,7 @@ function ExerciseCard({ exercise, position }: { exercise: Lesson; position: numb
           <Typography
             variant="bodySmall"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {exercise.description ?? 'Exercício de dedilhado'}
