@@ -185,6 +185,60 @@ export interface XpTransactionsTable {
   created_at: IsoTimestamp;
 }
 
+/** A class of students; `instructor_id` is its owner. */
+export interface ClassGroupsTable {
+  id: Generated<number>;
+  name: string;
+  instructor_id: number;
+  /** 1: every instructor may see it and manage its members. */
+  is_shared: Flag;
+  created_at: IsoTimestamp;
+  updated_at: IsoTimestamp;
+}
+
+/** A student's place in a class; `student_id` is unique, so a student is in one class at most. */
+export interface ClassMembersTable {
+  id: Generated<number>;
+  class_group_id: number;
+  student_id: number;
+  added_at: IsoTimestamp;
+}
+
+export interface InstructorInvitationsTable {
+  id: Generated<number>;
+  /** SHA-256 of the code; the code itself is never stored. */
+  code_hash: string;
+  invited_by: number | null;
+  created_at: IsoTimestamp;
+  expires_at: IsoTimestamp;
+  used_at: IsoTimestamp | null;
+  used_by: number | null;
+}
+
+/** A comment the reviewing instructor pinned to a moment of the take. */
+export interface ReviewCommentsTable {
+  id: Generated<number>;
+  attempt_id: number;
+  position_ms: number;
+  text: string;
+  created_at: IsoTimestamp;
+}
+
+/** An achievement a student unlocked; the code names its definition, each unlocks once. */
+export interface UserAchievementsTable {
+  user_id: number;
+  achievement_code: string;
+  unlocked_at: IsoTimestamp;
+}
+
+/** A student's latest run of consecutive practice days ("YYYY-MM-DD" in their zone). */
+export interface PracticeStreaksTable {
+  user_id: number;
+  run_days: number;
+  last_day: string;
+  kept_until: IsoTimestamp;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -199,4 +253,10 @@ export interface DatabaseSchema {
   lesson_attempts: LessonAttemptsTable;
   theory_progress: TheoryProgressTable;
   xp_transactions: XpTransactionsTable;
+  user_achievements: UserAchievementsTable;
+  practice_streaks: PracticeStreaksTable;
+  class_groups: ClassGroupsTable;
+  class_members: ClassMembersTable;
+  instructor_invitations: InstructorInvitationsTable;
+  review_comments: ReviewCommentsTable;
 }

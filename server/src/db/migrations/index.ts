@@ -5,6 +5,11 @@ import { accountsMigration } from './002_accounts.ts';
 import { methodContentMigration } from './004_method_content.ts';
 import { lessonProgressMigration } from './005_lesson_progress.ts';
 import { xpTransactionsMigration } from './006_xp_transactions.ts';
+import { achievementsMigration } from './020_achievements.ts';
+import { rankingMigration } from './021_ranking.ts';
+import { classesMigration } from './010_classes.ts';
+import { instructorInvitationsMigration } from './011_instructor_invitations.ts';
+import { reviewCommentsMigration } from './012_review_comments.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -14,5 +19,10 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '004_method_content': methodContentMigration(),
     '005_lesson_progress': lessonProgressMigration(dialect),
     '006_xp_transactions': xpTransactionsMigration(dialect),
+    '020_achievements': achievementsMigration(),
+    '021_ranking': rankingMigration(),
+    '010_classes': classesMigration(dialect),
+    '011_instructor_invitations': instructorInvitationsMigration(dialect),
+    '012_review_comments': reviewCommentsMigration(dialect),
   };
 }
