@@ -1,0 +1,67 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { InstructorRepository } from '../domain/InstructorRepository.ts';
+import {
+  copyInstructorState,
+  initialInstructorState,
+  type InstructorState,
+} from './InstructorState.ts';
+
+export interface InstructorNotifier extends InstructorState {
+  /** These never fail: a failure becomes the state's fixed error text. */
+  loadPendingAttempts(): Promise<void>;
+  loadStudentsProgress(): Promise<void>;
+  /** True once the review is stored; the reviewed attempt then leaves the queue. */
+  reviewAttempt(attemptId: number, feedback: string, isApproved: boolean): Promise<boolean>;
+}
+
+export type InstructorNotifierStore = StoreApi<InstructorNotifier>;
+
+export function createInstructorNotifier(
+  repository: InstructorRepository,
+): InstructorNotifierStore {
+  return createStore<InstructorNotifier>()((set, get) => {
+    /** Each step reads the state current at that moment, so overlapping loads keep both lists. */
+    const run = async <T>(
+      failureMessage: string,
+      call: () => Promise<T>,
+      apply: (state: InstructorState, result: T) => Partial<InstructorState>,
+    ): Promise<boolean> => {
+      set(copyInstructorState(get(), { isLoading: true }));
+      try {
+        const result = await call();
+        set(copyInstructorState(get(), { ...apply(get(), result), isLoading: false }));
+        return true;
+      } catch (error) {
+        console.error(`❌ [InstructorNotifier] ${failureMessage}:`, error);
+        set(copyInstructorState(get(), { isLoading: false, errorMessage: failureMessage }));
+        return false;
+      }
+    };
+
+    return {
+      ...initialInstructorState,
+      async loadPendingAttempts() {
+        await run(
+          'Erro ao carregar avaliações pendentes',
+          () => repository.getPendingAttempts(),
+          (_state, pendingAttempts) => ({ pendingAttempts }),
+        );
+      },
+      async loadStudentsProgress() {
+        await run(
+          'Erro ao carregar progresso dos alunos',
+          () => repository.getStudentsProgress(),
+          (_state, studentsProgress) => ({ studentsProgress }),
+        );
+      },
+      reviewAttempt: (attemptId, feedback, isApproved) =>
+        run(
+          'Erro ao enviar avaliação',
+          () => repository.reviewAttempt(attemptId, feedback, isApproved),
+          (state) => ({
+            pendingAttempts: state.pendingAttempts.filter((attempt) => attempt.id !== attemptId),
+          }),
+        ),
+    };
+  });
+}

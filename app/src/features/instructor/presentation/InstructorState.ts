@@ -1,0 +1,25 @@
+import type { LessonAttempt } from '../../catalog/index.ts';
+import type { InstructorStudentProgress } from '../domain/InstructorStudentProgress.ts';
+
+/** The review queue and the student overview, shared by every instructor screen. */
+export interface InstructorState {
+  readonly pendingAttempts: readonly LessonAttempt[];
+  readonly studentsProgress: readonly InstructorStudentProgress[];
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+}
+
+export const initialInstructorState: InstructorState = {
+  pendingAttempts: [],
+  studentsProgress: [],
+  isLoading: false,
+  errorMessage: null,
+};
+
+/** `isLoading` is always given; lists not given are kept; an error not given is cleared. */
+export function copyInstructorState(
+  state: InstructorState,
+  changes: Partial<InstructorState> & Pick<InstructorState, 'isLoading'>,
+): InstructorState {
+  return { ...state, ...changes, errorMessage: changes.errorMessage ?? null };
+}
