@@ -21,6 +21,10 @@ export interface ServerConfig {
   /** Signs access tokens; when absent a random one is kept in `dataDir`. */
   authTokenSecret: string | null;
   invitationUrl: string;
+  /** The one e-mail that may register as an instructor without an invitation: how a school starts. */
+  firstInstructorEmail: string | null;
+  /** Service account JSON that lets the server send push messages through Firebase; none: no push. */
+  firebaseServiceAccountFile: string | null;
   logLevel: string;
   /** Routes that let browser journeys drive a student's progression; never on unless ENABLE_TEST_ROUTES=1. */
   enableTestRoutes: boolean;
@@ -98,6 +102,8 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
       'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
     authTokenSecret: authTokenSecret(env),
     invitationUrl: text(env, 'INVITATION_URL') ?? 'https://melodina.app/convite',
+    firstInstructorEmail: text(env, 'FIRST_INSTRUCTOR_EMAIL'),
+    firebaseServiceAccountFile: text(env, 'FIREBASE_SERVICE_ACCOUNT_FILE'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'warn',
     enableTestRoutes: text(env, 'ENABLE_TEST_ROUTES') === '1',
   };
