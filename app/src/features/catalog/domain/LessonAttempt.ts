@@ -1,6 +1,17 @@
 import { asRecord } from '../../../core/json/JsonRecord.ts';
 import { LessonStage } from './LessonStage.ts';
 
+/** An instructor's remark pinned to a moment of the take. */
+export interface ReviewComment {
+  readonly positionMs: number;
+  readonly text: string;
+}
+
+function readReviewComment(json: unknown): ReviewComment {
+  const r = asRecord(json, 'ReviewComment');
+  return { positionMs: r.int('positionMs'), text: r.string('text') };
+}
+
 export interface LessonAttemptFields {
   id: number;
   lessonId: number;
@@ -26,6 +37,8 @@ export interface LessonAttemptFields {
   reviewedAt: Date | null;
   /** True once the attempt was sent for instructor review. */
   isSubmitted: boolean;
+  /** The reviewer's remarks at moments of the take, in the order of the take. */
+  reviewComments: readonly ReviewComment[];
 }
 
 /** One recorded performance of one stage. */
@@ -51,6 +64,7 @@ export class LessonAttempt implements LessonAttemptFields {
   readonly reviewedBy!: number | null;
   readonly reviewedAt!: Date | null;
   readonly isSubmitted!: boolean;
+  readonly reviewComments!: readonly ReviewComment[];
 
   constructor(fields: LessonAttemptFields) {
     Object.assign(this, fields);
@@ -80,6 +94,7 @@ export class LessonAttempt implements LessonAttemptFields {
       reviewedBy: r.optionalInt('reviewedBy'),
       reviewedAt: r.optionalDateTime('reviewedAt'),
       isSubmitted: r.optionalBool('isSubmitted', false),
+      reviewComments: r.optionalList('reviewComments', readReviewComment),
     });
   }
 
@@ -107,6 +122,7 @@ export class LessonAttempt implements LessonAttemptFields {
       reviewedBy: this.reviewedBy,
       reviewedAt: this.reviewedAt?.toISOString() ?? null,
       isSubmitted: this.isSubmitted,
+      reviewComments: this.reviewComments,
     };
   }
 }

@@ -1,10 +1,15 @@
-import { asRecord } from '../../../core/json/JsonRecord.ts';
-import { ClassMember } from '../domain/ClassMember.ts';
+import { asRecord, type JsonRecord } from '../../../core/json/JsonRecord.ts';
+import { ClassMember, type SuggestedLesson } from '../domain/ClassMember.ts';
 import { readStudentProgress } from '../domain/InstructorStudentProgress.ts';
 
+function readSuggestedLesson(r: JsonRecord | null): SuggestedLesson | null {
+  return r === null ? null : { id: r.int('id'), number: r.int('number'), title: r.string('title') };
+}
+
 /**
- * A class member, or a student in no class, as it travels. Only "addedAt" may be missing, and an
- * empty text there means the same.
+ * A class member, or a student in no class, as it travels. Of the nine keys every class page
+ * reads only "addedAt" may be missing, and an empty text there means the same; the lesson to
+ * suggest and the latest practice are optional too.
  */
 export class ClassMemberModel extends ClassMember {
   static fromJson(json: unknown): ClassMemberModel {
@@ -15,6 +20,8 @@ export class ClassMemberModel extends ClassMember {
       classGroupId: r.int('classGroupId'),
       ...readStudentProgress(r),
       addedAt: addedAt === null || addedAt === '' ? null : r.dateTime('addedAt'),
+      suggestedLesson: readSuggestedLesson(r.optionalRecord('suggestedLesson')),
+      lastPracticeAt: r.optionalDateTime('lastPracticeAt'),
     });
   }
 
@@ -29,6 +36,8 @@ export class ClassMemberModel extends ClassMember {
       streak: this.streak,
       overallProgress: this.overallProgress,
       addedAt: this.addedAt?.toISOString() ?? null,
+      suggestedLesson: this.suggestedLesson,
+      lastPracticeAt: this.lastPracticeAt?.toISOString() ?? null,
     };
   }
 

@@ -16,6 +16,22 @@ describe('InstructorRepositoryImpl', () => {
     );
     const attempts = await repository.getPendingAttempts();
     expect(attempts.map((attempt) => attempt.id)).toEqual([8, 3]);
+    expect(attempts.map((attempt) => attempt.classGroupId)).toEqual([null, null]);
+  });
+
+  it('reads the class of each pending attempt and its pinned comments', async () => {
+    server.use(
+      http.get(api('/instructor/pending-attempts'), () =>
+        HttpResponse.json([
+          attemptJson({ classGroupId: 7, reviewComments: [{ positionMs: 1500, text: 'Aqui' }] }),
+        ]),
+      ),
+    );
+    const [attempt] = await repository.getPendingAttempts();
+    expect(attempt).toMatchObject({
+      classGroupId: 7,
+      reviewComments: [{ positionMs: 1500, text: 'Aqui' }],
+    });
   });
 
   it.each([
@@ -40,5 +56,47 @@ describe('InstructorRepositoryImpl', () => {
     const reviewed = await repository.reviewAttempt(15, '', true);
     expect(sent).toBe('{"isApproved":true,"feedback":""}');
     expect(reviewed).toMatchObject({ id: 15, isApproved: true });
+
+    await repository.reviewAttempt(15, 'Atenção', false, [{ positionMs: 2000, text: 'Atrasou' }]);
+    expect(sent).toBe(
+      '{"isApproved":false,"feedback":"Atenção","comments":[{"positionMs":2000,"text":"Atrasou"}]}',
+    );
+  });
+
+  it.each([
+    ['known verdicts', [{ onsetSeconds: 3.5, pitch: 60, verdict: 'MISSING' }], null],
+    ['an unknown verdict', [{ onsetSeconds: 3.5, pitch: 60, verdict: 'SOFT' }], /SOFT/],
+    ['a verdict without its pitch', [{ onsetSeconds: 1, verdict: 'LATE' }], /pitch/],
+  ])('reads the note verdicts of an attempt: %s', async (_case, noteVerdicts, failure) => {
+    server.use(
+      http.get(api('/instructor/attempts/15'), () =>
+        HttpResponse.json({ ...attemptJson({ id: 15 }), noteVerdicts }),
+      ),
+    );
+    const read = repository.getNoteVerdicts(15);
+    if (failure === null) await expect(read).resolves.toEqual(noteVerdicts);
+    else await expect(read).rejects.toThrow(failure);
+  });
+
+  it('opens a method up to a lesson and makes invitations', async () => {
+    const sent: string[] = [];
+    server.use(
+      http.post(api('/instructor/students/42/open-lesson'), async ({ request }) => {
+        sent.push(await request.text());
+        return HttpResponse.json(studentProgressJson({ overallProgress: 40 }));
+      }),
+      http.post(api('/instructor/invitations'), () =>
+        HttpResponse.json(
+          { code: 'K7QM-4XPA-9RTD', expiresAt: '2026-12-27T10:00:00.000Z' },
+          { status: 201 },
+        ),
+      ),
+    );
+    expect((await repository.openLesson(42, 12)).overallProgress).toBe(40);
+    expect(sent).toEqual(['{"lessonId":12}']);
+    expect(await repository.createInvitation()).toEqual({
+      code: 'K7QM-4XPA-9RTD',
+      expiresAt: new Date('2026-12-27T10:00:00.000Z'),
+    });
   });
 });

@@ -74,8 +74,28 @@ describe('ClassMemberModel', () => {
     ).toThrow(/streak/);
   });
 
+  it('reads the lesson to suggest and the latest practice when they are there', () => {
+    const member = ClassMemberModel.fromJson(
+      wire(
+        memberJson({
+          suggestedLesson: { id: 12, number: 12, title: 'Lição 12' },
+          lastPracticeAt: '2026-02-03T08:00:00.000Z',
+        }),
+      ),
+    );
+    expect(member.suggestedLesson).toEqual({ id: 12, number: 12, title: 'Lição 12' });
+    expect(member.lastPracticeAt?.toISOString()).toBe('2026-02-03T08:00:00.000Z');
+    expect(() =>
+      ClassMemberModel.fromJson(wire(memberJson({ suggestedLesson: { id: 12, number: 12 } }))),
+    ).toThrow(/title/);
+  });
+
   it('writes the nine keys, addedAt as text or null', () => {
-    expect(ClassMemberModel.fromJson(wire(memberJson())).toJson()).toEqual(memberJson());
+    expect(ClassMemberModel.fromJson(wire(memberJson())).toJson()).toEqual({
+      ...memberJson(),
+      suggestedLesson: null,
+      lastPracticeAt: null,
+    });
     expect(
       ClassMemberModel.fromJson(wire(memberJson({ addedAt: '' }))).toJson()['addedAt'],
     ).toBeNull();

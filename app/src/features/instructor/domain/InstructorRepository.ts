@@ -1,11 +1,27 @@
 import type { LessonAttempt } from '../../catalog/index.ts';
 import type { InstructorStudentProgress } from './InstructorStudentProgress.ts';
+import type { Invitation } from './Invitation.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
+import type { PendingAttempt } from './PendingAttempt.ts';
 
-/** The review queue and the student overview; failures reach the caller unchanged. */
+/** A remark pinned to a moment of the take. */
+export type ReviewComment = LessonAttempt['reviewComments'][number];
+
+/** The review queue, the student overview and invitations; failures reach the caller unchanged. */
 export interface InstructorRepository {
   /** Submitted attempts no instructor has reviewed yet. */
-  getPendingAttempts(): Promise<LessonAttempt[]>;
+  getPendingAttempts(): Promise<PendingAttempt[]>;
   getStudentsProgress(): Promise<InstructorStudentProgress[]>;
-  /** `feedback` goes out as typed, empty included. */
-  reviewAttempt(attemptId: number, feedback: string, isApproved: boolean): Promise<LessonAttempt>;
+  /** `feedback` goes out as typed, empty included; comments only when there are some. */
+  reviewAttempt(
+    attemptId: number,
+    feedback: string,
+    isApproved: boolean,
+    comments?: readonly ReviewComment[],
+  ): Promise<LessonAttempt>;
+  /** The notes of an attempt where its analysis heard a problem, in the order of the take. */
+  getNoteVerdicts(attemptId: number): Promise<NoteVerdict[]>;
+  /** Opens a student's method up to a lesson; earlier lessons count as completed. */
+  openLesson(studentId: number, lessonId: number): Promise<InstructorStudentProgress>;
+  createInvitation(): Promise<Invitation>;
 }

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { InstructorRepository } from '../domain/InstructorRepository.ts';
+import type { InstructorRepository, ReviewComment } from '../domain/InstructorRepository.ts';
 import {
   copyInstructorState,
   initialInstructorState,
@@ -11,7 +11,12 @@ export interface InstructorNotifier extends InstructorState {
   loadPendingAttempts(): Promise<void>;
   loadStudentsProgress(): Promise<void>;
   /** True once the review is stored; the reviewed attempt then leaves the queue. */
-  reviewAttempt(attemptId: number, feedback: string, isApproved: boolean): Promise<boolean>;
+  reviewAttempt(
+    attemptId: number,
+    feedback: string,
+    isApproved: boolean,
+    comments?: readonly ReviewComment[],
+  ): Promise<boolean>;
 }
 
 export type InstructorNotifierStore = StoreApi<InstructorNotifier>;
@@ -54,10 +59,10 @@ export function createInstructorNotifier(
           (_state, studentsProgress) => ({ studentsProgress }),
         );
       },
-      reviewAttempt: (attemptId, feedback, isApproved) =>
+      reviewAttempt: (attemptId, feedback, isApproved, comments) =>
         run(
           'Erro ao enviar avaliação',
-          () => repository.reviewAttempt(attemptId, feedback, isApproved),
+          () => repository.reviewAttempt(attemptId, feedback, isApproved, comments),
           (state) => ({
             pendingAttempts: state.pendingAttempts.filter((attempt) => attempt.id !== attemptId),
           }),

@@ -1,9 +1,9 @@
-import type { LessonAttempt } from '../../catalog/index.ts';
 import type { InstructorStudentProgress } from '../domain/InstructorStudentProgress.ts';
+import type { PendingAttempt } from '../domain/PendingAttempt.ts';
 
 /** The review queue and the student overview, shared by every instructor screen. */
 export interface InstructorState {
-  readonly pendingAttempts: readonly LessonAttempt[];
+  readonly pendingAttempts: readonly PendingAttempt[];
   readonly studentsProgress: readonly InstructorStudentProgress[];
   readonly isLoading: boolean;
   readonly errorMessage: string | null;

@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/JsonRecord.ts';
-import { LessonAttempt } from '../../catalog/index.ts';
 import { attemptJson } from '../../catalog/testing/index.ts';
 import { ClassGroupModel } from '../data/ClassGroupModel.ts';
 import { ClassMemberModel } from '../data/ClassMemberModel.ts';
 import type { ClassRepository } from '../domain/ClassRepository.ts';
 import type { InstructorRepository } from '../domain/InstructorRepository.ts';
+import { PendingAttempt } from '../domain/PendingAttempt.ts';
 import { classJson, memberJson, studentProgressJson } from '../testing/instructorJson.ts';
 import { createClassNotifier } from './ClassNotifier.ts';
 import { createInstructorNotifier } from './InstructorNotifier.ts';
@@ -17,7 +17,7 @@ const group = (overrides: Record<string, unknown>) =>
 const member = (overrides: Record<string, unknown>) =>
   ClassMemberModel.fromJson(wire(memberJson(overrides))).toEntity();
 const attempt = (overrides: Record<string, unknown>) =>
-  LessonAttempt.fromJson(wire(attemptJson(overrides)));
+  PendingAttempt.fromJson(wire(attemptJson(overrides)));
 
 function unexpected(): never {
   throw new Error('not called in this test');
@@ -197,6 +197,9 @@ function instructorRepository(overrides: Partial<InstructorRepository>): Instruc
     getPendingAttempts: unexpected,
     getStudentsProgress: unexpected,
     reviewAttempt: unexpected,
+    getNoteVerdicts: unexpected,
+    openLesson: unexpected,
+    createInvitation: unexpected,
     ...overrides,
   };
 }

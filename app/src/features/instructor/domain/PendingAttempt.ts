@@ -1,0 +1,17 @@
+import { asRecord } from '../../../core/json/JsonRecord.ts';
+import { LessonAttempt } from '../../catalog/index.ts';
+
+/** A submitted attempt waiting for review, with the class its student is in (null: none). */
+export class PendingAttempt extends LessonAttempt {
+  readonly classGroupId: number | null;
+
+  constructor(attempt: LessonAttempt, classGroupId: number | null) {
+    super(attempt);
+    this.classGroupId = classGroupId;
+  }
+
+  static override fromJson(json: unknown): PendingAttempt {
+    const classGroupId = asRecord(json, 'PendingAttempt').optionalInt('classGroupId');
+    return new PendingAttempt(LessonAttempt.fromJson(json), classGroupId);
+  }
+}
