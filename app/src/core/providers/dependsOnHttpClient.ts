@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { httpClientProvider } from '../../../core/providers/networkProviders.ts';
+import { httpClientProvider } from './networkProviders.ts';
 
 /** A process-wide entry over the shared HTTP client, rebuilt whenever that client is replaced. */
 export function dependsOnHttpClient<T>(create: (client: AxiosInstance) => T): () => T {

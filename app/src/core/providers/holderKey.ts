@@ -1,4 +1,4 @@
-import type { PerUserHolder } from '../../../core/providers/perUserState.ts';
+import type { PerUserHolder } from './perUserState.ts';
 
 /** A query key rooted at a per-user holder's name, so the sign-out reset reaches it. */
 export function holderKey<const Rest extends readonly unknown[]>(

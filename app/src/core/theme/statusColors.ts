@@ -1,4 +1,4 @@
-/** Accents the catalog screens share in both appearances. */
+/** Status accents (done, in progress, information) that screens share in both appearances. */
 export const statusColors = {
   success: '#7AA95D',
   amber: '#E5B23E',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useMounted } from '../../../../core/presentation/useMounted.ts';
+import { useMounted } from '../presentation/useMounted.ts';
 
 /** How far the content follows the finger, and how far it must be pulled to refresh. */
 const maxPull = 96;

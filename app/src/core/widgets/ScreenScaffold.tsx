@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useBackNavigation } from './useBackNavigation.ts';
+import { useBackNavigation } from '../presentation/useBackNavigation.ts';
 
 /** Room below a tab page's content for the bottom bar that floats over it. */
 export const bottomBarInset = 'calc(96px + env(safe-area-inset-bottom, 0px))';

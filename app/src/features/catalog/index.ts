@@ -32,8 +32,6 @@ export { AlwaysAvailableBadge } from './presentation/dojo/DojoHeaderCard.tsx';
 export { ExerciseDetailScreen } from './presentation/dojo/ExerciseDetailScreen.tsx';
 export { Phase0ListScreen } from './presentation/dojo/Phase0ListScreen.tsx';
 export { ForecastWidget } from './presentation/forecast/ForecastWidget.tsx';
-export { holderKey } from './presentation/holderKey.ts';
-export { dependsOnHttpClient } from './presentation/dependsOnHttpClient.ts';
 export { LessonDetailPage } from './presentation/lesson/LessonDetailPage.tsx';
 export { StageCard, type StageCardProps } from './presentation/lesson/StageCard.tsx';
 export {
@@ -63,13 +61,3 @@ export {
   SheetMusicViewer,
   type SheetMusicViewerProps,
 } from './presentation/score/SheetMusicViewer.tsx';
-export { PullToRefresh } from './presentation/widgets/PullToRefresh.tsx';
-export { bottomBarInset, ScreenScaffold } from './presentation/widgets/ScreenScaffold.tsx';
-export { NotFoundScreen } from './presentation/widgets/NotFoundScreen.tsx';
-export { statusColors } from './presentation/widgets/statusColors.ts';
-export {
-  useDialogs,
-  type DialogControls,
-  type DialogHandle,
-} from './presentation/widgets/useDialogs.tsx';
-export { useIdParam } from './presentation/widgets/useIdParam.ts';

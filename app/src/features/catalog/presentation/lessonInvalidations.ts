@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { LessonStage } from '../domain/LessonStage.ts';
-import { holderKey } from './holderKey.ts';
+import { holderKey } from '../../../core/providers/holderKey.ts';
 import {
   lessonAttemptsProvider,
   lessonDetailProvider,

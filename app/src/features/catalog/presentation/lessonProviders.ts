@@ -8,8 +8,8 @@ import type { LessonRepository } from '../domain/LessonRepository.ts';
 import type { LessonStage } from '../domain/LessonStage.ts';
 import type { TheoryProgress } from '../domain/TheoryProgress.ts';
 import type { TheoryRepository } from '../domain/TheoryRepository.ts';
-import { dependsOnHttpClient } from './dependsOnHttpClient.ts';
-import { holderKey } from './holderKey.ts';
+import { dependsOnHttpClient } from '../../../core/providers/dependsOnHttpClient.ts';
+import { holderKey } from '../../../core/providers/holderKey.ts';
 
 export const lessonRemoteDataSourceProvider = dependsOnHttpClient(
   (client) => new LessonRemoteDataSourceImpl(client),

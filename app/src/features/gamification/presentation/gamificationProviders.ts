@@ -1,4 +1,4 @@
-import { dependsOnHttpClient } from '../../catalog/index.ts';
+import { dependsOnHttpClient } from '../../../core/providers/dependsOnHttpClient.ts';
 import { StreakRepositoryImpl } from '../data/StreakRepositoryImpl.ts';
 import { XPRepositoryImpl } from '../data/XPRepositoryImpl.ts';
 import type { StreakRepository } from '../domain/StreakRepository.ts';

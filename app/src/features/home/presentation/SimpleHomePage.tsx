@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { stripException } from '../../../core/network/AppError.ts';
+import { QueryStateView } from '../../../core/widgets/QueryStateView.tsx';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { useAuthState } from '../../auth/index.ts';
 import {
-  bottomBarInset,
   catalogPaths,
   lessonsProvider,
   myProgressProvider,
   type Lesson,
 } from '../../catalog/index.ts';
+import { bottomBarInset } from '../../../core/widgets/ScreenScaffold.tsx';
 import { findNextLesson, firstLesson } from '../domain/findNextLesson.ts';
 import { NextLessonCard } from './NextLessonCard.tsx';
 import { appColors } from '../../../core/theme/appColors.ts';
@@ -67,25 +66,16 @@ function StudentNextLesson() {
   const navigate = useNavigate();
   const open = (lesson: Lesson) => void navigate(catalogPaths.lesson(lesson.id));
 
-  let area: ReactNode;
-  if (lessons.isPending) {
-    area = <MotivationalLoadingWidget />;
-  } else if (lessons.isError) {
-    area = (
-      <Typography
-        sx={{ color: 'red' }}
-      >{`Erro: ${stripException(String(lessons.error))}`}</Typography>
-    );
-  } else if (lessons.data.length === 0) {
-    area = <Typography>Nenhuma lição disponível</Typography>;
-  } else if (progress.isPending) {
-    area = <MotivationalLoadingWidget />;
-  } else {
-    const lesson = progress.isSuccess
-      ? findNextLesson(lessons.data, progress.data)
-      : firstLesson(lessons.data);
-    area = lesson && <NextLessonCard lesson={lesson} onTap={() => open(lesson)} />;
-  }
+  const area = (
+    <QueryStateView query={lessons} loading={<MotivationalLoadingWidget />}>
+      {(list) => {
+        if (list.length === 0) return <Typography>Nenhuma lição disponível</Typography>;
+        if (progress.isPending) return <MotivationalLoadingWidget />;
+        const lesson = progress.isSuccess ? findNextLesson(list, progress.data) : firstLesson(list);
+        return lesson && <NextLessonCard lesson={lesson} onTap={() => open(lesson)} />;
+      }}
+    </QueryStateView>
+  );
 
   return (
     <>

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { AlwaysAvailableBadge, statusColors } from '../../catalog/index.ts';
+import { AlwaysAvailableBadge } from '../../catalog/index.ts';
+import { statusColors } from '../../../core/theme/statusColors.ts';
 
 /** Phase 0, the rhythm dojo: always open, whatever the backend lists. */
 export function DojoCard({ onTap }: { onTap: () => void }) {

@@ -1,4 +1,5 @@
-import { NotFoundScreen, useIdParam } from '../../catalog/index.ts';
+import { NotFoundScreen } from '../../../core/widgets/NotFoundScreen.tsx';
+import { useIdParam } from '../../../core/presentation/useIdParam.ts';
 import { PhaseDetailScreen } from './PhaseDetailScreen.tsx';
 
 /** The map opens a phase by its number, which is also the key of its lesson list. */

@@ -6,22 +6,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { stripException } from '../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
   catalogPaths,
   lessonsProvider,
   myProgressProvider,
-  ScreenScaffold,
   type Lesson,
   type LessonProgress,
 } from '../../catalog/index.ts';
+import { QueryStateView } from '../../../core/widgets/QueryStateView.tsx';
+import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
 import { isLessonLocked, orderedPhaseLessons } from '../domain/isLessonLocked.ts';
 import { clampLines } from '../../../core/widgets/clampLines.ts';
 
@@ -48,36 +46,25 @@ export function PhaseDetailScreen({ phaseId, phaseNumber }: PhaseDetailScreenPro
   const lessons = useQuery(lessonsProvider(phaseId));
   const progress = useQuery(myProgressProvider);
 
-  let body: ReactNode;
-  if (lessons.isPending) {
-    body = (
-      <Box sx={centred}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (lessons.isError) {
-    body = (
-      <Box sx={centred}>
-        <Typography color="error">{`Erro: ${stripException(String(lessons.error))}`}</Typography>
-      </Box>
-    );
-  } else if (lessons.data.length === 0) {
-    body = (
-      <Box sx={centred}>
-        <Typography>Nenhuma lição encontrada para esta fase.</Typography>
-      </Box>
-    );
-  } else if (progress.isPending) {
-    body = <MotivationalLoadingWidget />;
-  } else {
-    // Without the student's progress only the first lesson can be shown as open.
-    body = (
-      <LessonList
-        lessons={orderedPhaseLessons(lessons.data)}
-        progress={progress.isSuccess ? progress.data : []}
-      />
-    );
-  }
+  const body = (
+    <QueryStateView query={lessons}>
+      {(list) =>
+        list.length === 0 ? (
+          <Box sx={centred}>
+            <Typography>Nenhuma lição encontrada para esta fase.</Typography>
+          </Box>
+        ) : progress.isPending ? (
+          <MotivationalLoadingWidget />
+        ) : (
+          // Without the student's progress only the first lesson can be shown as open.
+          <LessonList
+            lessons={orderedPhaseLessons(list)}
+            progress={progress.isSuccess ? progress.data : []}
+          />
+        )
+      }
+    </QueryStateView>
+  );
 
   return <ScreenScaffold title={`Fase ${phaseNumber}`}>{body}</ScreenScaffold>;
 }

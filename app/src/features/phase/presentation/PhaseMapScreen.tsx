@@ -1,19 +1,12 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { stripException } from '../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
-import {
-  bottomBarInset,
-  catalogPaths,
-  PullToRefresh,
-  ScreenScaffold,
-} from '../../catalog/index.ts';
+import { catalogPaths } from '../../catalog/index.ts';
+import { bottomBarInset, ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
+import { QueryStateView } from '../../../core/widgets/QueryStateView.tsx';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh.tsx';
 import type { OverallProgress } from '../domain/OverallProgress.ts';
 import { DojoCard } from './DojoCard.tsx';
 import { PhaseCardWidget } from './PhaseCardWidget.tsx';
@@ -27,39 +20,22 @@ export function PhaseMapScreen() {
   const refresh = () =>
     void queryClient.invalidateQueries({ queryKey: overallProgressProvider.queryKey });
 
-  let body: ReactNode;
-  if (overall.isPending) {
-    body = <MotivationalLoadingWidget message="Carregando progresso..." />;
-  } else if (overall.isError) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          pb: bottomBarInset,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="headlineSmall">Erro ao carregar fases</Typography>
-        <Typography variant="labelSmall">{stripException(String(overall.error))}</Typography>
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={refresh}>
-          Tentar Novamente
-        </Button>
-      </Box>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={refresh} bottomInset={bottomBarInset}>
-        <PhaseList overall={overall.data} />
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <QueryStateView
+      query={overall}
+      loading={<MotivationalLoadingWidget message="Carregando progresso..." />}
+      errorTitle="Erro ao carregar fases"
+      errorText={(message) => message}
+      retry={{ label: 'Tentar Novamente', onPress: refresh }}
+      bottomInset={bottomBarInset}
+    >
+      {(data) => (
+        <PullToRefresh onRefresh={refresh} bottomInset={bottomBarInset}>
+          <PhaseList overall={data} />
+        </PullToRefresh>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <ScreenScaffold title="Jornada Musical" showBack={false} centerTitle>

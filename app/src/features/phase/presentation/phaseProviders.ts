@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { dependsOnHttpClient, holderKey } from '../../catalog/index.ts';
+import { dependsOnHttpClient } from '../../../core/providers/dependsOnHttpClient.ts';
+import { holderKey } from '../../../core/providers/holderKey.ts';
 import { PhaseRepository } from '../data/PhaseRepository.ts';
 
 export const phaseRepositoryProvider = dependsOnHttpClient((client) => new PhaseRepository(client));

@@ -11,7 +11,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { AnalysisResult, DialogControls } from '../../catalog/index.ts';
+import type { AnalysisResult } from '../../catalog/index.ts';
+import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { detectedHandName } from '../domain/detectedHandName.ts';
 import { feedbackBand } from '../domain/feedbackBand.ts';
 

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
-import type { DialogControls } from '../../catalog/index.ts';
+import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 
 /** Covers the screen while the backend analyses the take; only the flow closes it. */
 export function AnalysisLoadingDialog(_props: DialogControls<void>) {

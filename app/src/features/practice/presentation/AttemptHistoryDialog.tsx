@@ -14,10 +14,10 @@ import { useQuery } from '@tanstack/react-query';
 import { stripException } from '../../../core/network/AppError.ts';
 import {
   lessonAttemptsProvider,
-  type DialogControls,
   type LessonAttempt,
   type LessonStage,
 } from '../../catalog/index.ts';
+import { type DialogControls } from '../../../core/widgets/useDialogs.tsx';
 
 const pendingColour = '#F9A825';
 const approvedColour = '#2E7D32';

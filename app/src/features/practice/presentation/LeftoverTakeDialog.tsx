@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { TakeInfo } from '../../../core/services/TakeStore.ts';
-import type { DialogControls } from '../../catalog/index.ts';
+import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { formatClock } from '../domain/formatClock.ts';
 
 /** Offers a take kept from an earlier visit; closes with true to use it, false to discard it. */

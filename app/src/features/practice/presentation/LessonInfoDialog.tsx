@@ -7,7 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { DialogControls, Lesson, LessonStage } from '../../catalog/index.ts';
+import type { Lesson, LessonStage } from '../../catalog/index.ts';
+import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { practiceStageName } from '../domain/practiceStageName.ts';
 
 export interface LessonInfoDialogProps {

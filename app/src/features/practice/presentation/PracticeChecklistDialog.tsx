@@ -2,8 +2,8 @@ import {
   ChecklistDialog,
   type ChecklistDialogProps,
   type ChecklistResponse,
-  type DialogControls,
 } from '../../catalog/index.ts';
+import { type DialogControls } from '../../../core/widgets/useDialogs.tsx';
 
 /** The checklist as the practice screen asks it: only its answer closes it, not a tap outside. */
 export function PracticeChecklistDialog({

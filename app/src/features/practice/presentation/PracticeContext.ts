@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ShowMessage } from '../../../core/widgets/useMessageBar.tsx';
-import type { DialogControls, DialogHandle, Lesson, LessonStage } from '../../catalog/index.ts';
+import type { Lesson, LessonStage } from '../../catalog/index.ts';
+import type { DialogControls, DialogHandle } from '../../../core/widgets/useDialogs.tsx';
 import type { ComponentType } from 'react';
 import type { PracticeEngines } from './practiceEngines.ts';
 

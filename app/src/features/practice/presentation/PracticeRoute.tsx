@@ -2,12 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router';
-import {
-  lessonDetailProvider,
-  LessonStage,
-  NotFoundScreen,
-  useIdParam,
-} from '../../catalog/index.ts';
+import { lessonDetailProvider, LessonStage } from '../../catalog/index.ts';
+import { NotFoundScreen } from '../../../core/widgets/NotFoundScreen.tsx';
+import { useIdParam } from '../../../core/presentation/useIdParam.ts';
 import { describeError } from './describeError.ts';
 import { PracticeScreen } from './PracticeScreen.tsx';
 

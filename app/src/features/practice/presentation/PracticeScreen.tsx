@@ -19,11 +19,11 @@ import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
   lessonAttemptsProvider,
   SheetMusicViewer,
-  useDialogs,
   type InteractiveScoreViewerHandle,
   type Lesson,
   type LessonStage,
 } from '../../catalog/index.ts';
+import { useDialogs } from '../../../core/widgets/useDialogs.tsx';
 import { EnhancedMetronomeState } from '../../metronome/index.ts';
 import { beatsPerBar } from '../domain/beatsPerBar.ts';
 import { isRecordingBlocked } from '../domain/isRecordingBlocked.ts';

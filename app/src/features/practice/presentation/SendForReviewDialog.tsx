@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { DialogControls } from '../../catalog/index.ts';
+import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 
 export interface SendForReviewDialogProps {
   reason: string;

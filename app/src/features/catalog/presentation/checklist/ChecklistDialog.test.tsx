@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
 import { api, renderScreen, testHttpClient, startMockServer } from '../../testing/index.ts';
-import { useDialogs } from '../widgets/useDialogs.tsx';
+import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { ChecklistDialog } from './ChecklistDialog.tsx';
 
 vi.mock('../../../../core/providers/networkProviders.ts', () => ({

@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { stripException } from '../../../../core/network/AppError.ts';
 import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
 import { lessonRepositoryProvider } from '../lessonProviders.ts';
-import type { DialogControls } from '../widgets/useDialogs.tsx';
+import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
 

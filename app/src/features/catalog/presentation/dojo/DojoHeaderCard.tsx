@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { statusColors } from '../widgets/statusColors.ts';
+import { statusColors } from '../../../../core/theme/statusColors.ts';
 
 export function AlwaysAvailableBadge() {
   return (

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { stripException } from '../../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { phase0ExercisesProvider } from '../lessonProviders.ts';
-import { NotFoundScreen } from '../widgets/NotFoundScreen.tsx';
-import { ScreenScaffold } from '../widgets/ScreenScaffold.tsx';
-import { statusColors } from '../widgets/statusColors.ts';
-import { useIdParam } from '../widgets/useIdParam.ts';
+import { NotFoundScreen } from '../../../../core/widgets/NotFoundScreen.tsx';
+import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
+import { statusColors } from '../../../../core/theme/statusColors.ts';
+import { useIdParam } from '../../../../core/presentation/useIdParam.ts';
 import { ExerciseDetailScreen } from './ExerciseDetailScreen.tsx';
 
 /** An exercise's page by its address; the exercise comes from the dojo list, loaded once for both. */

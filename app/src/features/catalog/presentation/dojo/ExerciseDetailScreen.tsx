@@ -17,8 +17,8 @@ import { useNavigate } from 'react-router';
 import { metronomeProvider } from '../../../metronome/index.ts';
 import type { Lesson } from '../../domain/Lesson.ts';
 import { catalogPaths } from '../catalogPaths.ts';
-import { ScreenScaffold } from '../widgets/ScreenScaffold.tsx';
-import { statusColors } from '../widgets/statusColors.ts';
+import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
+import { statusColors } from '../../../../core/theme/statusColors.ts';
 import { fingeringPattern } from './fingeringPattern.ts';
 
 export interface ExerciseDetailScreenProps {

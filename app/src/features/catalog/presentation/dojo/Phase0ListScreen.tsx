@@ -1,27 +1,23 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { stripException } from '../../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import type { Lesson } from '../../domain/Lesson.ts';
 import { catalogPaths } from '../catalogPaths.ts';
 import { invalidatePhase0Exercises } from '../lessonInvalidations.ts';
 import { phase0ExerciseProgressProvider, phase0ExercisesProvider } from '../lessonProviders.ts';
-import { PullToRefresh } from '../widgets/PullToRefresh.tsx';
-import { ScreenScaffold } from '../widgets/ScreenScaffold.tsx';
-import { statusColors } from '../widgets/statusColors.ts';
+import { QueryStateView } from '../../../../core/widgets/QueryStateView.tsx';
+import { PullToRefresh } from '../../../../core/widgets/PullToRefresh.tsx';
+import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
+import { statusColors } from '../../../../core/theme/statusColors.ts';
 import { DojoHeaderCard } from './DojoHeaderCard.tsx';
 import { clampLines } from '../../../../core/widgets/clampLines.ts';
 
@@ -42,37 +38,31 @@ export function Phase0ListScreen() {
   const queryClient = useQueryClient();
   const refresh = () => void invalidatePhase0Exercises(queryClient);
 
-  let body: ReactNode;
-  if (exercises.isPending) {
-    body = <MotivationalLoadingWidget message="Carregando exercícios..." />;
-  } else if (exercises.isError) {
-    body = (
-      <Box sx={centred}>
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="headlineSmall">Erro ao carregar exercícios</Typography>
-        <Typography variant="labelSmall">{stripException(String(exercises.error))}</Typography>
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={refresh}>
-          Tentar Novamente
-        </Button>
-      </Box>
-    );
-  } else if (exercises.data.length === 0) {
-    body = (
-      <Box sx={centred}>
-        <MusicNoteRounded sx={{ fontSize: 48 }} />
-        <Typography>Nenhum exercício disponível</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={refresh} bottomInset="24px">
-        <DojoHeaderCard />
-        {exercises.data.map((exercise, index) => (
-          <ExerciseCard key={exercise.id} exercise={exercise} position={index + 1} />
-        ))}
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <QueryStateView
+      query={exercises}
+      loading={<MotivationalLoadingWidget message="Carregando exercícios..." />}
+      errorTitle="Erro ao carregar exercícios"
+      errorText={(message) => message}
+      retry={{ label: 'Tentar Novamente', onPress: refresh }}
+    >
+      {(list) =>
+        list.length === 0 ? (
+          <Box sx={centred}>
+            <MusicNoteRounded sx={{ fontSize: 48 }} />
+            <Typography>Nenhum exercício disponível</Typography>
+          </Box>
+        ) : (
+          <PullToRefresh onRefresh={refresh} bottomInset="24px">
+            <DojoHeaderCard />
+            {list.map((exercise, index) => (
+              <ExerciseCard key={exercise.id} exercise={exercise} position={index + 1} />
+            ))}
+          </PullToRefresh>
+        )
+      }
+    </QueryStateView>
+  );
 
   return (
     <ScreenScaffold title="Dojo Rítmico" centerTitle barColor={statusColors.darkBlue}>

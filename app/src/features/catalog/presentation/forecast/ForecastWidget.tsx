@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import type { Forecast, ForecastConfidence } from '../../domain/Forecast.ts';
 import { myForecastProvider } from '../lessonProviders.ts';
-import { statusColors } from '../widgets/statusColors.ts';
+import { statusColors } from '../../../../core/theme/statusColors.ts';
 
 const confidenceBadges: Record<ForecastConfidence, { label: string; color: string }> = {
   high: { label: 'ALTA CONFIANÇA', color: statusColors.success },

@@ -1,4 +1,3 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -9,14 +8,13 @@ import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { stripException } from '../../../../core/network/AppError.ts';
+import { QueryStateView } from '../../../../core/widgets/QueryStateView.tsx';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import type { Lesson } from '../../domain/Lesson.ts';
 import { LessonCategory } from '../../domain/LessonCategory.ts';
@@ -26,7 +24,7 @@ import { lessonStageStates, overallStagePercent } from '../../domain/lessonStage
 import { catalogPaths } from '../catalogPaths.ts';
 import { invalidateLessonDetail } from '../lessonInvalidations.ts';
 import { lessonDetailProvider, lessonProgressProvider } from '../lessonProviders.ts';
-import { ScreenScaffold } from '../widgets/ScreenScaffold.tsx';
+import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { LessonAudioSheet } from './LessonAudioSheet.tsx';
 import { StageCard } from './StageCard.tsx';
 
@@ -57,45 +55,25 @@ export function LessonDetailPage({ lessonId }: LessonDetailPageProps) {
   const progress = useQuery(lessonProgressProvider(lessonId));
   const queryClient = useQueryClient();
 
-  let body: ReactNode;
-  if (lesson.isPending) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (lesson.isError) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography>{`Erro ao carregar lição: ${stripException(String(lesson.error))}`}</Typography>
-        <Button
-          variant="contained"
-          onClick={() => void invalidateLessonDetail(queryClient, lessonId)}
-        >
-          Tentar novamente
-        </Button>
-      </Box>
-    );
-  } else if (progress.isPending) {
-    body = <MotivationalLoadingWidget />;
-  } else {
-    // A failed progress load is shown as a lesson the student has not started.
-    body = (
-      <LessonContent lesson={lesson.data} progress={progress.isSuccess ? progress.data : null} />
-    );
-  }
+  const body = (
+    <QueryStateView
+      query={lesson}
+      errorText={(message) => `Erro ao carregar lição: ${message}`}
+      retry={{
+        label: 'Tentar novamente',
+        onPress: () => void invalidateLessonDetail(queryClient, lessonId),
+      }}
+    >
+      {(loaded) =>
+        progress.isPending ? (
+          <MotivationalLoadingWidget />
+        ) : (
+          // A failed progress load is shown as a lesson the student has not started.
+          <LessonContent lesson={loaded} progress={progress.isSuccess ? progress.data : null} />
+        )
+      }
+    </QueryStateView>
+  );
 
   return (
     <ScreenScaffold

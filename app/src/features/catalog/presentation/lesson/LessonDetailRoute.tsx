@@ -1,5 +1,5 @@
-import { NotFoundScreen } from '../widgets/NotFoundScreen.tsx';
-import { useIdParam } from '../widgets/useIdParam.ts';
+import { NotFoundScreen } from '../../../../core/widgets/NotFoundScreen.tsx';
+import { useIdParam } from '../../../../core/presentation/useIdParam.ts';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 
 export function LessonDetailRoute() {

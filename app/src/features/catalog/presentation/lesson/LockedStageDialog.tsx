@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { DialogControls } from '../widgets/useDialogs.tsx';
+import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 
 export interface LockedStageDialogProps {
   stageNumber: number;

@@ -30,8 +30,8 @@ import {
 import { catalogPaths } from '../catalogPaths.ts';
 import { invalidateAfterReviewSubmission } from '../lessonInvalidations.ts';
 import { lessonAttemptsProvider, lessonRepositoryProvider } from '../lessonProviders.ts';
-import { statusColors } from '../widgets/statusColors.ts';
-import { useDialogs } from '../widgets/useDialogs.tsx';
+import { statusColors } from '../../../../core/theme/statusColors.ts';
+import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
 import { LockedStageDialog } from './LockedStageDialog.tsx';

@@ -1,5 +1,5 @@
 import Dialog from '@mui/material/Dialog';
-import type { DialogControls } from '../../../catalog/index.ts';
+import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import { streakMessage } from '../../domain/streakMessage.ts';
 import { StreakSuccessScreen } from './StreakSuccessScreen.tsx';
 

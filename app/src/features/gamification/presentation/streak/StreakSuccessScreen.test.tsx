@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useDialogs } from '../../../catalog/index.ts';
+import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { StreakSuccessDialog } from './StreakSuccessDialog.tsx';
 import { StreakSuccessScreen } from './StreakSuccessScreen.tsx';
 

@@ -1,0 +1,76 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { stripException } from '../network/AppError.ts';
+
+export interface QueryStateViewProps<T> {
+  query: UseQueryResult<T>;
+  /** Shown while the first load runs; a centred spinner unless given. */
+  loading?: ReactNode;
+  /** A headline above the failure's text. */
+  errorTitle?: string;
+  /** The failure as the screen words it, from its message without the first "Exception: ". */
+  errorText?: (message: string) => string;
+  /** Offers to load again. */
+  retry?: { label: string; onPress: () => void };
+  /** Extra room below the loading and error views, for a bar floating over them. */
+  bottomInset?: string;
+  children: (data: T) => ReactNode;
+}
+
+const defaultErrorText = (message: string) => `Erro: ${message}`;
+
+/** What a screen shows for one holder: its loading view, its failure with a retry, or its data. */
+export function QueryStateView<T>({
+  query,
+  loading,
+  errorTitle,
+  errorText = defaultErrorText,
+  retry,
+  bottomInset,
+  children,
+}: QueryStateViewProps<T>) {
+  const centred = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 1.5,
+    p: 3,
+    pb: bottomInset,
+    textAlign: 'center',
+  } as const;
+
+  if (query.isPending) {
+    return (
+      loading ?? (
+        <Box sx={centred}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      )
+    );
+  }
+  if (query.isError) {
+    return (
+      <Box sx={centred}>
+        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
+        {errorTitle !== undefined && <Typography variant="headlineSmall">{errorTitle}</Typography>}
+        <Typography variant={errorTitle === undefined ? 'bodyMedium' : 'labelSmall'}>
+          {errorText(stripException(String(query.error)))}
+        </Typography>
+        {retry && (
+          <Button variant="contained" startIcon={<RefreshRounded />} onClick={retry.onPress}>
+            {retry.label}
+          </Button>
+        )}
+      </Box>
+    );
+  }
+  return <>{children(query.data)}</>;
+}
