@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/index.ts';
 import { catalogRoutes } from '../features/catalog/index.ts';
+import { dojoRoutes } from '../features/dojo/index.ts';
 import { phaseRoutes } from '../features/phase/index.ts';
 import { practiceRoutes } from '../features/practice/index.ts';
 import { AppErrorBoundary } from './AppErrorBoundary.tsx';
@@ -60,8 +61,9 @@ export const appRoutes: RouteObject[] = [
           ...catalogRoutes,
           ...phaseRoutes,
           ...practiceRoutes,
+          ...dojoRoutes,
           // Screens the catalog already leads to, whose features arrive with the practice issue.
-          ...['/lessons/:lessonId/rhythm-dojo', '/dojo/preparation/:exerciseId'].map((path) => ({
+          ...['/lessons/:lessonId/rhythm-dojo'].map((path) => ({
             path,
             lazy: { Component: pendingScreen },
           })),

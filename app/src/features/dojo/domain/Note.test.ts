@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Note, noteNameOfFinger } from './Note.ts';
+import { midiOfLane, Note, noteNameOfFinger } from './Note.ts';
 
 describe('Note.checkTiming', () => {
   const note = new Note(1, 2.0);
@@ -26,5 +26,12 @@ describe('noteNameOfFinger', () => {
   it('names the five fingers and refuses others', () => {
     expect([1, 2, 3, 4, 5].map(noteNameOfFinger).join('')).toBe('CDEFG');
     expect(() => noteNameOfFinger(6)).toThrow(RangeError);
+  });
+});
+
+describe('midiOfLane', () => {
+  it('sounds the keys of the C position, thumb on middle C', () => {
+    expect([0, 1, 2, 3, 4].map(midiOfLane)).toEqual([60, 62, 64, 65, 67]);
+    expect(() => midiOfLane(5)).toThrow(RangeError);
   });
 });

@@ -1,0 +1,1 @@
+export { dojoRoutes } from './presentation/dojoRoutes.ts';

@@ -1,0 +1,17 @@
+import type { RouteObject } from 'react-router';
+
+/** The game's pages; each loads its code only when first opened. */
+export const dojoRoutes: RouteObject[] = [
+  {
+    path: '/dojo/preparation/:exerciseId',
+    lazy: async () => ({
+      Component: (await import('./DojoPreparationRoute.tsx')).DojoPreparationRoute,
+    }),
+  },
+  {
+    path: '/dojo/preparation/:exerciseId/game/:bpm',
+    lazy: async () => ({
+      Component: (await import('./PianoHeroRoute.tsx')).PianoHeroRoute,
+    }),
+  },
+];

@@ -1,0 +1,12 @@
+import { OrganVoice, type NoteVoice } from '../../catalog/index.ts';
+
+/** The lesson player's organ, for the notes the game's taps sound; none where audio is missing. */
+export function openTapVoice(): NoteVoice | null {
+  if (typeof AudioContext === 'undefined') return null;
+  try {
+    return new OrganVoice(new AudioContext({ latencyHint: 'interactive' }));
+  } catch (error) {
+    console.warn(`⚠️ [PianoHero] Áudio indisponível: ${String(error)}`);
+    return null;
+  }
+}
