@@ -14,6 +14,13 @@ export { midiUrl } from './domain/LessonExtensions.ts';
 export { LessonProgress } from './domain/LessonProgress.ts';
 export type { LessonRepository } from './domain/LessonRepository.ts';
 export { LessonStage } from './domain/LessonStage.ts';
+export type {
+  ChecklistAnswers,
+  PracticeAttemptRepository,
+  TakeUpload,
+  UploadedAttempt,
+} from './domain/PracticeAttemptRepository.ts';
+export { UploadException } from './domain/UploadException.ts';
 export {
   lessonStageStates,
   overallStagePercent,
@@ -22,6 +29,8 @@ export {
 export { TheoryProgress } from './domain/TheoryProgress.ts';
 export type { TheoryRepository } from './domain/TheoryRepository.ts';
 export { LessonRemoteDataSourceImpl } from './data/LessonRemoteDataSourceImpl.ts';
+export type { NoteVoice } from './presentation/audio/MidiPlayer.ts';
+export { OrganVoice } from './presentation/audio/OrganVoice.ts';
 export { catalogPaths } from './presentation/catalogPaths.ts';
 export { catalogRoutes } from './presentation/catalogRoutes.ts';
 export {
@@ -36,7 +45,6 @@ export { LessonDetailPage } from './presentation/lesson/LessonDetailPage.tsx';
 export { StageCard, type StageCardProps } from './presentation/lesson/StageCard.tsx';
 export {
   invalidateAfterInstructorReview,
-  invalidateAfterPracticeAttempt,
   invalidateAfterReviewSubmission,
 } from './presentation/lessonInvalidations.ts';
 export {
@@ -53,9 +61,11 @@ export {
   phase0ExerciseProgressProvider,
   phase0ExercisesProvider,
   phasesProvider,
+  practiceAttemptRepositoryProvider,
   theoryRepositoryProvider,
   updateTheoryProgressProvider,
 } from './presentation/lessonProviders.ts';
+export { submitForReview } from './presentation/submitForReview.ts';
 export type { InteractiveScoreViewerHandle } from './presentation/score/InteractiveScoreViewerState.ts';
 export {
   SheetMusicViewer,

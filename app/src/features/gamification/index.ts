@@ -6,22 +6,12 @@ export type { XPRepository } from './domain/XPRepository.ts';
 export { StreakStatus, type StreakStatusFields } from './domain/StreakStatus.ts';
 export type { StreakRepository } from './domain/StreakRepository.ts';
 export { streakMessage } from './domain/streakMessage.ts';
-export { XPService } from './presentation/XPService.ts';
-export { StreakService } from './presentation/StreakService.ts';
-export { XPViewModel } from './presentation/XPViewModel.ts';
-export { StreakViewModel } from './presentation/StreakViewModel.ts';
-export type { ViewModelHolder } from './presentation/state/ViewModelHolder.ts';
-export { useViewModel } from './presentation/state/useViewModel.ts';
 export {
-  invalidateXPAndStreak,
-  settledStreakStatus,
   streakRepositoryProvider,
-  streakServiceProvider,
   streakViewModelProvider,
   xpRepositoryProvider,
-  xpServiceProvider,
   xpViewModelProvider,
-} from './presentation/xpProviders.ts';
+} from './presentation/gamificationProviders.ts';
 export { XPGainHelper } from './presentation/xp/XPGainHelper.tsx';
 export { XPGainAnimation, type XPGainAnimationProps } from './presentation/xp/XPGainAnimation.tsx';
 export { XPBarWidget, type XPBarWidgetProps } from './presentation/xp/XPBarWidget.tsx';

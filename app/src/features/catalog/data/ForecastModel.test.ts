@@ -68,7 +68,7 @@ describe('ChecklistResponseModel', () => {
     const response = ChecklistResponseModel.fromJson(
       checklist('"12"', '2026-03-01T10:00:00Z'),
     ).toEntity();
-    expect(response.attemptId).toBe('12');
+    expect(response.attemptId).toBe(12);
     expect(response.completedAt.toISOString()).toBe('2026-03-01T10:00:00.000Z');
   });
 

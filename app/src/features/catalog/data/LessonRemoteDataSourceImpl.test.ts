@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LessonStage } from '../domain/LessonStage.ts';
 import {
   api,
@@ -12,7 +12,6 @@ import {
 import { LessonRemoteDataSourceImpl } from './LessonRemoteDataSourceImpl.ts';
 import { TheoryRepositoryImpl } from './TheoryRepositoryImpl.ts';
 
-vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 const server = startMockServer();
 const remote = new LessonRemoteDataSourceImpl(testHttpClient);
@@ -97,102 +96,6 @@ describe('getPhases', () => {
   it('fails when data is not an array', async () => {
     answer('get', '/phases', { data: { number: 1 } });
     await expect(remote.getPhases()).rejects.toThrow();
-  });
-});
-
-describe('operations that wrap their failures', () => {
-  it.each([
-    ['a status', () => answer('post', '/lessons/attempts/3/submit', { message: 'não' }, 400)],
-    ['a parse failure', () => answer('post', '/lessons/attempts/3/submit', { data: { id: 3 } })],
-    [
-      'the transport',
-      () => server.use(http.post(api('/lessons/attempts/3/submit'), () => HttpResponse.error())),
-    ],
-  ])('submitAttempt names the operation after %s', async (_case, arrange) => {
-    arrange();
-    const failure = await remote.submitAttempt(3).catch((error: unknown) => error);
-    expect(String(failure)).toMatch(/^Exception: Erro ao enviar para correção: /);
-  });
-
-  it('submitAttempt reads the submitted attempt', async () => {
-    answer('post', '/lessons/attempts/3/submit', {
-      data: attemptJson({ id: 3, isSubmitted: true }),
-    });
-    expect((await remote.submitAttempt(3)).isSubmitted).toBe(true);
-  });
-
-  it('submitChecklist sends the attempt id as text and reads the enveloped answer', async () => {
-    let sent: unknown;
-    server.use(
-      http.post(api('/checklist/submit'), async ({ request }) => {
-        sent = await request.text();
-        return HttpResponse.json({
-          data: {
-            attemptId: '12',
-            bpmRespected: true,
-            correctFingering: false,
-            properPosture: true,
-            checklistScore: 67,
-            completedAt: '2026-03-01T10:00:00Z',
-          },
-        });
-      }),
-    );
-    const response = await remote.submitChecklist('12', true, false, true);
-    expect(sent).toBe(
-      '{"attemptId":"12","bpmRespected":true,"correctFingering":false,"properPosture":true}',
-    );
-    expect(response.checklistScore).toBe(67);
-  });
-
-  it('submitChecklist wraps a numeric attempt id in the answer', async () => {
-    answer('post', '/checklist/submit', {
-      data: {
-        attemptId: 12,
-        bpmRespected: true,
-        correctFingering: true,
-        properPosture: true,
-        checklistScore: 100,
-        completedAt: '2026-03-01T10:00:00Z',
-      },
-    });
-    await expect(remote.submitChecklist('12', true, true, true)).rejects.toThrow(
-      /^Erro ao submeter checklist: /,
-    );
-  });
-});
-
-describe('analyzeAttempt', () => {
-  const analysis = {
-    attemptId: 5,
-    detectedHand: 'RIGHT',
-    hasPedal: false,
-    detectedBpm: 60,
-    rhythmAccuracy: 0.9,
-    score: 88,
-    isApproved: true,
-    feedback: 'Bom',
-  };
-
-  it.each([
-    [undefined, ''],
-    ['1-2-1-2', '{"pattern":"1-2-1-2"}'],
-  ])('with pattern %s posts %j and reads the bare result', async (pattern, expectedBody) => {
-    let sent: string | undefined;
-    server.use(
-      http.post(api('/audio/analysis/attempts/5'), async ({ request }) => {
-        sent = await request.text();
-        return HttpResponse.json(analysis);
-      }),
-    );
-    const result = await remote.analyzeAttempt(5, pattern === undefined ? {} : { pattern });
-    expect(sent).toBe(expectedBody);
-    expect(result.score).toBe(88);
-  });
-
-  it('does not look inside a data envelope', async () => {
-    answer('post', '/audio/analysis/attempts/5', { data: analysis });
-    await expect(remote.analyzeAttempt(5)).rejects.toThrow(/^Erro ao analisar áudio: /);
   });
 });
 

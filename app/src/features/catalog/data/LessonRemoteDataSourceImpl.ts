@@ -1,35 +1,20 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { readList } from '../../../core/json/JsonRecord.ts';
-import { AppError } from '../../../core/network/AppError.ts';
-import { describeHttpError } from '../../../core/network/httpErrorMessage.ts';
-import { devLog } from '../../../core/platform/devLog.ts';
-import { AnalysisResult } from '../domain/AnalysisResult.ts';
-import type { ChecklistResponse } from '../domain/ChecklistResponse.ts';
+import { log } from '../../../core/log/log.ts';
 import type { Forecast } from '../domain/Forecast.ts';
 import { Lesson } from '../domain/Lesson.ts';
 import { LessonAttempt } from '../domain/LessonAttempt.ts';
 import { LessonProgress } from '../domain/LessonProgress.ts';
 import type { LessonStage } from '../domain/LessonStage.ts';
 import { Phase } from '../domain/Phase.ts';
-import { ChecklistResponseModel } from './ChecklistResponseModel.ts';
 import { ForecastModel } from './ForecastModel.ts';
 import {
   eitherPayload,
   envelopedPayload,
   readBareArray,
-  readBareObject,
 } from './responseShapes.ts';
 
-const tag = '[LessonRemoteDataSource]';
-
-/** Runs the call and re-raises any failure, transport or parse, under the operation's own prefix. */
-async function wrapped<T>(prefix: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw new AppError(prefix + describeHttpError(error));
-  }
-}
+const tag = 'LessonRemoteDataSource';
 
 function isNotFound(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 404;
@@ -44,7 +29,6 @@ export class LessonRemoteDataSourceImpl {
       const response = await this.client.get<unknown>('/lessons');
       return readBareArray(response.data, Lesson.fromJson);
     }
-    devLog(`🌐 ${tag} Buscando lições da fase: ${phaseId}`);
     const response = await this.client.get<unknown>(`/lessons/phase/${phaseId}`);
     return readBareArray(response.data, Lesson.fromJson);
   }
@@ -77,70 +61,12 @@ export class LessonRemoteDataSourceImpl {
   }
 
   async getPhases(): Promise<Phase[]> {
-    try {
-      devLog(`🌐 ${tag} Buscando fases em: /phases`);
-      const response = await this.client.get<unknown>('/phases');
-      devLog(`✅ ${tag} Response status: ${response.status}`);
-      if (response.data === null || response.data === undefined || response.data === '') {
-        devLog(`⚠️ ${tag} Response data é NULL!`);
-        return [];
-      }
-      const payload = envelopedPayload(response.data);
-      if (Array.isArray(payload)) devLog(`📊 ${tag} Total de fases recebidas: ${payload.length}`);
-      const phases = readList(payload, Phase.fromJson);
-      devLog(`✅ ${tag} ${phases.length} fases parseadas com sucesso`);
-      return phases;
-    } catch (error) {
-      console.error(`❌ ${tag} ERRO ao buscar fases: ${String(error)}`);
-      console.error(`📚 ${tag} StackTrace: ${error instanceof Error ? error.stack : ''}`);
-      throw error;
+    const response = await this.client.get<unknown>('/phases');
+    if (response.data === null || response.data === undefined || response.data === '') {
+      log.warn(tag, 'the phase list came back empty');
+      return [];
     }
-  }
-
-  submitAttempt(attemptId: number): Promise<LessonAttempt> {
-    return wrapped('Erro ao enviar para correção: ', async () => {
-      const response = await this.client.post<unknown>(`/lessons/attempts/${attemptId}/submit`);
-      return LessonAttempt.fromJson(eitherPayload(response.data));
-    });
-  }
-
-  async analyzeAttempt(
-    attemptId: number,
-    options: { pattern?: string } = {},
-  ): Promise<AnalysisResult> {
-    const { pattern } = options;
-    devLog(`🎵 ${tag} Analisando tentativa: ${attemptId} (Pattern: ${pattern ?? 'null'})`);
-    try {
-      const result = await wrapped('Erro ao analisar áudio: ', async () => {
-        const response = await this.client.post<unknown>(
-          `/audio/analysis/attempts/${attemptId}`,
-          pattern === undefined ? undefined : { pattern },
-        );
-        return readBareObject(response.data, AnalysisResult.fromJson);
-      });
-      devLog(`✅ ${tag} Análise completa`);
-      return result;
-    } catch (error) {
-      console.error(`❌ ${tag} Erro ao analisar: ${String(error)}`);
-      throw error;
-    }
-  }
-
-  submitChecklist(
-    attemptId: string,
-    bpmRespected: boolean,
-    correctFingering: boolean,
-    properPosture: boolean,
-  ): Promise<ChecklistResponse> {
-    return wrapped('Erro ao submeter checklist: ', async () => {
-      const response = await this.client.post<unknown>('/checklist/submit', {
-        attemptId,
-        bpmRespected,
-        correctFingering,
-        properPosture,
-      });
-      return ChecklistResponseModel.fromJson(envelopedPayload(response.data)).toEntity();
-    });
+    return readList(envelopedPayload(response.data), Phase.fromJson);
   }
 
   async getMyForecast(): Promise<Forecast> {

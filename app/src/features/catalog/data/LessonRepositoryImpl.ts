@@ -24,18 +24,4 @@ export class LessonRepositoryImpl implements LessonRepository {
   getPhases() {
     return this.remote.getPhases();
   }
-  submitAttempt(attemptId: number) {
-    return this.remote.submitAttempt(attemptId);
-  }
-  analyzeAttempt(attemptId: number, options?: { pattern?: string }) {
-    return this.remote.analyzeAttempt(attemptId, options);
-  }
-  submitChecklist(
-    attemptId: string,
-    bpmRespected: boolean,
-    correctFingering: boolean,
-    properPosture: boolean,
-  ) {
-    return this.remote.submitChecklist(attemptId, bpmRespected, correctFingering, properPosture);
-  }
 }

@@ -1,7 +1,7 @@
 /** The stored answers to the technical checklist of one attempt, with their score. */
 export class ChecklistResponse {
   constructor(
-    readonly attemptId: string,
+    readonly attemptId: number,
     readonly bpmRespected: boolean,
     readonly correctFingering: boolean,
     readonly properPosture: boolean,

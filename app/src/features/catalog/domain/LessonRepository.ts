@@ -1,5 +1,3 @@
-import type { AnalysisResult } from './AnalysisResult.ts';
-import type { ChecklistResponse } from './ChecklistResponse.ts';
 import type { Lesson } from './Lesson.ts';
 import type { LessonAttempt } from './LessonAttempt.ts';
 import type { LessonProgress } from './LessonProgress.ts';
@@ -15,12 +13,4 @@ export interface LessonRepository {
   getLessonAttempts(lessonId: number, stage: LessonStage): Promise<LessonAttempt[]>;
   getMyProgress(): Promise<LessonProgress[]>;
   getPhases(): Promise<Phase[]>;
-  submitAttempt(attemptId: number): Promise<LessonAttempt>;
-  analyzeAttempt(attemptId: number, options?: { pattern?: string }): Promise<AnalysisResult>;
-  submitChecklist(
-    attemptId: string,
-    bpmRespected: boolean,
-    correctFingering: boolean,
-    properPosture: boolean,
-  ): Promise<ChecklistResponse>;
 }

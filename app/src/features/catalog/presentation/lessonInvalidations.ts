@@ -1,8 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { LessonStage } from '../domain/LessonStage.ts';
 import { holderKey } from '../../../core/providers/holderKey.ts';
+import { invalidateHolders } from '../../../core/providers/invalidateHolders.ts';
 import {
-  lessonAttemptsProvider,
   lessonDetailProvider,
   lessonProgressProvider,
   myForecastProvider,
@@ -10,40 +9,18 @@ import {
   phase0ExercisesProvider,
 } from './lessonProviders.ts';
 
-function invalidateAll(
-  queryClient: QueryClient,
-  keys: readonly (readonly unknown[])[],
-): Promise<void> {
-  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey }))).then(
-    () => undefined,
-  );
-}
-
 /** A stage's attempts went to the instructor. */
 export function invalidateAfterReviewSubmission(queryClient: QueryClient, lessonId: number) {
-  return invalidateAll(queryClient, [
+  return invalidateHolders(queryClient, [
     holderKey('lessonAttemptsProvider'),
     lessonProgressProvider(lessonId).queryKey,
     myProgressProvider.queryKey,
   ]);
 }
 
-/** A practice take became an attempt. */
-export function invalidateAfterPracticeAttempt(
-  queryClient: QueryClient,
-  lessonId: number,
-  stage: LessonStage,
-) {
-  return invalidateAll(queryClient, [
-    lessonProgressProvider(lessonId).queryKey,
-    lessonAttemptsProvider(lessonId, stage).queryKey,
-    myProgressProvider.queryKey,
-  ]);
-}
-
 /** An instructor's review changes the student's progress, forecast and phase overview. */
 export function invalidateAfterInstructorReview(queryClient: QueryClient, lessonId: number) {
-  return invalidateAll(queryClient, [
+  return invalidateHolders(queryClient, [
     myProgressProvider.queryKey,
     lessonProgressProvider(lessonId).queryKey,
     myForecastProvider.queryKey,

@@ -2,10 +2,12 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ForecastRepositoryImpl } from '../data/ForecastRepositoryImpl.ts';
 import { LessonRemoteDataSourceImpl } from '../data/LessonRemoteDataSourceImpl.ts';
 import { LessonRepositoryImpl } from '../data/LessonRepositoryImpl.ts';
+import { PracticeAttemptRepositoryImpl } from '../data/PracticeAttemptRepositoryImpl.ts';
 import { TheoryRepositoryImpl } from '../data/TheoryRepositoryImpl.ts';
 import type { ForecastRepository } from '../domain/ForecastRepository.ts';
 import type { LessonRepository } from '../domain/LessonRepository.ts';
 import type { LessonStage } from '../domain/LessonStage.ts';
+import type { PracticeAttemptRepository } from '../domain/PracticeAttemptRepository.ts';
 import type { TheoryProgress } from '../domain/TheoryProgress.ts';
 import type { TheoryRepository } from '../domain/TheoryRepository.ts';
 import { dependsOnHttpClient } from '../../../core/providers/dependsOnHttpClient.ts';
@@ -17,6 +19,10 @@ export const lessonRemoteDataSourceProvider = dependsOnHttpClient(
 
 export const lessonRepositoryProvider = dependsOnHttpClient<LessonRepository>(
   () => new LessonRepositoryImpl(lessonRemoteDataSourceProvider()),
+);
+
+export const practiceAttemptRepositoryProvider = dependsOnHttpClient<PracticeAttemptRepository>(
+  (client) => new PracticeAttemptRepositoryImpl(client),
 );
 
 export const forecastRepositoryProvider = dependsOnHttpClient<ForecastRepository>(

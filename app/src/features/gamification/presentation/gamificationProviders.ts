@@ -1,51 +1,27 @@
+import { queryOptions } from '@tanstack/react-query';
 import { dependsOnHttpClient } from '../../../core/providers/dependsOnHttpClient.ts';
+import { holderKey } from '../../../core/providers/holderKey.ts';
 import { StreakRepositoryImpl } from '../data/StreakRepositoryImpl.ts';
 import { XPRepositoryImpl } from '../data/XPRepositoryImpl.ts';
 import type { StreakRepository } from '../domain/StreakRepository.ts';
-import type { StreakStatus } from '../domain/StreakStatus.ts';
 import type { XPRepository } from '../domain/XPRepository.ts';
-import { ViewModelHolder } from './state/ViewModelHolder.ts';
-import { StreakService } from './StreakService.ts';
-import { StreakViewModel } from './StreakViewModel.ts';
-import { XPService } from './XPService.ts';
-import { XPViewModel } from './XPViewModel.ts';
 
 export const xpRepositoryProvider = dependsOnHttpClient<XPRepository>(
   (client) => new XPRepositoryImpl(client),
-);
-
-export const xpServiceProvider = dependsOnHttpClient(() => new XPService(xpRepositoryProvider()));
-
-export const xpViewModelProvider = new ViewModelHolder(
-  'xpViewModelProvider',
-  () => new XPViewModel(xpServiceProvider()),
-  (viewModel) => viewModel.loadXPSummary(),
 );
 
 export const streakRepositoryProvider = dependsOnHttpClient<StreakRepository>(
   (client) => new StreakRepositoryImpl(client),
 );
 
-export const streakServiceProvider = dependsOnHttpClient(
-  () => new StreakService(streakRepositoryProvider()),
-);
+/** The user's XP summary for the level panel. */
+export const xpViewModelProvider = queryOptions({
+  queryKey: holderKey('xpViewModelProvider'),
+  queryFn: () => xpRepositoryProvider().getXPSummary(),
+});
 
-export const streakViewModelProvider = new ViewModelHolder(
-  'streakViewModelProvider',
-  () => new StreakViewModel(streakServiceProvider()),
-  (viewModel) => viewModel.loadStreakStatus(),
-);
-
-/** A submitted attempt changes the XP and the streak: both are rebuilt and reload. */
-export function invalidateXPAndStreak(): void {
-  xpViewModelProvider.invalidate();
-  streakViewModelProvider.invalidate();
-}
-
-/**
- * The streak once its current load has finished, or null when it failed: read after a practice
- * result, when the reload started by the submission may still be running.
- */
-export async function settledStreakStatus(): Promise<StreakStatus | null> {
-  return (await streakViewModelProvider.settled()).streakStatus;
-}
+/** The user's streak. */
+export const streakViewModelProvider = queryOptions({
+  queryKey: holderKey('streakViewModelProvider'),
+  queryFn: () => streakRepositoryProvider().getStreakStatus(),
+});

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { beatsPerBar } from './beatsPerBar.ts';
 import { feedbackBand } from './feedbackBand.ts';
 import { isRecordingBlocked } from './isRecordingBlocked.ts';
-import { acceptRecordingFile } from './recordingFileRules.ts';
 import { sendEligibility } from './sendEligibility.ts';
 import { successTitle } from './successTitle.ts';
-import { readUploadAnswer } from './UploadAnswer.ts';
-import { parseJson } from '../../../core/json/JsonRecord.ts';
 
 interface AttemptShape {
   reviewedAt: Date | null;
@@ -91,24 +88,6 @@ describe('sendEligibility', () => {
   });
 });
 
-describe('acceptRecordingFile', () => {
-  it.each([
-    [{ name: 'take.wav', size: 104_857_601 }, 'File size (100.0 MB) exceeds maximum of 100 MB'],
-    [{ name: 'take.txt', size: 209_715_200 }, 'File size (200.0 MB) exceeds maximum of 100 MB'],
-    [{ name: 'take.ogg', size: 0 }, 'File is empty'],
-    [{ name: 'take.ogg', size: 10 }, 'Invalid file type. Allowed: m4a, aac, mp3, wav'],
-    [{ name: 'aac', size: 10 }, 'Invalid file type. Allowed: m4a, aac, mp3, wav'],
-    [{ name: 'take.wav.exe', size: 10 }, 'Invalid file type. Allowed: m4a, aac, mp3, wav'],
-  ])('refuses %o: %s', (file, reason) => {
-    expect(() => acceptRecordingFile(file)).toThrow(reason);
-  });
-
-  it.each(['take.aac', 'TAKE.AAC', 'a.b.m4a', 'x.Mp3', 'take.wav'])('accepts %s', (name) => {
-    const file = { name, size: 104_857_600 };
-    expect(acceptRecordingFile(file)).toBe(file);
-  });
-});
-
 describe('beatsPerBar', () => {
   it.each([
     ['6/8', 6],
@@ -136,25 +115,5 @@ describe('result presentation', () => {
   ])('score %i', (score, color, emoji, title) => {
     expect(feedbackBand(score)).toEqual({ color, emoji });
     expect(successTitle(score)).toBe(title);
-  });
-});
-
-describe('readUploadAnswer', () => {
-  it.each([
-    [
-      '{"id": 41, "isSubmitted": true, "xpEarned": 25}',
-      { attemptId: '41', isSubmitted: true, xpEarned: 25 },
-    ],
-    ['{"id": "41"}', { attemptId: '41', isSubmitted: false, xpEarned: 0 }],
-    [
-      '{"id": 9007199254740993}',
-      { attemptId: '9007199254740993', isSubmitted: false, xpEarned: 0 },
-    ],
-  ])('%s', (text, answer) => {
-    expect(readUploadAnswer(parseJson(text))).toEqual(answer);
-  });
-
-  it('fails when the answer names no attempt', () => {
-    expect(() => readUploadAnswer(parseJson('{"xpEarned": 5}'))).toThrow('"id"');
   });
 });

@@ -11,7 +11,13 @@ import { IndexedDbTakeStore } from '../../../core/services/IndexedDbTakeStore.ts
 import type { PlatformAudioRecorder } from '../../../core/services/PlatformAudioRecorder.ts';
 import { wavTakeEncoding } from '../../../core/services/takeFormat.ts';
 import type { NewTake } from '../../../core/services/TakeStore.ts';
-import { Lesson, LessonStage } from '../../catalog/index.ts';
+import {
+  Lesson,
+  LessonStage,
+  practiceAttemptRepositoryProvider,
+  UploadException,
+  type PracticeAttemptRepository,
+} from '../../catalog/index.ts';
 import {
   api,
   attemptJson,
@@ -21,8 +27,6 @@ import {
   testHttpClient,
 } from '../../catalog/testing/index.ts';
 import { EnhancedMetronomeState } from '../../metronome/index.ts';
-import type { UploadRecordingRequest } from '../data/AudioUploadService.ts';
-import { UploadException } from '../domain/UploadException.ts';
 import type { PracticeEngines, PracticeMetronome } from './practiceEngines.ts';
 import { PracticeScreen } from './PracticeScreen.tsx';
 
@@ -30,10 +34,7 @@ vi.mock('../../../core/providers/networkProviders.ts', () => ({
   httpClientProvider: () => testHttpClient,
 }));
 
-const upload = vi.fn<(request: UploadRecordingRequest) => Promise<Record<string, unknown>>>();
-vi.mock('../data/audioUploadServiceProvider.ts', () => ({
-  audioUploadServiceProvider: () => ({ uploadRecordingWithRetry: upload }),
-}));
+const upload = vi.fn<PracticeAttemptRepository['upload']>();
 
 const server = startMockServer();
 
@@ -96,6 +97,7 @@ let store: IndexedDbTakeStore;
 
 beforeEach(async () => {
   upload.mockReset();
+  vi.spyOn(practiceAttemptRepositoryProvider(), 'upload').mockImplementation(upload);
   store = await IndexedDbTakeStore.open(new IDBFactory());
 });
 
@@ -182,7 +184,12 @@ describe('PracticeScreen record area', () => {
     expect(await second!.recordingFile!.arrayBuffer()).toEqual(
       await first!.recordingFile!.arrayBuffer(),
     );
-    expect(first).toMatchObject({ lessonId: 1, stage: 'RIGHT_HAND', bpm: 60, durationSeconds: 0 });
+    expect(first).toMatchObject({
+      lessonId: 1,
+      stage: LessonStage.rightHand,
+      bpm: 60,
+      durationSeconds: 0,
+    });
     expect((await store.list()).map((take) => take.id)).toEqual([first!.recordingFile!.name]);
   });
 });

@@ -18,6 +18,7 @@ import { RecordingState } from '../../../core/services/RecordingState.ts';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
   lessonAttemptsProvider,
+  practiceAttemptRepositoryProvider,
   SheetMusicViewer,
   type InteractiveScoreViewerHandle,
   type Lesson,
@@ -36,15 +37,14 @@ import type { PracticeContext } from './PracticeContext.ts';
 import { createPracticeEngines, type PracticeEngines } from './practiceEngines.ts';
 import { PracticeSettingsMenu, type SettingsMenuItem } from './PracticeSettingsMenu.tsx';
 import { RecordArea } from './RecordArea.tsx';
-import { useAnalysisFlow } from './useAnalysisFlow.ts';
 import { useCloseScreen } from './useCloseScreen.ts';
 import { useFullScreen } from './useFullScreen.ts';
 import { useLeftoverTakeOffer } from './useLeftoverTakeOffer.ts';
 import { usePracticeEngines } from './usePracticeEngines.ts';
 import { useReferencePlayback } from './useReferencePlayback.ts';
-import { useSendTake } from './useSendTake.tsx';
 import { useSettingsMenu } from './useSettingsMenu.ts';
 import { useTakeControls } from './useTakeControls.ts';
+import { useTakeFlow } from './useTakeFlow.tsx';
 import { useMounted } from '../../../core/presentation/useMounted.ts';
 
 export interface PracticeScreenProps {
@@ -81,6 +81,7 @@ function PracticeView({
     lesson,
     stage,
     engines,
+    attempts: practiceAttemptRepositoryProvider(),
     queryClient: useQueryClient(),
     isMounted,
     showMessage,
@@ -93,11 +94,7 @@ function PracticeView({
   syncEnabled.current = isSyncEnabled;
   const scoreViewer = useRef<InteractiveScoreViewerHandle>(null);
   const take = useTakeControls(context);
-  const analysis = useAnalysisFlow(context, () => take.setRecordedPath(null));
-  const sending = useSendTake(context, {
-    onUploaded: () => take.setRecordedPath(null),
-    analyzeAndShowResult: analysis.analyzeAndShowResult,
-  });
+  const sending = useTakeFlow(context, () => take.setRecordedPath(null));
   const reference = useReferencePlayback(context, scoreViewer);
   const fullScreen = useFullScreen(() => setCountdownNumber(null));
   const menu = useSettingsMenu();

@@ -1,44 +1,89 @@
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useState } from 'react';
+import { log } from '../../../core/log/log.ts';
 import {
-  invalidateAfterPracticeAttempt,
+  lessonAttemptsProvider,
+  submitForReview,
+  type AnalysisResult,
   type ChecklistDialogProps,
   type ChecklistResponse,
+  type UploadedAttempt,
 } from '../../catalog/index.ts';
-import { invalidateXPAndStreak } from '../../gamification/index.ts';
-import { audioUploadServiceProvider } from '../data/audioUploadServiceProvider.ts';
-import { attemptNumber, readUploadAnswer } from '../domain/UploadAnswer.ts';
+import { StreakSuccessDialog, streakViewModelProvider } from '../../gamification/index.ts';
+import { sendEligibility, type SendEligibility } from '../domain/sendEligibility.ts';
+import { successTitle } from '../domain/successTitle.ts';
+import { AnalysisFeedbackDialog } from './AnalysisFeedbackDialog.tsx';
+import { AnalysisLoadingDialog } from './AnalysisLoadingDialog.tsx';
 import { describeError } from './describeError.ts';
+import { invalidateAfterTake } from './invalidateAfterTake.ts';
 import type { PracticeContext } from './PracticeContext.ts';
 import { PracticeChecklistDialog } from './PracticeChecklistDialog.tsx';
+import { PracticeSuccessDialog } from './PracticeSuccessDialog.tsx';
+import { SendForReviewDialog } from './SendForReviewDialog.tsx';
 
 const positiveChecklistScore = 67;
+const tag = 'TakeFlow';
 
-export interface SendTakeSteps {
-  /** The take was uploaded and deleted here: the record area returns to idle. */
-  onUploaded: () => void;
-  analyzeAndShowResult: (
-    attemptId: number,
-    xpEarned: number,
-    wasAutoSubmitted: boolean,
-  ) => Promise<void>;
+interface AnalysedAttempt {
+  uploaded: UploadedAttempt;
+  result: AnalysisResult;
+  eligibility: SendEligibility;
 }
 
-/** Sends the take with visible progress, then the checklist and the analysis. */
-export function useSendTake(context: PracticeContext, steps: SendTakeSteps) {
-  const { lesson, stage, engines, queryClient, isMounted, showMessage, openDialog } = context;
+/**
+ * A recorded take's whole way: the upload with visible progress, the checklist, the backend's
+ * analysis and its outcome — the result, and for an approved take the success and streak screens
+ * and the question whether the attempt goes to the instructor. Each step waits for the one before,
+ * and nothing is shown once the practice screen has gone. `clearTake` returns the record area to idle.
+ */
+export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
+  const { lesson, stage, engines, attempts, queryClient, isMounted, showMessage, openDialog } =
+    context;
   const [isUploading, setUploading] = useState(false);
   const [uploadProgress, setUploadProgress] = useState(0);
 
-  const afterUpload = async (answer: Record<string, unknown>) => {
-    if (engines.player.isPlaying) await engines.player.pause();
-    await engines.recorder.discardRecording();
-    steps.onUploaded();
+  const endUpload = () => {
     setUploading(false);
     setUploadProgress(0);
-    const { attemptId, isSubmitted, xpEarned } = readUploadAnswer(answer);
+  };
+
+  const upload = async (path: string): Promise<UploadedAttempt | null> => {
+    setUploading(true);
+    setUploadProgress(0);
+    try {
+      const file = await (await engines.takes()).read(path);
+      return await attempts.upload({
+        lessonId: lesson.id,
+        stage,
+        bpm: engines.metronome.bpm,
+        durationSeconds: engines.recorder.elapsedSeconds,
+        recordingFile: file,
+        onProgress: (fraction) => {
+          if (isMounted()) setUploadProgress(fraction);
+        },
+      });
+    } catch (error) {
+      if (isMounted()) {
+        endUpload();
+        // The take never became an attempt, so sending the same file again duplicates nothing.
+        showMessage(`Erro ao enviar gravação: ${describeError(error)}`, {
+          tone: 'error',
+          durationMs: null,
+          action: { label: 'Tentar Novamente', onPress: () => void send(path) },
+        });
+      }
+      return null;
+    }
+  };
+
+  /** The uploaded take leaves the device and the student answers the checklist about it. */
+  const checklist = async (uploaded: UploadedAttempt): Promise<void> => {
+    if (engines.player.isPlaying) await engines.player.pause();
+    await engines.recorder.discardRecording();
+    clearTake();
+    endUpload();
     await openDialog<ChecklistDialogProps, ChecklistResponse>(PracticeChecklistDialog, {
-      attemptId,
+      attemptId: uploaded.attemptId,
       onComplete: (response) =>
         showMessage(`Checklist: ${response.checklistScore}% positivo`, {
           durationMs: 3000,
@@ -46,48 +91,110 @@ export function useSendTake(context: PracticeContext, steps: SendTakeSteps) {
           tone: response.checklistScore >= positiveChecklistScore ? 'success' : 'error',
         }),
     }).result;
-    await invalidateAfterPracticeAttempt(queryClient, lesson.id, stage);
-    invalidateXPAndStreak();
-    if (!isMounted()) return;
-    if (isSubmitted) {
+    if (uploaded.isSubmitted && isMounted()) {
       showMessage('Limite de tentativas atingido. Enviado automaticamente para avaliação!', {
         durationMs: 4000,
       });
     }
-    await steps.analyzeAndShowResult(attemptNumber(attemptId), xpEarned, isSubmitted);
   };
 
   const send = async (path: string): Promise<void> => {
-    setUploading(true);
-    setUploadProgress(0);
-    let uploaded = false;
+    const uploaded = await upload(path);
+    if (uploaded === null) return;
+    let checked = false;
     try {
-      const file = await (await engines.takes()).read(path);
-      const answer = await audioUploadServiceProvider().uploadRecordingWithRetry({
-        bpm: engines.metronome.bpm,
-        durationSeconds: engines.recorder.elapsedSeconds,
-        lessonId: lesson.id,
-        stage: stage.value,
-        recordingFile: file,
-        onProgress: (fraction) => {
-          if (isMounted()) setUploadProgress(fraction);
-        },
-      });
-      uploaded = true;
-      if (!isMounted()) return;
-      await afterUpload(answer);
+      if (isMounted()) {
+        await checklist(uploaded);
+        checked = isMounted();
+      }
+    } catch (error) {
+      if (isMounted()) {
+        showMessage(`Erro ao enviar gravação: ${describeError(error)}`, {
+          tone: 'error',
+          durationMs: null,
+        });
+      }
+    }
+    if (checked) await analyzeAndShowResult(uploaded);
+    else await invalidateAfterTake(queryClient, lesson.id, stage);
+  };
+
+  /** The attempt is analysed; what the take changed is dropped once the analysis has ended either way. */
+  const analyze = async (uploaded: UploadedAttempt): Promise<AnalysedAttempt> => {
+    let result: AnalysisResult;
+    try {
+      result = await attempts.analyze(uploaded.attemptId);
+    } finally {
+      await invalidateAfterTake(queryClient, lesson.id, stage);
+    }
+    const fresh = await queryClient.fetchQuery(lessonAttemptsProvider(lesson.id, stage));
+    return { uploaded, result, eligibility: sendEligibility(fresh, result.score) };
+  };
+
+  const analyzeAndShowResult = async (uploaded: UploadedAttempt): Promise<void> => {
+    const retry = {
+      label: 'Tentar Novamente',
+      // Only the first showing knows that the backend sent the take for review by itself.
+      onPress: () => void analyzeAndShowResult({ ...uploaded, isSubmitted: false }),
+    };
+    const loading = openDialog(AnalysisLoadingDialog, {});
+    let analysed: AnalysedAttempt;
+    try {
+      analysed = await analyze(uploaded);
     } catch (error) {
       if (!isMounted()) return;
-      setUploading(false);
-      setUploadProgress(0);
-      // Only a take that never reached the backend is sent again; a later failure would duplicate it.
-      showMessage(`Erro ao enviar gravação: ${describeError(error)}`, {
+      loading.close();
+      showMessage(`Erro ao analisar áudio: ${describeError(error)}`, {
         tone: 'error',
         durationMs: null,
-        action: uploaded
-          ? undefined
-          : { label: 'Tentar Novamente', onPress: () => void send(path) },
+        action: retry,
       });
+      return;
+    }
+    if (!isMounted()) return;
+    loading.close();
+    await openDialog(AnalysisFeedbackDialog, {
+      result: analysed.result,
+      onRetry: clearTake,
+      onContinue: () => void continueAfterApproval(analysed),
+    }).result;
+  };
+
+  const continueAfterApproval = async ({ uploaded, result, eligibility }: AnalysedAttempt) => {
+    // A take the backend already sent for review leaves the student on the screen.
+    if (uploaded.isSubmitted) return;
+    await openDialog(PracticeSuccessDialog, {
+      title: successTitle(result.score),
+      lessonTitle: lesson.title,
+      xpEarned: uploaded.xpEarned,
+      score: result.score,
+    }).result;
+    if (!isMounted()) return;
+    const streak = await queryClient.fetchQuery(streakViewModelProvider).catch((error: unknown) => {
+      log.warn(tag, 'the streak could not be loaded; its screen is skipped', error);
+      return null;
+    });
+    if (streak !== null && isMounted()) {
+      await openDialog(StreakSuccessDialog, { streakCount: streak.currentStreak }).result;
+    }
+    await askToSend(uploaded.attemptId, eligibility);
+    if (isMounted()) context.closeScreen();
+  };
+
+  const askToSend = async (attemptId: number, eligibility: SendEligibility) => {
+    if (!eligibility.eligible || !isMounted()) return;
+    const answer = await openDialog(SendForReviewDialog, {
+      reason: eligibility.reason,
+      attemptCount: eligibility.attemptCount,
+    }).result;
+    if (answer !== true) return;
+    try {
+      await submitForReview(queryClient, lesson.id, attemptId);
+      if (isMounted()) showMessage('Enviado com sucesso!', { tone: 'success', durationMs: 4000 });
+    } catch (error) {
+      if (isMounted()) {
+        showMessage(`Erro ao enviar: ${describeError(error)}`, { tone: 'error', durationMs: 4000 });
+      }
     }
   };
 

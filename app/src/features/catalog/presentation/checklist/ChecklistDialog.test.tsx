@@ -23,7 +23,7 @@ function Opener({
 }) {
   const { openDialog, dialogs } = useDialogs();
   useEffect(() => {
-    void openDialog(ChecklistDialog, { attemptId: '12', onComplete }).result.then(onResult);
+    void openDialog(ChecklistDialog, { attemptId: 12, onComplete }).result.then(onResult);
   }, [openDialog, onComplete, onResult]);
   return dialogs;
 }

@@ -12,14 +12,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { stripException } from '../../../../core/network/AppError.ts';
 import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
-import { lessonRepositoryProvider } from '../lessonProviders.ts';
+import { practiceAttemptRepositoryProvider } from '../lessonProviders.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
 
 export interface ChecklistDialogProps {
-  /** The attempt's identifier as text, the way the checklist sends it. */
-  attemptId: string;
+  attemptId: number;
   onComplete: (response: ChecklistResponse) => void;
 }
 
@@ -53,12 +52,11 @@ export function ChecklistDialog({
   const confirm = async () => {
     setSubmitting(true);
     try {
-      const response = await lessonRepositoryProvider().submitChecklist(
-        attemptId,
-        answers.bpmRespected === true,
-        answers.correctFingering === true,
-        answers.properPosture === true,
-      );
+      const response = await practiceAttemptRepositoryProvider().submitChecklist(attemptId, {
+        bpmRespected: answers.bpmRespected === true,
+        correctFingering: answers.correctFingering === true,
+        properPosture: answers.properPosture === true,
+      });
       if (!isMounted()) return;
       onComplete(response);
       close(response);

@@ -28,8 +28,8 @@ import {
   type StageAttemptSummary,
 } from '../../domain/StageAttemptSummary.ts';
 import { catalogPaths } from '../catalogPaths.ts';
-import { invalidateAfterReviewSubmission } from '../lessonInvalidations.ts';
-import { lessonAttemptsProvider, lessonRepositoryProvider } from '../lessonProviders.ts';
+import { lessonAttemptsProvider } from '../lessonProviders.ts';
+import { submitForReview } from '../submitForReview.ts';
 import { statusColors } from '../../../../core/theme/statusColors.ts';
 import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
@@ -115,14 +115,13 @@ export function StageCard(props: StageCardProps) {
     else void navigate(catalogPaths.practice(lesson.id, stage));
   };
 
-  const submitForReview = async (attempt: LessonAttempt) => {
+  const sendCycle = async (attempt: LessonAttempt) => {
     const spinner = openDialog(SpinnerDialog, {});
     try {
-      await lessonRepositoryProvider().submitAttempt(attempt.id);
+      await submitForReview(queryClient, lesson.id, attempt.id);
       if (!isMounted()) return;
       spinner.close();
       showMessage('Sua lição foi enviada para correção com sucesso!', { durationMs: 4000 });
-      void invalidateAfterReviewSubmission(queryClient, lesson.id);
     } catch (error) {
       if (!isMounted()) return;
       spinner.close();
@@ -185,7 +184,7 @@ export function StageCard(props: StageCardProps) {
         <ReviewCycleSection
           attempts={loaded}
           summary={summary}
-          onSend={(last) => void submitForReview(last)}
+          onSend={(last) => void sendCycle(last)}
         />
       )}
       {dialogs}
