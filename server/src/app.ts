@@ -1,34 +1,37 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { ServerConfig } from './config.ts';
-import type { Database } from './db/database.ts';
-import type { AccountsOverrides } from './auth/accountsModule.ts';
-import { registerPracticeRoutes, type PracticeOverrides } from './attempts/practiceRoutes.ts';
-import { registerGamificationRoutes } from './gamification/gamificationRoutes.ts';
-import { registerAuthRoutes } from './auth/authRoutes.ts';
-import { registerHealthRoutes } from './health/healthRoutes.ts';
-import { registerEnvProperties } from './http/envProperties.ts';
+import type { AppDependencies } from './appDependencies.ts';
+import { checklistRoutes } from './attempts/checklistRoutes.ts';
+import { practiceRoutes } from './attempts/practiceRoutes.ts';
+import { installSessionGate } from './auth/authGuard.ts';
+import { authRoutes } from './auth/authRoutes.ts';
+import { forecastRoutes } from './forecast/forecastRoutes.ts';
+import { gamificationRoutes } from './gamification/gamificationRoutes.ts';
+import { healthRoutes } from './health/healthRoutes.ts';
+import { envPropertiesRoutes } from './http/envProperties.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
-import { registerMethodRoutes } from './lessons/registerMethodRoutes.ts';
-import { registerNotificationRoutes } from './notifications/notificationRoutes.ts';
-import type { ObjectStore } from './storage/ObjectStore.ts';
-import { registerStorageRoutes } from './storage/storageRoutes.ts';
-import { registerSupportRoutes } from './support/supportRoutes.ts';
+import { validatorCompiler } from './http/validatorCompiler.ts';
+import { lessonAudioRoutes } from './lessons/lessonAudioRoutes.ts';
+import { lessonRoutes } from './lessons/lessonRoutes.ts';
+import { testProgressionRoutes } from './lessons/testProgressionRoutes.ts';
+import { notificationRoutes } from './notifications/notificationRoutes.ts';
+import { phaseRoutes } from './phases/phaseRoutes.ts';
+import { buildServices, type Services } from './services.ts';
+import { storageRoutes } from './storage/storageRoutes.ts';
+import { supportRoutes } from './support/supportRoutes.ts';
+import { theoryRoutes } from './theory/theoryRoutes.ts';
 
-export interface AppDependencies {
-  config: ServerConfig;
-  db: Database;
-  objectStore: ObjectStore;
-  /** Replacements for tests (a cheaper password hash, a clock they move); production leaves it out. */
-  accounts?: AccountsOverrides;
-  /** Replacements for tests of the practice loop (a smaller upload limit); production leaves it out. */
-  practice?: PracticeOverrides;
+export interface BuiltApp {
+  app: FastifyInstance;
+  services: Services;
 }
 
-/** Builds the whole server without listening, so that tests drive the same app `main` runs. */
-export async function buildApp(deps: AppDependencies): Promise<FastifyInstance> {
+/** Builds the whole server without listening: its services once, then each area's routes. */
+export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   const { config } = deps;
+  const services = await buildServices(deps);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -42,19 +45,30 @@ export async function buildApp(deps: AppDependencies): Promise<FastifyInstance> 
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: 10_000,
     trustProxy: false,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
+  app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
   installSecurityHeaders(app, config.firebase !== null);
-  registerHealthRoutes(app, deps.db);
-  registerEnvProperties(app, config);
-  registerStorageRoutes(app, deps.objectStore);
-  await registerAuthRoutes(app, deps);
-  await registerNotificationRoutes(app, deps);
-  await registerSupportRoutes(app, deps);
-  await registerMethodRoutes(app, deps);
-  await registerPracticeRoutes(app, deps);
-  await registerGamificationRoutes(app, deps);
+  installSessionGate(app, services.sessions);
+
+  await app.register(healthRoutes(deps), { prefix: '/api/health' });
+  await app.register(envPropertiesRoutes(services));
+  await app.register(storageRoutes(services), { prefix: '/storage/v1/object/public' });
+  await app.register(lessonAudioRoutes(services), { prefix: '/storage/audio' });
+  await app.register(authRoutes(services), { prefix: '/api/auth' });
+  await app.register(notificationRoutes(services), { prefix: '/api/notifications' });
+  await app.register(supportRoutes(services), { prefix: '/api/v1/support' });
+  await app.register(lessonRoutes(services), { prefix: '/api/lessons' });
+  await app.register(phaseRoutes(services), { prefix: '/api/phases' });
+  await app.register(checklistRoutes(services), { prefix: '/api/checklist' });
+  await app.register(forecastRoutes(services), { prefix: '/api/students/me' });
+  await app.register(theoryRoutes(services), { prefix: '/api/theory' });
+  await app.register(practiceRoutes(services), { prefix: '/api' });
+  await app.register(gamificationRoutes(services), { prefix: '/api' });
+  if (config.enableTestRoutes) {
+    await app.register(testProgressionRoutes(services), { prefix: '/api/test/progression' });
+  }
   await registerStaticApp(app, config.appDistDir);
-  return app;
+  return { app, services };
 }

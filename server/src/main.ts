@@ -1,10 +1,6 @@
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { migrateToLatest, openDatabase } from './db/database.ts';
-import { seedMethod } from './lessons/seedMethod.ts';
-import { LocalDiskObjectStore } from './storage/LocalDiskObjectStore.ts';
+import { startServer } from './startServer.ts';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -15,34 +11,21 @@ function lanAddresses(): string[] {
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const database = openDatabase(
-    config.databaseUrl
-      ? { kind: 'postgres', url: config.databaseUrl }
-      : { kind: 'sqlite', file: join(config.dataDir, 'melodina.sqlite') },
-  );
-  await migrateToLatest(database);
-  const objectStore = new LocalDiskObjectStore(config.objectStoreDir);
-  await seedMethod(database.db, objectStore);
-  const app = await buildApp({
-    config,
-    db: database.db,
-    objectStore,
-  });
+  const server = await startServer(config);
 
   const shutdown = async (): Promise<void> => {
-    await app.close();
-    await database.close();
+    await server.close();
     process.exit(0);
   };
   process.once('SIGINT', () => void shutdown());
   process.once('SIGTERM', () => void shutdown());
 
-  await app.listen({ port: config.port, host: config.host });
+  await server.app.listen({ port: config.port, host: config.host });
   console.log(`\nMelodina está no ar: http://localhost:${config.port}`);
   for (const address of lanAddresses()) {
     console.log(`  na rede local:     http://${address}:${config.port}`);
   }
-  console.log(`  dados em ${config.dataDir} (${database.dialect})\n`);
+  console.log(`  dados em ${config.dataDir} (${server.database.dialect})\n`);
 }
 
 main().catch((error: unknown) => {

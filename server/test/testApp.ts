@@ -2,56 +2,49 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type AppDependencies } from '../src/app.ts';
-import type { AccountsOverrides } from '../src/auth/accountsModule.ts';
+import type { ServiceOverrides } from '../src/appDependencies.ts';
 import { PasswordHasher } from '../src/auth/PasswordHasher.ts';
 import { loadConfig, type ServerConfig } from '../src/config.ts';
-import { migrateToLatest, openDatabase, type DatabaseHandle } from '../src/db/database.ts';
-import { seedMethod } from '../src/lessons/seedMethod.ts';
-import { LocalDiskObjectStore } from '../src/storage/LocalDiskObjectStore.ts';
+import { openDatabase, type DatabaseHandle } from '../src/db/database.ts';
+import type { Services } from '../src/services.ts';
+import { startServer } from '../src/startServer.ts';
+import type { ObjectStore } from '../src/storage/ObjectStore.ts';
 import type { TestDatabase } from './testDatabases.ts';
 
 export interface TestApp {
   app: FastifyInstance;
+  services: Services;
   config: ServerConfig;
   database: DatabaseHandle;
-  objectStore: LocalDiskObjectStore;
+  objectStore: ObjectStore;
   close(): Promise<void>;
+}
+
+export interface TestOverrides extends ServiceOverrides {
+  /** The database to run on; an in-memory SQLite one when absent. */
+  database?: TestDatabase;
 }
 
 /** Cheap enough that registering many users costs the suite nothing; production keeps the real cost. */
 export const testPasswordHasher = new PasswordHasher({ N: 2 ** 10, r: 8, p: 1 });
 
-/** The real app over a fresh data folder and an in-memory SQLite database (or the one given). */
+/** The real server, started as `main` starts it, over a fresh data folder. */
 export async function startTestApp(
   env: Record<string, string> = {},
-  accounts: AccountsOverrides = {},
-  options: { practice?: AppDependencies['practice']; database?: TestDatabase } = {},
+  { database, ...overrides }: TestOverrides = {},
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'melodina-test-'));
   const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env });
-  const database = options.database
-    ? await options.database.open()
-    : openDatabase({ kind: 'sqlite', file: ':memory:' });
-  await migrateToLatest(database);
-  const objectStore = new LocalDiskObjectStore(config.objectStoreDir);
-  await seedMethod(database.db, objectStore);
-  const app = await buildApp({
-    config,
-    db: database.db,
-    objectStore,
-    accounts: { passwordHasher: testPasswordHasher, ...accounts },
-    practice: options.practice,
+  const server = await startServer(config, {
+    ...overrides,
+    accounts: { passwordHasher: testPasswordHasher, ...overrides.accounts },
+    database: database ? await database.open() : openDatabase({ kind: 'sqlite', file: ':memory:' }),
   });
-  await app.ready();
   return {
-    app,
+    ...server,
     config,
-    database,
-    objectStore,
     async close() {
-      await app.close();
-      await database.close();
+      await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

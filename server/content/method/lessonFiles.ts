@@ -8,7 +8,7 @@ import { writeMusicXml } from '../music/writeMusicXml.ts';
 import { zipMxl } from '../music/zipMxl.ts';
 import type { ScoredLesson } from './methodCatalog.ts';
 
-import { LESSONS_BUCKET } from '../../src/lessons/lessonBucket.ts';
+import { LESSONS_BUCKET } from '../../src/storage/buckets.ts';
 
 /** A file of the generated folder, by its path there. */
 export interface GeneratedFile {

@@ -1,9 +1,8 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/authGuard.ts';
-import type { MethodRouteDeps } from '../lessons/lessonRoutes.ts';
-import { enveloped } from '../phases/phaseSchemas.ts';
-import { AttemptService } from './AttemptService.ts';
+import { Type } from '@sinclair/typebox';
+import { guardScope } from '../auth/authGuard.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped } from '../http/schemas.ts';
+import type { AttemptService } from './AttemptService.ts';
 
 const answer = (question: string) =>
   Type.Boolean({ errorMessage: `Responda "${question}" com sim ou não.` });
@@ -27,18 +26,26 @@ const ChecklistResponse = Type.Object({
   completedAt: Type.String(),
 });
 
-/** The technical checklist a student answers about one of their attempts, under /api/checklist. */
-export function checklistRoutes(deps: MethodRouteDeps) {
-  const attempts = new AttemptService(deps.db);
+/** The technical checklist a student answers about one of their attempts. */
+export function checklistRoutes({
+  studentAttempts,
+}: {
+  studentAttempts: AttemptService;
+}): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
 
-  return async (scope: FastifyInstance): Promise<void> => {
-    scope.post<{ Body: Static<typeof ChecklistBody> }>(
+    scope.post(
       '/submit',
       { schema: { body: ChecklistBody, response: { 200: enveloped(ChecklistResponse) } } },
       async (request) => {
-        const user = await authenticate(request);
+        // The app sends the attempt's id as text; the pattern lets only a plain decimal through.
         const { attemptId, ...answers } = request.body;
-        const attempt = await attempts.submitChecklist(user.id, Number(attemptId), answers);
+        const attempt = await studentAttempts.submitChecklist(
+          request.user.id,
+          Number(attemptId),
+          answers,
+        );
         return {
           data: {
             attemptId: String(attempt.id),

@@ -1,10 +1,12 @@
-import type { Database } from '../db/database.ts';
 import type { RewardedLesson } from '../gamification/xpAwards.ts';
 import type { LessonRow } from '../lessons/LessonRepository.ts';
-import { PhaseRepository } from '../phases/PhaseRepository.ts';
+import type { PhaseRepository } from '../phases/PhaseRepository.ts';
 
-export async function rewardedLesson(db: Database, lesson: LessonRow): Promise<RewardedLesson> {
-  const phase = await new PhaseRepository(db).findPhase(lesson.phase_id);
+export async function rewardedLesson(
+  phases: PhaseRepository,
+  lesson: LessonRow,
+): Promise<RewardedLesson> {
+  const phase = await phases.findPhase(lesson.phase_id);
   return {
     title: lesson.title,
     bpmMin: lesson.bpm_min,

@@ -1,28 +1,15 @@
 import multipart from '@fastify/multipart';
 import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { WorkerLimits } from '../analysis/runAnalysisInWorker.ts';
-import type { AppDependencies } from '../app.ts';
-import { authenticate } from '../auth/authGuard.ts';
-import { systemClock } from '../auth/Clock.ts';
-import { typeBoxValidatorCompiler } from '../auth/typeBoxValidatorCompiler.ts';
+import { guardScope } from '../auth/authGuard.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { IdParam } from '../http/routeParams.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import { AttemptSchema } from '../lessons/lessonSchemas.ts';
 import { attemptJson } from './attemptJson.ts';
-import { AttemptAnalysisService } from './AttemptAnalysisService.ts';
+import type { AttemptAnalysisService } from './AttemptAnalysisService.ts';
 import type { AttemptRow } from './AttemptRepository.ts';
-import { AttemptUploadService } from './AttemptUploadService.ts';
+import type { AttemptUploadService } from './AttemptUploadService.ts';
 import { UPLOAD_FIELD_NAMES } from './uploadFields.ts';
-
-/** What tests may replace: a smaller upload limit, a shorter analysis time-out. */
-export interface PracticeOverrides {
-  recordingLimitBytes?: number;
-  analysisLimits?: WorkerLimits;
-}
-
-/** The app refuses larger takes before sending; the server holds the same line. */
-export const RECORDING_LIMIT_BYTES = 100 * 1024 * 1024;
 
 const AttemptParams = Type.Object({ id: IdParam });
 
@@ -65,76 +52,56 @@ function analysisResultJson(attempt: AttemptRow): Static<typeof AnalysisResultSc
   };
 }
 
+export interface PracticeRouteDeps {
+  uploads: AttemptUploadService;
+  analyses: AttemptAnalysisService;
+}
+
 /** A student's takes: the upload that makes an attempt, and the analysis of its recording. */
-export async function registerPracticeRoutes(
-  app: FastifyInstance,
-  deps: AppDependencies,
-): Promise<void> {
-  const clock = deps.accounts?.clock ?? systemClock;
-  const now = () => new Date(clock());
-  const recordingLimitBytes = deps.practice?.recordingLimitBytes ?? RECORDING_LIMIT_BYTES;
-  const uploads = new AttemptUploadService({
-    db: deps.db,
-    store: deps.objectStore,
-    clock: now,
-    recordingLimitBytes,
-  });
-  const analyses = new AttemptAnalysisService({
-    db: deps.db,
-    store: deps.objectStore,
-    clock: now,
-    limits: deps.practice?.analysisLimits ?? {},
-  });
+export function practiceRoutes({ uploads, analyses }: PracticeRouteDeps): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
+    await scope.register(multipart, {
+      limits: {
+        fileSize: uploads.recordingLimitBytes,
+        // A second file must reach the handler, which refuses it with a clear message.
+        files: 2,
+        fields: UPLOAD_FIELD_NAMES.length + 4,
+        fieldSize: 1024,
+        parts: UPLOAD_FIELD_NAMES.length + 5,
+      },
+    });
 
-  await app.register(
-    async (api) => {
-      api.setValidatorCompiler(typeBoxValidatorCompiler);
-      await api.register(multipart, {
-        limits: {
-          fileSize: recordingLimitBytes,
-          // A second file must reach the handler, which refuses it with a clear message.
-          files: 2,
-          fields: UPLOAD_FIELD_NAMES.length + 4,
-          fieldSize: 1024,
-          parts: UPLOAD_FIELD_NAMES.length + 5,
-        },
-      });
+    scope.post(
+      '/lessons/attempts',
+      { schema: { response: { 201: AttemptSchema } } },
+      async (request, reply) => {
+        if (!request.isMultipart()) {
+          throw HttpError.badRequest('Envie a gravação como multipart/form-data.');
+        }
+        const attempt = await uploads.upload(request.user.id, request.parts());
+        return reply.status(201).send(attemptJson(attempt));
+      },
+    );
 
-      api.post(
-        '/lessons/attempts',
-        { schema: { response: { 201: AttemptSchema } } },
-        async (request, reply) => {
-          const user = await authenticate(request);
-          if (!request.isMultipart()) {
-            throw HttpError.badRequest('Envie a gravação como multipart/form-data.');
-          }
-          const attempt = await uploads.upload(user.id, request.parts());
-          return reply.status(201).send(attemptJson(attempt));
+    scope.post(
+      '/audio/analysis/attempts/:id',
+      {
+        schema: {
+          params: AttemptParams,
+          body: AnalysisBody,
+          response: { 200: AnalysisResultSchema },
         },
-      );
-
-      api.post<{ Params: Static<typeof AttemptParams>; Body: Static<typeof AnalysisBody> }>(
-        '/audio/analysis/attempts/:id',
-        {
-          schema: {
-            params: AttemptParams,
-            body: AnalysisBody,
-            response: { 200: AnalysisResultSchema },
-          },
-        },
-        async (request) => {
-          const user = await authenticate(request);
-          const pattern = request.body?.pattern;
-          const attempt = await analyses.analyze(
-            user.id,
-            Number(request.params.id),
-            pattern,
-            request.log,
-          );
-          return analysisResultJson(attempt);
-        },
-      );
-    },
-    { prefix: '/api' },
-  );
+      },
+      async (request) => {
+        const attempt = await analyses.analyze(
+          request.user.id,
+          request.params.id,
+          request.body?.pattern,
+          request.log,
+        );
+        return analysisResultJson(attempt);
+      },
+    );
+  };
 }

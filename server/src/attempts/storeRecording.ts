@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { recordingsBucket } from '../auth/AccountService.ts';
+import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
 import { SNIFF_BYTES, sniffAudioContainer } from './audioContainer.ts';
@@ -57,6 +57,6 @@ export async function storeRecording(
     }
     if (file.truncated) throw recordingTooLarge(limitBytes);
   }
-  await store.put(recordingsBucket, key, Readable.from(body()));
+  await store.put(RECORDINGS_BUCKET, key, Readable.from(body()));
   return key;
 }

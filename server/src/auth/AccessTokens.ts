@@ -1,5 +1,5 @@
 import { errors, jwtVerify, SignJWT } from 'jose';
-import type { Clock } from './Clock.ts';
+import type { Clock } from '../clock.ts';
 
 const algorithm = 'HS256';
 const tokenType = 'at+jwt';

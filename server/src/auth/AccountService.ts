@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { UsersTable } from '../db/schema.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
 import { assertAcceptablePassword, normalizedEmail, normalizedName } from './accountRules.ts';
 import type {
@@ -11,14 +12,12 @@ import type {
   RegisterInput,
   UserViewData,
 } from './authSchemas.ts';
-import type { Clock } from './Clock.ts';
+import { isoNow, type Clock } from '../clock.ts';
 import type { GoogleIdentityVerifier } from './GoogleIdentityVerifier.ts';
 import type { PasswordHasher } from './PasswordHasher.ts';
 import type { SessionService } from './SessionService.ts';
 import type { UserRepository, UserRecord } from './UserRepository.ts';
 import { emailKeyOf } from './UserRepository.ts';
-
-export const recordingsBucket = 'student-recordings';
 
 const wrongCredentials = () => HttpError.unauthorized('Email ou senha incorretos.');
 const emailTaken = () => new HttpError(409, 'Este email já está cadastrado.');
@@ -64,7 +63,7 @@ export class AccountService {
   constructor(private readonly options: AccountServiceOptions) {}
 
   private now(): string {
-    return new Date(this.options.clock()).toISOString();
+    return isoNow(this.options.clock);
   }
 
   private async signIn(user: UserRecord): Promise<AuthResponseData> {
@@ -206,8 +205,8 @@ export class AccountService {
    */
   async deleteAccount(userId: number): Promise<void> {
     const folder = String(userId);
-    await this.options.objectStore.deleteFolder(recordingsBucket, folder);
+    await this.options.objectStore.deleteFolder(RECORDINGS_BUCKET, folder);
     await this.options.users.delete(userId);
-    await this.options.objectStore.deleteFolder(recordingsBucket, folder);
+    await this.options.objectStore.deleteFolder(RECORDINGS_BUCKET, folder);
   }
 }

@@ -1,7 +1,7 @@
 import { createRemoteJWKSet, decodeJwt, errors, jwtVerify, type JWTPayload } from 'jose';
 import type { ServerConfig } from '../config.ts';
 import { HttpError } from '../http/HttpError.ts';
-import type { Clock } from './Clock.ts';
+import type { Clock } from '../clock.ts';
 
 export interface GoogleIdentity {
   subject: string;

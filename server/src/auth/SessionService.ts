@@ -1,6 +1,6 @@
 import type { AccessTokens } from './AccessTokens.ts';
-import type { AuthenticatedSession, SessionGate } from './authGuard.ts';
-import type { Clock } from './Clock.ts';
+import type { Clock } from '../clock.ts';
+import type { SessionGate, SignedInUser } from './authGuard.ts';
 import {
   hashRefreshToken,
   newRefreshToken,
@@ -105,12 +105,12 @@ export class SessionService implements SessionGate {
     );
   }
 
-  async open(accessToken: string): Promise<AuthenticatedSession | null> {
+  async open(accessToken: string): Promise<SignedInUser | null> {
     const claims = await this.options.accessTokens.verify(accessToken);
     if (claims === null) return null;
     const role = await this.options.sessions.findLiveSessionRole(claims.sessionId, claims.userId);
     if (role === undefined) return null;
-    return { user: { id: claims.userId, role }, sessionId: claims.sessionId };
+    return { id: claims.userId, role, sessionId: claims.sessionId };
   }
 
   private async pair(userId: number, sessionId: string, refreshToken: string): Promise<TokenPair> {

@@ -1,5 +1,5 @@
 import { HttpError } from '../http/HttpError.ts';
-import type { Clock } from './Clock.ts';
+import type { Clock } from '../clock.ts';
 import { SlidingWindowLimiter, type WindowRule } from './SlidingWindowLimiter.ts';
 import { emailKeyOf } from './UserRepository.ts';
 

@@ -1,4 +1,4 @@
-import type { Clock } from './Clock.ts';
+import type { Clock } from '../clock.ts';
 
 export interface WindowRule {
   limit: number;

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Static, TSchema } from '@sinclair/typebox';
-import type { AppDependencies } from '../app.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/HttpError.ts';
-import { createAccountsModule } from './accountsModule.ts';
-import { authenticate, authenticateSession, installSessionGate } from './authGuard.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped } from '../http/schemas.ts';
+import type { AccountService } from './AccountService.ts';
+import { guardScope } from './authGuard.ts';
 import {
   AuthResponse,
   GoogleLoginBody,
@@ -18,11 +18,8 @@ import {
   UpdatePasswordBody,
   UserView,
 } from './authSchemas.ts';
+import type { SessionService } from './SessionService.ts';
 import { TooManyAttemptsError, type SignInRateLimit } from './SignInRateLimit.ts';
-import { typeBoxValidatorCompiler } from './typeBoxValidatorCompiler.ts';
-import { Type } from '@sinclair/typebox';
-
-const enveloped = <T extends TSchema>(data: T) => Type.Object({ data });
 
 function limitAttempt(
   limit: SignInRateLimit,
@@ -39,104 +36,106 @@ function limitAttempt(
   }
 }
 
-/** Sign-in, registration, sessions and the account's own settings, under /api/auth. */
-export async function registerAuthRoutes(
-  app: FastifyInstance,
-  deps: AppDependencies,
-): Promise<void> {
-  const { accounts, sessions, signInRateLimit } = await createAccountsModule(deps);
-  installSessionGate(app, sessions);
+export interface AuthRouteDeps {
+  accounts: AccountService;
+  sessions: SessionService;
+  signInRateLimit: SignInRateLimit;
+}
 
-  await app.register(
-    async (scope) => {
-      scope.setValidatorCompiler(typeBoxValidatorCompiler);
+/** Sign-in, registration, sessions and the account's own settings. */
+export function authRoutes({ accounts, sessions, signInRateLimit }: AuthRouteDeps): RoutePlugin {
+  return async (scope) => {
+    scope.post(
+      '/register',
+      { schema: { body: RegisterBody, response: { 201: enveloped(AuthResponse) } } },
+      async (request, reply) => {
+        limitAttempt(signInRateLimit, request, reply, request.body.email);
+        return reply.status(201).send({ data: await accounts.register(request.body) });
+      },
+    );
 
-      scope.post<{ Body: Static<typeof RegisterBody> }>(
-        '/register',
-        { schema: { body: RegisterBody, response: { 201: enveloped(AuthResponse) } } },
-        async (request, reply) => {
-          limitAttempt(signInRateLimit, request, reply, request.body.email);
-          return reply.status(201).send({ data: await accounts.register(request.body) });
-        },
-      );
+    scope.post(
+      '/login',
+      { schema: { body: LoginBody, response: { 200: enveloped(AuthResponse) } } },
+      async (request, reply) => {
+        limitAttempt(signInRateLimit, request, reply, request.body.email);
+        return { data: await accounts.login(request.body.email, request.body.password) };
+      },
+    );
 
-      scope.post<{ Body: Static<typeof LoginBody> }>(
-        '/login',
-        { schema: { body: LoginBody, response: { 200: enveloped(AuthResponse) } } },
-        async (request, reply) => {
-          limitAttempt(signInRateLimit, request, reply, request.body.email);
-          return { data: await accounts.login(request.body.email, request.body.password) };
-        },
-      );
+    scope.post(
+      '/google',
+      { schema: { body: GoogleLoginBody, response: { 200: enveloped(GoogleLoginResponse) } } },
+      async (request, reply) => {
+        limitAttempt(signInRateLimit, request, reply, null);
+        return { data: await accounts.loginWithGoogle(request.body.idToken) };
+      },
+    );
 
-      scope.post<{ Body: Static<typeof GoogleLoginBody> }>(
-        '/google',
-        { schema: { body: GoogleLoginBody, response: { 200: enveloped(GoogleLoginResponse) } } },
-        async (request, reply) => {
-          limitAttempt(signInRateLimit, request, reply, null);
-          return { data: await accounts.loginWithGoogle(request.body.idToken) };
-        },
-      );
+    scope.post(
+      '/register/google',
+      { schema: { body: GoogleRegisterBody, response: { 201: enveloped(AuthResponse) } } },
+      async (request, reply) => {
+        limitAttempt(signInRateLimit, request, reply, null);
+        return reply.status(201).send({ data: await accounts.registerWithGoogle(request.body) });
+      },
+    );
 
-      scope.post<{ Body: Static<typeof GoogleRegisterBody> }>(
-        '/register/google',
-        { schema: { body: GoogleRegisterBody, response: { 201: enveloped(AuthResponse) } } },
-        async (request, reply) => {
-          limitAttempt(signInRateLimit, request, reply, null);
-          return reply.status(201).send({ data: await accounts.registerWithGoogle(request.body) });
-        },
-      );
+    scope.post(
+      '/refresh',
+      { schema: { body: RefreshBody, response: { 200: enveloped(TokenPairResponse) } } },
+      async (request) => {
+        const pair = await sessions.refresh(request.body.refreshToken);
+        if (pair === null) throw HttpError.unauthorized('Sessão expirada. Entre novamente.');
+        return { data: pair };
+      },
+    );
 
-      scope.post<{ Body: Static<typeof RefreshBody> }>(
-        '/refresh',
-        { schema: { body: RefreshBody, response: { 200: enveloped(TokenPairResponse) } } },
-        async (request) => {
-          const pair = await sessions.refresh(request.body.refreshToken);
-          if (pair === null) throw HttpError.unauthorized('Sessão expirada. Entre novamente.');
-          return { data: pair };
-        },
-      );
+    await scope.register(accountRoutes({ accounts, sessions }));
+  };
+}
 
-      scope.post(
-        '/logout',
-        { schema: { response: { 200: enveloped(MessageResponse) } } },
-        async (request) => {
-          const { sessionId } = await authenticateSession(request);
-          await sessions.end(sessionId);
-          return { data: { message: 'Sessão encerrada.' } };
-        },
-      );
+/** What a signed-in user does with their own account and session. */
+function accountRoutes({
+  accounts,
+  sessions,
+}: Omit<AuthRouteDeps, 'signInRateLimit'>): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
 
-      scope.put<{ Body: Static<typeof UpdateNameBody> }>(
-        '/update-name',
-        { schema: { body: UpdateNameBody, response: { 200: enveloped(UserView) } } },
-        async (request) => {
-          const user = await authenticate(request);
-          return { data: await accounts.rename(user.id, request.body.name) };
-        },
-      );
+    scope.post(
+      '/logout',
+      { schema: { response: { 200: enveloped(MessageResponse) } } },
+      async (request) => {
+        await sessions.end(request.user.sessionId);
+        return { data: { message: 'Sessão encerrada.' } };
+      },
+    );
 
-      scope.put<{ Body: Static<typeof UpdatePasswordBody> }>(
-        '/update-password',
-        { schema: { body: UpdatePasswordBody, response: { 200: enveloped(MessageResponse) } } },
-        async (request) => {
-          const { user, sessionId } = await authenticateSession(request);
-          const { currentPassword, newPassword } = request.body;
-          await accounts.changePassword(user.id, sessionId, currentPassword, newPassword);
-          return { data: { message: 'Senha atualizada.' } };
-        },
-      );
+    scope.put(
+      '/update-name',
+      { schema: { body: UpdateNameBody, response: { 200: enveloped(UserView) } } },
+      async (request) => ({ data: await accounts.rename(request.user.id, request.body.name) }),
+    );
 
-      scope.delete(
-        '/me',
-        { schema: { response: { 200: enveloped(MessageResponse) } } },
-        async (request) => {
-          const user = await authenticate(request);
-          await accounts.deleteAccount(user.id);
-          return { data: { message: 'Conta excluída.' } };
-        },
-      );
-    },
-    { prefix: '/api/auth' },
-  );
+    scope.put(
+      '/update-password',
+      { schema: { body: UpdatePasswordBody, response: { 200: enveloped(MessageResponse) } } },
+      async (request) => {
+        const { id, sessionId } = request.user;
+        const { currentPassword, newPassword } = request.body;
+        await accounts.changePassword(id, sessionId, currentPassword, newPassword);
+        return { data: { message: 'Senha atualizada.' } };
+      },
+    );
+
+    scope.delete(
+      '/me',
+      { schema: { response: { 200: enveloped(MessageResponse) } } },
+      async (request) => {
+        await accounts.deleteAccount(request.user.id);
+        return { data: { message: 'Conta excluída.' } };
+      },
+    );
+  };
 }

@@ -1,22 +1,26 @@
-import { AttemptRepository } from '../attempts/AttemptRepository.ts';
-import type { Database } from '../db/database.ts';
-import { LessonRepository } from '../lessons/LessonRepository.ts';
-import { ProgressRepository } from '../lessons/ProgressRepository.ts';
+import type { AttemptRepository } from '../attempts/AttemptRepository.ts';
+import type { Clock } from '../clock.ts';
+import type { LessonRepository } from '../lessons/LessonRepository.ts';
+import type { ProgressRepository } from '../lessons/ProgressRepository.ts';
 import { estimateForecast, type Forecast } from './estimateForecast.ts';
+
+export interface ForecastOptions {
+  lessons: LessonRepository;
+  progress: ProgressRepository;
+  attempts: AttemptRepository;
+  clock: Clock;
+}
 
 /** Gathers the student's own history of stages and takes for the estimate. */
 export class ForecastService {
-  constructor(
-    private readonly db: Database,
-    private readonly clock: () => Date = () => new Date(),
-  ) {}
+  constructor(private readonly options: ForecastOptions) {}
 
   async forecastFor(userId: number): Promise<Forecast> {
     const [lessons, progress, completions, attempts] = await Promise.all([
-      new LessonRepository(this.db).listLessons(),
-      new ProgressRepository(this.db).listProgress(userId),
-      new ProgressRepository(this.db).stageCompletionTimes(userId),
-      new AttemptRepository(this.db).listAttemptsOfUser(userId),
+      this.options.lessons.listLessons(),
+      this.options.progress.listProgress(userId),
+      this.options.progress.stageCompletionTimes(userId),
+      this.options.attempts.listAttemptsOfUser(userId),
     ]);
     // The book's numbered phases are what "finishing the method" means; the dojo is extra practice.
     const methodLessons = new Map(
@@ -43,7 +47,7 @@ export class ForecastService {
         at: new Date(attempt.created_at),
         approved: attempt.is_approved === 1,
       })),
-      now: this.clock(),
+      now: new Date(this.options.clock()),
     });
   }
 }

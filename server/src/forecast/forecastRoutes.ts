@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/authGuard.ts';
-import type { MethodRouteDeps } from '../lessons/lessonRoutes.ts';
-import { enveloped } from '../phases/phaseSchemas.ts';
-import { ForecastService } from './ForecastService.ts';
+import { guardScope } from '../auth/authGuard.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped } from '../http/schemas.ts';
+import type { ForecastService } from './ForecastService.ts';
 
 const ForecastSchema = Type.Object({
   studentId: Type.Integer(),
@@ -20,18 +19,15 @@ const ForecastSchema = Type.Object({
   suggestions: Type.Array(Type.Object({ action: Type.String(), impact: Type.String() })),
 });
 
-/** The signed-in student's completion forecast, under /api/students/me. */
-export function forecastRoutes(deps: MethodRouteDeps) {
-  const forecasts = new ForecastService(deps.db);
+/** The signed-in student's completion forecast. */
+export function forecastRoutes({ forecasts }: { forecasts: ForecastService }): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
 
-  return async (scope: FastifyInstance): Promise<void> => {
     scope.get(
       '/forecast',
       { schema: { response: { 200: enveloped(ForecastSchema) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return { data: await forecasts.forecastFor(user.id) };
-      },
+      async (request) => ({ data: await forecasts.forecastFor(request.user.id) }),
     );
   };
 }

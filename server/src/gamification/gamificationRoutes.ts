@@ -1,13 +1,10 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppDependencies } from '../app.ts';
-import { authenticate } from '../auth/authGuard.ts';
-import { systemClock } from '../auth/Clock.ts';
-import { nullable } from '../lessons/lessonSchemas.ts';
-import { enveloped } from '../phases/phaseSchemas.ts';
-import { StreakService } from './StreakService.ts';
+import { guardScope } from '../auth/authGuard.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped, nullable } from '../http/schemas.ts';
+import type { StreakService } from './StreakService.ts';
 import type { XpTransactionRow } from './XpRepository.ts';
-import { XpService } from './XpService.ts';
+import type { XpService } from './XpService.ts';
 
 const XpTransactionSchema = Type.Object({
   id: Type.String(),
@@ -50,42 +47,34 @@ function transactionJson(row: XpTransactionRow) {
   };
 }
 
-/** The student's experience points and practice streak, both enveloped, under /api. */
-export async function registerGamificationRoutes(
-  app: FastifyInstance,
-  deps: AppDependencies,
-): Promise<void> {
-  const clock = deps.accounts?.clock ?? systemClock;
-  const now = () => new Date(clock());
-  const xp = new XpService(deps.db, now);
-  const streaks = new StreakService(deps.db, now);
+export interface GamificationRouteDeps {
+  ledger: XpService;
+  streaks: StreakService;
+}
 
-  await app.register(
-    async (api) => {
-      api.get(
-        '/xp/summary',
-        { schema: { response: { 200: enveloped(XpSummarySchema) } } },
-        async (request) => {
-          const user = await authenticate(request);
-          const summary = await xp.summary(user.id);
-          return {
-            data: {
-              ...summary,
-              recentTransactions: summary.recentTransactions.map(transactionJson),
-            },
-          };
-        },
-      );
+/** The student's experience points and practice streak, both enveloped. */
+export function gamificationRoutes({ ledger, streaks }: GamificationRouteDeps): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
 
-      api.get(
-        '/streak/status',
-        { schema: { response: { 200: enveloped(StreakStatusSchema) } } },
-        async (request) => {
-          const user = await authenticate(request);
-          return { data: await streaks.statusOf(user.id) };
-        },
-      );
-    },
-    { prefix: '/api' },
-  );
+    scope.get(
+      '/xp/summary',
+      { schema: { response: { 200: enveloped(XpSummarySchema) } } },
+      async (request) => {
+        const summary = await ledger.summary(request.user.id);
+        return {
+          data: {
+            ...summary,
+            recentTransactions: summary.recentTransactions.map(transactionJson),
+          },
+        };
+      },
+    );
+
+    scope.get(
+      '/streak/status',
+      { schema: { response: { 200: enveloped(StreakStatusSchema) } } },
+      async (request) => ({ data: await streaks.statusOf(request.user.id) }),
+    );
+  };
 }

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config.ts';
+import type { RoutePlugin } from './RoutePlugin.ts';
 
 /**
  * The client's environment file, written from the server's own settings. `sameOrigin` makes the
@@ -25,12 +25,14 @@ export function envPropertiesFor(config: ServerConfig): string {
   return `${lines.join('\n')}\n`;
 }
 
-export function registerEnvProperties(app: FastifyInstance, config: ServerConfig): void {
+export function envPropertiesRoutes({ config }: { config: ServerConfig }): RoutePlugin {
   const body = envPropertiesFor(config);
-  app.get('/env.properties', async (_request, reply) =>
-    reply
-      .header('Content-Type', 'text/plain; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(body),
-  );
+  return async (scope) => {
+    scope.get('/env.properties', async (_request, reply) =>
+      reply
+        .header('Content-Type', 'text/plain; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(body),
+    );
+  };
 }

@@ -1,12 +1,15 @@
 import { Type } from '@sinclair/typebox';
 
-/** Path identifiers arrive as text; only plain decimal numbers of a sane size pass. */
-export const IdParam = Type.String({
-  pattern: '^[1-9][0-9]{0,8}$',
+/** A row's identifier in a path: a whole number of a sane size. */
+export const IdParam = Type.Integer({
+  minimum: 1,
+  maximum: 999_999_999,
   errorMessage: 'Identificador inválido.',
 });
 
-export const SmallNumberParam = Type.String({
-  pattern: '^[0-9]{1,3}$',
+/** A small ordinal in a path (a phase, a lesson of the theory book). */
+export const SmallNumberParam = Type.Integer({
+  minimum: 0,
+  maximum: 999,
   errorMessage: 'Número inválido.',
 });

@@ -1,8 +1,9 @@
-import { AttemptRepository, type AttemptRow } from '../attempts/AttemptRepository.ts';
-import type { Database } from '../db/database.ts';
+import type { AttemptRepository, AttemptRow } from '../attempts/AttemptRepository.ts';
+import { isoNow, type Clock } from '../clock.ts';
+import type { Transaction } from '../db/transactions.ts';
 import { HttpError } from '../http/HttpError.ts';
-import { PhaseRepository, type PhaseRow } from '../phases/PhaseRepository.ts';
-import { LessonRepository, type LessonRow } from './LessonRepository.ts';
+import type { PhaseRepository, PhaseRow } from '../phases/PhaseRepository.ts';
+import type { LessonRepository, LessonRow } from './LessonRepository.ts';
 import { stagesOfLesson, type LessonStage } from './lessonStages.ts';
 import {
   approveStage,
@@ -11,10 +12,9 @@ import {
   phaseStandings,
   type PhaseStanding,
 } from './progressionRules.ts';
-import { ProgressRepository, type ProgressRow } from './ProgressRepository.ts';
+import type { ProgressRepository, ProgressRow } from './ProgressRepository.ts';
 
 export interface RecordAttemptInput {
-  lessonId: number;
   stage: LessonStage;
   bpm: number;
   durationSeconds?: number | null;
@@ -25,23 +25,26 @@ export interface RecordAttemptInput {
   xpEarned?: number;
 }
 
+export interface ProgressionOptions {
+  lessons: LessonRepository;
+  phases: PhaseRepository;
+  progress: ProgressRepository;
+  attempts: AttemptRepository;
+  clock: Clock;
+  /** Runs a write on this service's copy bound to one transaction (the caller's, when it holds one). */
+  transaction: Transaction<ProgressionService>;
+}
+
 /** The method's progression rules, the one place that opens phases, lessons and stages. */
 export class ProgressionService {
-  constructor(
-    private readonly db: Database,
-    private readonly clock: () => Date = () => new Date(),
-  ) {}
+  constructor(private readonly options: ProgressionOptions) {}
 
-  private get lessons() {
-    return new LessonRepository(this.db);
-  }
-
-  private get progress() {
-    return new ProgressRepository(this.db);
+  private get progress(): ProgressRepository {
+    return this.options.progress;
   }
 
   async lessonOrThrow(lessonId: number): Promise<LessonRow> {
-    const lesson = await this.lessons.findLesson(lessonId);
+    const lesson = await this.options.lessons.findLesson(lessonId);
     if (lesson === null) throw HttpError.notFound('Lição não encontrada.');
     return lesson;
   }
@@ -56,8 +59,8 @@ export class ProgressionService {
   /** Every phase with the student's standing in it, in phase order. */
   async standings(userId: number): Promise<PhaseStanding<PhaseRow>[]> {
     const [phases, lessons, finished] = await Promise.all([
-      new PhaseRepository(this.db).listPhases(),
-      this.lessons.listLessons(),
+      this.options.phases.listPhases(),
+      this.options.lessons.listLessons(),
       this.finishedLessonIds(userId),
     ]);
     return phaseStandings(phases, lessons, finished);
@@ -75,18 +78,16 @@ export class ProgressionService {
     if (lesson.phase_id === 0) return true;
     const [standing, phaseLessons, finished] = await Promise.all([
       this.standingOf(userId, lesson.phase_id),
-      this.lessons.listLessonsOfPhase(lesson.phase_id),
+      this.options.lessons.listLessonsOfPhase(lesson.phase_id),
       this.finishedLessonIds(userId),
     ]);
     return isLessonOpen(lesson, phaseLessons, finished, standing.isUnlocked);
   }
 
-  private async openLessonOrThrow(userId: number, lessonId: number): Promise<LessonRow> {
-    const lesson = await this.lessonOrThrow(lessonId);
+  async assertLessonOpenFor(userId: number, lesson: LessonRow): Promise<void> {
     if (!(await this.isLessonOpenFor(userId, lesson))) {
       throw HttpError.forbidden('Conclua a lição anterior para desbloquear esta.');
     }
-    return lesson;
   }
 
   /**
@@ -94,17 +95,36 @@ export class ProgressionService {
    * so). The last stage finishes the lesson, which in turn opens the next lesson and, at the end of
    * a phase, the next phase.
    */
-  async recordStageApproval(
+  recordStageApproval(userId: number, lesson: LessonRow, stage: LessonStage): Promise<ProgressRow> {
+    return this.options.transaction(async (progression) => {
+      await progression.assertLessonOpenFor(userId, lesson);
+      return progression.approve(userId, lesson, stage);
+    });
+  }
+
+  /** Approves every stage still open, in order: the lesson ends finished. */
+  completeLesson(userId: number, lesson: LessonRow): Promise<ProgressRow> {
+    return this.options.transaction(async (progression) => {
+      await progression.assertLessonOpenFor(userId, lesson);
+      const stages = stagesOfLesson(lesson);
+      let record = await progression.progress.findProgress(userId, lesson.id);
+      for (const stage of stages.slice(record?.stages_completed ?? 0)) {
+        record = await progression.approve(userId, lesson, stage);
+      }
+      return record ?? progression.approve(userId, lesson, stages[0] as LessonStage);
+    });
+  }
+
+  private async approve(
     userId: number,
-    lessonId: number,
+    lesson: LessonRow,
     stage: LessonStage,
   ): Promise<ProgressRow> {
-    const lesson = await this.openLessonOrThrow(userId, lessonId);
     const stages = stagesOfLesson(lesson);
-    const now = this.clock().toISOString();
+    const now = isoNow(this.options.clock);
     const record = await this.progress.ensureProgress(
       userId,
-      lessonId,
+      lesson.id,
       stages[0] as LessonStage,
       now,
     );
@@ -115,7 +135,7 @@ export class ProgressionService {
     };
     const after = approveStage(before, stages, stage);
     if (after === before) return record;
-    await this.progress.recordStageCompletion(userId, lessonId, stage, now);
+    await this.progress.recordStageCompletion(userId, lesson.id, stage, now);
     return this.progress.updateProgress(record.id, {
       stages_completed: after.stagesCompleted,
       current_stage: after.currentStage,
@@ -124,57 +144,55 @@ export class ProgressionService {
     });
   }
 
-  /** Approves every stage still open, in order: the lesson ends finished. */
-  async completeLesson(userId: number, lessonId: number): Promise<ProgressRow> {
-    const lesson = await this.openLessonOrThrow(userId, lessonId);
-    let record: ProgressRow | null = await this.progress.findProgress(userId, lessonId);
-    for (const stage of stagesOfLesson(lesson).slice(record?.stages_completed ?? 0)) {
-      record = await this.recordStageApproval(userId, lessonId, stage);
-    }
-    return (
-      record ?? this.recordStageApproval(userId, lessonId, stagesOfLesson(lesson)[0] as LessonStage)
-    );
-  }
-
   /** Stores a take of an open lesson and adds it to the student's totals for that lesson. */
-  async recordAttempt(userId: number, input: RecordAttemptInput): Promise<AttemptRow> {
-    const lesson = await this.openLessonOrThrow(userId, input.lessonId);
+  async recordAttempt(
+    userId: number,
+    lesson: LessonRow,
+    input: RecordAttemptInput,
+  ): Promise<AttemptRow> {
     const stages = stagesOfLesson(lesson);
     if (!stages.includes(input.stage))
       throw HttpError.badRequest(`Esta lição não tem a etapa ${input.stage}.`);
-    const now = this.clock().toISOString();
-    return this.db.transaction().execute(async (trx) => {
-      const progress = new ProgressRepository(trx);
-      const record = await progress.ensureProgress(
-        userId,
-        lesson.id,
-        stages[0] as LessonStage,
-        now,
-      );
-      const isApproved = input.isApproved ?? false;
-      const score = input.score ?? null;
-      const attempt = await new AttemptRepository(trx).insertAttempt({
-        user_id: userId,
-        lesson_id: lesson.id,
-        stage: input.stage,
-        bpm: input.bpm,
-        duration_seconds: input.durationSeconds ?? null,
-        recording_key: input.recordingKey ?? null,
-        pattern: input.pattern ?? null,
-        score,
-        is_approved: isApproved ? 1 : 0,
-        xp_earned: input.xpEarned ?? 0,
-        is_submitted: 0,
-        created_at: now,
-      });
-      await progress.updateProgress(record.id, {
-        total_approved_attempts: record.total_approved_attempts + (isApproved ? 1 : 0),
-        best_score:
-          score === null ? record.best_score : Math.max(score, record.best_score ?? score),
-        total_xp_earned: record.total_xp_earned + (input.xpEarned ?? 0),
-        updated_at: now,
-      });
-      return attempt;
+    return this.options.transaction(async (progression) => {
+      await progression.assertLessonOpenFor(userId, lesson);
+      return progression.insertAttempt(userId, lesson, input);
     });
+  }
+
+  private async insertAttempt(
+    userId: number,
+    lesson: LessonRow,
+    input: RecordAttemptInput,
+  ): Promise<AttemptRow> {
+    const now = isoNow(this.options.clock);
+    const record = await this.progress.ensureProgress(
+      userId,
+      lesson.id,
+      stagesOfLesson(lesson)[0] as LessonStage,
+      now,
+    );
+    const isApproved = input.isApproved ?? false;
+    const score = input.score ?? null;
+    const attempt = await this.options.attempts.insertAttempt({
+      user_id: userId,
+      lesson_id: lesson.id,
+      stage: input.stage,
+      bpm: input.bpm,
+      duration_seconds: input.durationSeconds ?? null,
+      recording_key: input.recordingKey ?? null,
+      pattern: input.pattern ?? null,
+      score,
+      is_approved: isApproved ? 1 : 0,
+      xp_earned: input.xpEarned ?? 0,
+      is_submitted: 0,
+      created_at: now,
+    });
+    await this.progress.updateProgress(record.id, {
+      total_approved_attempts: record.total_approved_attempts + (isApproved ? 1 : 0),
+      best_score: score === null ? record.best_score : Math.max(score, record.best_score ?? score),
+      total_xp_earned: record.total_xp_earned + (input.xpEarned ?? 0),
+      updated_at: now,
+    });
+    return attempt;
   }
 }

@@ -1,4 +1,4 @@
-import { LESSONS_BUCKET } from './lessonBucket.ts';
+import { LESSONS_BUCKET } from '../storage/buckets.ts';
 import type { LessonRow } from './LessonRepository.ts';
 import type { ProgressRow } from './ProgressRepository.ts';
 import { publicObjectUrl } from './publicUrls.ts';

@@ -1,22 +1,22 @@
-import type { Static } from '@sinclair/typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { attemptJson } from '../attempts/attemptJson.ts';
-import { AttemptService } from '../attempts/AttemptService.ts';
-import { authenticate } from '../auth/authGuard.ts';
+import type { AttemptService } from '../attempts/AttemptService.ts';
+import { guardScope } from '../auth/authGuard.ts';
 import type { ServerConfig } from '../config.ts';
-import type { Database } from '../db/database.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { IdParam, SmallNumberParam } from '../http/routeParams.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import { lessonJson, progressJson } from './lessonJson.ts';
-import { LessonRepository } from './LessonRepository.ts';
+import type { LessonRepository } from './LessonRepository.ts';
 import { AttemptSchema, LessonSchema, ProgressSchema, StageParam } from './lessonSchemas.ts';
-import { ProgressRepository } from './ProgressRepository.ts';
+import type { ProgressRepository } from './ProgressRepository.ts';
 import { publicOrigin } from './publicUrls.ts';
 
-export interface MethodRouteDeps {
+export interface LessonRouteDeps {
   config: ServerConfig;
-  db: Database;
+  lessons: LessonRepository;
+  progress: ProgressRepository;
+  studentAttempts: AttemptService;
 }
 
 const LessonIdParams = Type.Object({ id: IdParam });
@@ -25,26 +25,23 @@ const ProgressParams = Type.Object({ lessonId: IdParam });
 const AttemptListParams = Type.Object({ lessonId: IdParam, stage: StageParam });
 const AttemptParams = Type.Object({ attemptId: IdParam });
 
-/** The catalog and the student's own progress and attempts, under /api/lessons. */
-export function lessonRoutes(deps: MethodRouteDeps) {
-  const lessons = new LessonRepository(deps.db);
-  const progress = new ProgressRepository(deps.db);
-  const attempts = new AttemptService(deps.db);
+/** The catalog and the student's own progress and attempts. */
+export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
+  const { config, lessons, progress, studentAttempts } = deps;
+  return async (scope) => {
+    guardScope(scope);
 
-  return async (scope: FastifyInstance): Promise<void> => {
     scope.get('/', { schema: { response: { 200: Type.Array(LessonSchema) } } }, async (request) => {
-      await authenticate(request);
-      const origin = publicOrigin(request, deps.config);
+      const origin = publicOrigin(request, config);
       return (await lessons.listLessons()).map((lesson) => lessonJson(lesson, origin));
     });
 
-    scope.get<{ Params: Static<typeof PhaseParams> }>(
+    scope.get(
       '/phase/:phaseId',
       { schema: { params: PhaseParams, response: { 200: Type.Array(LessonSchema) } } },
       async (request) => {
-        await authenticate(request);
-        const origin = publicOrigin(request, deps.config);
-        const phaseLessons = await lessons.listLessonsOfPhase(Number(request.params.phaseId));
+        const origin = publicOrigin(request, config);
+        const phaseLessons = await lessons.listLessonsOfPhase(request.params.phaseId);
         return phaseLessons.map((lesson) => lessonJson(lesson, origin));
       },
     );
@@ -52,50 +49,43 @@ export function lessonRoutes(deps: MethodRouteDeps) {
     scope.get(
       '/progress/my-progress',
       { schema: { response: { 200: Type.Array(ProgressSchema) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return (await progress.listProgress(user.id)).map(progressJson);
-      },
+      async (request) => (await progress.listProgress(request.user.id)).map(progressJson),
     );
 
-    scope.get<{ Params: Static<typeof ProgressParams> }>(
+    scope.get(
       '/progress/lesson/:lessonId',
       { schema: { params: ProgressParams, response: { 200: ProgressSchema } } },
       async (request) => {
-        const user = await authenticate(request);
-        const record = await progress.findProgress(user.id, Number(request.params.lessonId));
+        const record = await progress.findProgress(request.user.id, request.params.lessonId);
         if (record === null) throw HttpError.notFound('Nenhum progresso nesta lição ainda.');
         return progressJson(record);
       },
     );
 
-    scope.get<{ Params: Static<typeof AttemptListParams> }>(
+    scope.get(
       '/attempts/lesson/:lessonId/stage/:stage',
       { schema: { params: AttemptListParams, response: { 200: Type.Array(AttemptSchema) } } },
       async (request) => {
-        const user = await authenticate(request);
         const { lessonId, stage } = request.params;
-        return (await attempts.listAttempts(user.id, Number(lessonId), stage)).map(attemptJson);
+        const attempts = await studentAttempts.listAttempts(request.user.id, lessonId, stage);
+        return attempts.map(attemptJson);
       },
     );
 
-    scope.post<{ Params: Static<typeof AttemptParams> }>(
+    scope.post(
       '/attempts/:attemptId/submit',
       { schema: { params: AttemptParams, response: { 200: AttemptSchema } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return attemptJson(await attempts.submitCycle(user.id, Number(request.params.attemptId)));
-      },
+      async (request) =>
+        attemptJson(await studentAttempts.submitCycle(request.user.id, request.params.attemptId)),
     );
 
-    scope.get<{ Params: Static<typeof LessonIdParams> }>(
+    scope.get(
       '/:id',
       { schema: { params: LessonIdParams, response: { 200: LessonSchema } } },
       async (request) => {
-        await authenticate(request);
-        const lesson = await lessons.findLesson(Number(request.params.id));
+        const lesson = await lessons.findLesson(request.params.id);
         if (lesson === null) throw HttpError.notFound('Lição não encontrada.');
-        return lessonJson(lesson, publicOrigin(request, deps.config));
+        return lessonJson(lesson, publicOrigin(request, config));
       },
     );
   };

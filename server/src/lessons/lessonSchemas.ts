@@ -1,7 +1,6 @@
-import { type TSchema, Type } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
+import { nullable } from '../http/schemas.ts';
 import { LESSON_STAGES } from './lessonStages.ts';
-
-export const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 export const StageParam = Type.Union(
   LESSON_STAGES.map((stage) => Type.Literal(stage)),

@@ -1,13 +1,12 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { attemptJson } from '../attempts/attemptJson.ts';
-import { authenticate } from '../auth/authGuard.ts';
+import { guardScope } from '../auth/authGuard.ts';
 import { IdParam } from '../http/routeParams.ts';
-import { enveloped } from '../phases/phaseSchemas.ts';
-import type { MethodRouteDeps } from './lessonRoutes.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped } from '../http/schemas.ts';
 import { progressJson } from './lessonJson.ts';
 import { AttemptSchema, ProgressSchema, StageParam } from './lessonSchemas.ts';
-import { ProgressionService } from './ProgressionService.ts';
+import type { ProgressionService } from './ProgressionService.ts';
 
 const LessonParams = Type.Object({ lessonId: IdParam });
 const StageParams = Type.Object({ lessonId: IdParam, stage: StageParam });
@@ -22,38 +21,36 @@ const AttemptBody = Type.Object({
  * Drives the signed-in student's progression through the same service the analysis and the
  * instructor use, for browser journeys. Registered only when ENABLE_TEST_ROUTES=1.
  */
-export function testProgressionRoutes(deps: MethodRouteDeps) {
-  const progression = new ProgressionService(deps.db);
+export function testProgressionRoutes({
+  progression,
+}: {
+  progression: ProgressionService;
+}): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
 
-  return async (scope: FastifyInstance): Promise<void> => {
-    scope.post<{ Params: Static<typeof StageParams> }>(
+    scope.post(
       '/lessons/:lessonId/stages/:stage/approve',
       { schema: { params: StageParams, response: { 200: enveloped(ProgressSchema) } } },
       async (request) => {
-        const user = await authenticate(request);
         const { lessonId, stage } = request.params;
+        const lesson = await progression.lessonOrThrow(lessonId);
         return {
-          data: progressJson(
-            await progression.recordStageApproval(user.id, Number(lessonId), stage),
-          ),
+          data: progressJson(await progression.recordStageApproval(request.user.id, lesson, stage)),
         };
       },
     );
 
-    scope.post<{ Params: Static<typeof LessonParams> }>(
+    scope.post(
       '/lessons/:lessonId/complete',
       { schema: { params: LessonParams, response: { 200: enveloped(ProgressSchema) } } },
       async (request) => {
-        const user = await authenticate(request);
-        return {
-          data: progressJson(
-            await progression.completeLesson(user.id, Number(request.params.lessonId)),
-          ),
-        };
+        const lesson = await progression.lessonOrThrow(request.params.lessonId);
+        return { data: progressJson(await progression.completeLesson(request.user.id, lesson)) };
       },
     );
 
-    scope.post<{ Params: Static<typeof LessonParams>; Body: Static<typeof AttemptBody> }>(
+    scope.post(
       '/lessons/:lessonId/attempts',
       {
         schema: {
@@ -63,11 +60,9 @@ export function testProgressionRoutes(deps: MethodRouteDeps) {
         },
       },
       async (request) => {
-        const user = await authenticate(request);
-        const lesson = await progression.lessonOrThrow(Number(request.params.lessonId));
+        const lesson = await progression.lessonOrThrow(request.params.lessonId);
         const { stage, score, isApproved, bpm } = request.body;
-        const attempt = await progression.recordAttempt(user.id, {
-          lessonId: lesson.id,
+        const attempt = await progression.recordAttempt(request.user.id, lesson, {
           stage,
           bpm: bpm ?? lesson.bpm_base,
           score,

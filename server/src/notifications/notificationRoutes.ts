@@ -1,9 +1,8 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppDependencies } from '../app.ts';
-import { authenticate } from '../auth/authGuard.ts';
-import { typeBoxValidatorCompiler } from '../auth/typeBoxValidatorCompiler.ts';
-import { PushTokenRepository } from './PushTokenRepository.ts';
+import { Type } from '@sinclair/typebox';
+import { guardScope } from '../auth/authGuard.ts';
+import { isoNow, type Clock } from '../clock.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import type { PushTokenRepository } from './PushTokenRepository.ts';
 
 const PushTokenBody = Type.Object(
   {
@@ -17,25 +16,19 @@ const PushTokenBody = Type.Object(
   { errorMessage: 'O corpo da requisição deve ser um objeto JSON.' },
 );
 
-/** The device's messaging token for the signed-in user, under /api/notifications. */
-export async function registerNotificationRoutes(
-  app: FastifyInstance,
-  deps: AppDependencies,
-): Promise<void> {
-  const pushTokens = new PushTokenRepository(deps.db);
-  await app.register(
-    async (scope) => {
-      scope.setValidatorCompiler(typeBoxValidatorCompiler);
-      scope.post<{ Body: Static<typeof PushTokenBody> }>(
-        '/token',
-        { schema: { body: PushTokenBody } },
-        async (request) => {
-          const user = await authenticate(request);
-          await pushTokens.save(user.id, request.body.token, new Date().toISOString());
-          return { data: { message: 'Token registrado.' } };
-        },
-      );
-    },
-    { prefix: '/api/notifications' },
-  );
+export interface NotificationRouteDeps {
+  pushTokens: PushTokenRepository;
+  clock: Clock;
+}
+
+/** The device's messaging token for the signed-in user. */
+export function notificationRoutes({ pushTokens, clock }: NotificationRouteDeps): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
+
+    scope.post('/token', { schema: { body: PushTokenBody } }, async (request) => {
+      await pushTokens.save(request.user.id, request.body.token, isoNow(clock));
+      return { data: { message: 'Token registrado.' } };
+    });
+  };
 }

@@ -1,76 +1,57 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/authGuard.ts';
+import { Type } from '@sinclair/typebox';
+import { guardScope } from '../auth/authGuard.ts';
 import { SmallNumberParam } from '../http/routeParams.ts';
-import type { MethodRouteDeps } from '../lessons/lessonRoutes.ts';
-import { ProgressionService } from '../lessons/ProgressionService.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped } from '../http/schemas.ts';
+import type { ProgressionService } from '../lessons/ProgressionService.ts';
 import { overallProgressJson, phaseJson, phaseProgressJson } from './phaseJson.ts';
-import {
-  enveloped,
-  OverallProgressSchema,
-  PhaseProgressSchema,
-  PhaseSchema,
-} from './phaseSchemas.ts';
+import { OverallProgressSchema, PhaseProgressSchema, PhaseSchema } from './phaseSchemas.ts';
 
 const PhaseParams = Type.Object({ number: SmallNumberParam });
-type PhaseRequest = { Params: Static<typeof PhaseParams> };
 
-/** Phases with the signed-in student's standing in each, under /api/phases. */
-export function phaseRoutes(deps: MethodRouteDeps) {
-  const progression = new ProgressionService(deps.db);
+/** Phases with the signed-in student's standing in each. */
+export function phaseRoutes({ progression }: { progression: ProgressionService }): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
 
-  return async (scope: FastifyInstance): Promise<void> => {
     scope.get(
       '/',
       { schema: { response: { 200: enveloped(Type.Array(PhaseSchema)) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return { data: (await progression.standings(user.id)).map(phaseJson) };
-      },
+      async (request) => ({ data: (await progression.standings(request.user.id)).map(phaseJson) }),
     );
 
     scope.get(
       '/my-progress',
       { schema: { response: { 200: enveloped(OverallProgressSchema) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return { data: overallProgressJson(await progression.standings(user.id)) };
-      },
+      async (request) => ({
+        data: overallProgressJson(await progression.standings(request.user.id)),
+      }),
     );
 
-    scope.get<PhaseRequest>(
+    scope.get(
       '/:number',
       { schema: { params: PhaseParams, response: { 200: enveloped(PhaseSchema) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return {
-          data: phaseJson(await progression.standingOf(user.id, Number(request.params.number))),
-        };
-      },
+      async (request) => ({
+        data: phaseJson(await progression.standingOf(request.user.id, request.params.number)),
+      }),
     );
 
-    scope.get<PhaseRequest>(
+    scope.get(
       '/:number/progress',
       { schema: { params: PhaseParams, response: { 200: enveloped(PhaseProgressSchema) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return {
-          data: phaseProgressJson(
-            await progression.standingOf(user.id, Number(request.params.number)),
-          ),
-        };
-      },
+      async (request) => ({
+        data: phaseProgressJson(
+          await progression.standingOf(request.user.id, request.params.number),
+        ),
+      }),
     );
 
-    scope.get<PhaseRequest>(
+    scope.get(
       '/:number/can-access',
       { schema: { params: PhaseParams, response: { 200: enveloped(Type.Boolean()) } } },
-      async (request) => {
-        const user = await authenticate(request);
-        return {
-          data: (await progression.standingOf(user.id, Number(request.params.number))).isUnlocked,
-        };
-      },
+      async (request) => ({
+        data: (await progression.standingOf(request.user.id, request.params.number)).isUnlocked,
+      }),
     );
   };
 }

@@ -1,6 +1,4 @@
-import { type TSchema, Type } from '@sinclair/typebox';
-
-export const enveloped = <T extends TSchema>(data: T) => Type.Object({ data });
+import { Type } from '@sinclair/typebox';
 
 /** The catalog's keys and the phase map's keys together: both readers take the same object. */
 export const PhaseSchema = Type.Object({

@@ -1,20 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { HttpError } from '../http/HttpError.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import type { ObjectStore } from './ObjectStore.ts';
+import { sendObject } from './sendObject.ts';
 
-/** Public, credential-free reads of stored objects: `/storage/v1/object/public/<bucket>/<path>`. */
-export function registerStorageRoutes(app: FastifyInstance, store: ObjectStore): void {
-  app.get<{ Params: { bucket: string; '*': string } }>(
-    '/storage/v1/object/public/:bucket/*',
-    async (request, reply) => {
+const ObjectParams = Type.Object({ bucket: Type.String(), '*': Type.String() });
+
+/** Public, credential-free reads of stored objects: `<bucket>/<path>`. */
+export function storageRoutes({ objectStore }: { objectStore: ObjectStore }): RoutePlugin {
+  return async (scope) => {
+    scope.get('/:bucket/*', { schema: { params: ObjectParams } }, async (request, reply) => {
       const { bucket, '*': key } = request.params;
-      const object = await store.get(bucket, key);
+      const object = await objectStore.get(bucket, key);
       if (object === null) throw HttpError.notFound('Arquivo não encontrado.');
-      return reply
-        .header('Content-Type', object.contentType)
-        .header('Content-Length', object.size)
-        .header('Cache-Control', 'public, max-age=300')
-        .send(object.body);
-    },
-  );
+      return sendObject(reply, object);
+    });
+  };
 }

@@ -1,11 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { AppDependencies } from '../app.ts';
-import { authenticate } from '../auth/authGuard.ts';
-import { typeBoxValidatorCompiler } from '../auth/typeBoxValidatorCompiler.ts';
+import { Type } from '@sinclair/typebox';
+import { guardScope } from '../auth/authGuard.ts';
+import { isoNow, type Clock } from '../clock.ts';
 import { HttpError } from '../http/HttpError.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import { bugReportCategories } from './bugReportCategories.ts';
-import { BugReportRepository } from './BugReportRepository.ts';
+import type { BugReportRepository } from './BugReportRepository.ts';
 
 const requiredText = (maxLength: number, errorMessage: string) =>
   Type.String({ minLength: 1, maxLength, errorMessage });
@@ -25,36 +24,30 @@ const BugReportBody = Type.Object(
   { errorMessage: 'O corpo da requisição deve ser um objeto JSON.' },
 );
 
-/** Bug reports of signed-in users, under /api/v1/support. */
-export async function registerSupportRoutes(
-  app: FastifyInstance,
-  deps: AppDependencies,
-): Promise<void> {
-  const reports = new BugReportRepository(deps.db);
-  await app.register(
-    async (scope) => {
-      scope.setValidatorCompiler(typeBoxValidatorCompiler);
-      scope.post<{ Body: Static<typeof BugReportBody> }>(
-        '/bug-report',
-        { schema: { body: BugReportBody } },
-        async (request, reply) => {
-          const user = await authenticate(request);
-          const { category, description, device, version } = request.body;
-          if (description.trim() === '' || device.trim() === '') {
-            throw HttpError.badRequest('Descrição e dispositivo são obrigatórios.');
-          }
-          const id = await reports.add({
-            user_id: user.id,
-            category,
-            description,
-            device,
-            version,
-            created_at: new Date().toISOString(),
-          });
-          return reply.status(201).send({ data: { id } });
-        },
-      );
-    },
-    { prefix: '/api/v1/support' },
-  );
+export interface SupportRouteDeps {
+  bugReports: BugReportRepository;
+  clock: Clock;
+}
+
+/** Bug reports of signed-in users. */
+export function supportRoutes({ bugReports, clock }: SupportRouteDeps): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
+
+    scope.post('/bug-report', { schema: { body: BugReportBody } }, async (request, reply) => {
+      const { category, description, device, version } = request.body;
+      if (description.trim() === '' || device.trim() === '') {
+        throw HttpError.badRequest('Descrição e dispositivo são obrigatórios.');
+      }
+      const id = await bugReports.add({
+        user_id: request.user.id,
+        category,
+        description,
+        device,
+        version,
+        created_at: isoNow(clock),
+      });
+      return reply.status(201).send({ data: { id } });
+    });
+  };
 }

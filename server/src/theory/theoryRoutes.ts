@@ -1,10 +1,10 @@
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/authGuard.ts';
+import { Type } from '@sinclair/typebox';
+import { guardScope } from '../auth/authGuard.ts';
+import { isoNow, type Clock } from '../clock.ts';
 import { SmallNumberParam } from '../http/routeParams.ts';
-import type { MethodRouteDeps } from '../lessons/lessonRoutes.ts';
-import { enveloped } from '../phases/phaseSchemas.ts';
-import { TheoryRepository, type TheoryProgressRow } from './TheoryRepository.ts';
+import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { enveloped } from '../http/schemas.ts';
+import type { TheoryProgressRow, TheoryRepository } from './TheoryRepository.ts';
 
 const TheoryProgressSchema = Type.Object({
   userId: Type.Integer(),
@@ -22,41 +22,41 @@ function theoryJson(row: TheoryProgressRow) {
   };
 }
 
-/** How far the student has come in the theory book, under /api/theory. */
-export function theoryRoutes(deps: MethodRouteDeps, clock: () => Date = () => new Date()) {
-  const theory = new TheoryRepository(deps.db);
+export interface TheoryRouteDeps {
+  theory: TheoryRepository;
+  clock: Clock;
+}
 
-  return async (scope: FastifyInstance): Promise<void> => {
+/** How far the student has come in the theory book. */
+export function theoryRoutes({ theory, clock }: TheoryRouteDeps): RoutePlugin {
+  return async (scope) => {
+    guardScope(scope);
+
     scope.get(
       '/progress',
       { schema: { response: { 200: enveloped(TheoryProgressSchema) } } },
       async (request) => {
-        const user = await authenticate(request);
-        const row = await theory.findProgress(user.id);
+        const userId = request.user.id;
+        const row = await theory.findProgress(userId);
         // A student who has not marked any theory lesson is at lesson 0, as of now.
         return {
           data: theoryJson(
-            row ?? {
-              user_id: user.id,
-              last_completed_lesson: 0,
-              updated_at: clock().toISOString(),
-            },
+            row ?? { user_id: userId, last_completed_lesson: 0, updated_at: isoNow(clock) },
           ),
         };
       },
     );
 
-    scope.post<{ Params: Static<typeof LessonNumberParams> }>(
+    scope.post(
       '/progress/:lessonNumber',
       {
         schema: { params: LessonNumberParams, response: { 200: enveloped(TheoryProgressSchema) } },
       },
       async (request) => {
-        const user = await authenticate(request);
         const row = await theory.saveProgress(
-          user.id,
-          Number(request.params.lessonNumber),
-          clock().toISOString(),
+          request.user.id,
+          request.params.lessonNumber,
+          isoNow(clock),
         );
         return { data: theoryJson(row) };
       },

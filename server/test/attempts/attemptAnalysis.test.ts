@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDojoReference } from '../../src/analysis/buildDojoReference.ts';
 import { encodeWav } from '../../src/analysis/synth/encodeWav.ts';
-import { ProgressionService } from '../../src/lessons/ProgressionService.ts';
 import { bearer, registerStudent, type RegisteredUser } from '../authHelpers.ts';
 import { startTestApp, type TestApp } from '../testApp.ts';
 import { testDatabases } from '../testDatabases.ts';
@@ -46,9 +45,10 @@ describe.each(testDatabases())('take analysis on $name', (database) => {
   const totalXp = async () => (await get('/api/xp/summary')).json().data.totalXp as number;
 
   beforeAll(async () => {
-    t = await startTestApp({}, {}, { database });
+    t = await startTestApp({}, { database });
     student = await registerStudent(t.app);
-    await new ProgressionService(t.database.db).completeLesson(student.userId, 1);
+    const { progression } = t.services;
+    await progression.completeLesson(student.userId, await progression.lessonOrThrow(1));
   });
   afterAll(() => t.close());
 
@@ -150,11 +150,11 @@ describe.each(testDatabases())('take analysis on $name', (database) => {
       'an attempt without a recording',
       async () =>
         (
-          await new ProgressionService(t.database.db).recordAttempt(student.userId, {
-            lessonId: 1,
-            stage: 'RIGHT_HAND',
-            bpm: 60,
-          })
+          await t.services.progression.recordAttempt(
+            student.userId,
+            await t.services.progression.lessonOrThrow(1),
+            { stage: 'RIGHT_HAND', bpm: 60 },
+          )
         ).id,
       undefined,
       422,
@@ -179,7 +179,7 @@ function wavLookAlike(): Uint8Array {
 describe('a take analysis that runs out of time', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await startTestApp({}, {}, { practice: { analysisLimits: { timeoutMs: 1 } } });
+    t = await startTestApp({}, { practice: { analysisLimits: { timeoutMs: 1 } } });
   });
   afterAll(() => t.close());
 

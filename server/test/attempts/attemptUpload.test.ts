@@ -29,7 +29,7 @@ describe.each(testDatabases())('recording uploads on $name', (database) => {
     ).json<Record<string, unknown>[]>();
 
   beforeAll(async () => {
-    t = await startTestApp({}, {}, { database, practice: { recordingLimitBytes: LIMIT } });
+    t = await startTestApp({}, { database, practice: { recordingLimitBytes: LIMIT } });
     student = await registerStudent(t.app);
   });
   afterAll(() => t.close());

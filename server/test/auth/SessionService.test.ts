@@ -43,9 +43,7 @@ describe.each(testDatabases())('sessions on $name', (target) => {
     const pair = await sessions.start(userId);
     expect(pair.expiresIn).toBe(900);
     expect(Buffer.from(pair.refreshToken, 'base64url').length).toBe(32);
-    expect(await sessions.open(pair.accessToken)).toMatchObject({
-      user: { id: userId, role: 'STUDENT' },
-    });
+    expect(await sessions.open(pair.accessToken)).toMatchObject({ id: userId, role: 'STUDENT' });
   });
 
   it('stores refresh tokens only as hashes', async () => {

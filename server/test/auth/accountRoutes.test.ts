@@ -407,9 +407,11 @@ describe('rate limits on sign-in and registration', () => {
       {},
       {
         clock: time.clock,
-        signInLimits: {
-          perAddress: { limit: 4, windowMs: 60_000 },
-          perEmail: { limit: 2, windowMs: 60_000 },
+        accounts: {
+          signInLimits: {
+            perAddress: { limit: 4, windowMs: 60_000 },
+            perEmail: { limit: 2, windowMs: 60_000 },
+          },
         },
       },
     );

@@ -1,14 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import type { AccountsOverrides } from '../../src/auth/accountsModule.ts';
-import { startTestApp, type TestApp } from '../testApp.ts';
+import { startTestApp, type TestApp, type TestOverrides } from '../testApp.ts';
 
 const distDir = fileURLToPath(new URL('../fixtures/built-app', import.meta.url));
 
 /** The real app with its accounts; `overrides` swap in a fake clock or tighter limits. */
 export function startAccountsApp(
   env: Record<string, string> = {},
-  overrides: AccountsOverrides = {},
+  overrides: TestOverrides = {},
 ): Promise<TestApp> {
   return startTestApp({ APP_DIST_DIR: distDir, ...env }, overrides);
 }

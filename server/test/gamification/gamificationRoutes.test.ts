@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { takeAward } from '../../src/gamification/xpAwards.ts';
-import { XpService } from '../../src/gamification/XpService.ts';
 import { humWav, uploadTake } from '../attempts/practiceRequests.ts';
 import { bearer, registerStudent, type RegisteredUser } from '../authHelpers.ts';
 import { startTestApp, type TestApp } from '../testApp.ts';
@@ -26,10 +25,7 @@ describe.each(testDatabases())('XP and streak answers on $name', (database) => {
   beforeAll(async () => {
     t = await startTestApp(
       {},
-      { clock: () => now, accessTokenLifetimeSeconds: 30 * 24 * 3600 },
-      {
-        database,
-      },
+      { clock: () => now, accounts: { accessTokenLifetimeSeconds: 30 * 24 * 3600 }, database },
     );
   });
   afterAll(() => t.close());
@@ -96,7 +92,7 @@ describe.each(testDatabases())('XP and streak answers on $name', (database) => {
 
   it('pays the same award once however often it is credited', async () => {
     const student = await registerStudent(t.app);
-    const xp = new XpService(t.database.db);
+    const xp = t.services.ledger;
     const award = takeAward(60, { title: 'Lição', bpmMin: 40, bpmMax: 80, phaseMultiplier: 1.1 });
     expect(await xp.award(student.userId, 'take:1', award)).toBe(14);
     expect(await xp.award(student.userId, 'take:1', award)).toBe(0);

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHandle } from '../../src/db/database.ts';
 import type { MethodManifest } from '../../src/lessons/MethodManifest.ts';
 import { LessonRepository } from '../../src/lessons/LessonRepository.ts';
-import { ProgressionService } from '../../src/lessons/ProgressionService.ts';
+import type { ProgressionService } from '../../src/lessons/ProgressionService.ts';
+import { writeScopeOver } from '../../src/services.ts';
+import { systemClock } from '../../src/clock.ts';
 import { GENERATED_CONTENT_DIR, seedMethod } from '../../src/lessons/seedMethod.ts';
 import { LocalDiskObjectStore } from '../../src/storage/LocalDiskObjectStore.ts';
 import { testDatabases } from '../testDatabases.ts';
@@ -83,7 +85,8 @@ describe.each(testDatabases())('the method on $name', (database) => {
   it('archives a lesson the method dropped and keeps the progress on it', async () => {
     await seedMethod(handle.db, store);
     const userId = await addStudent(handle, 'a@example.com');
-    await new ProgressionService(handle.db).completeLesson(userId, 1);
+    const { progression } = writeScopeOver(handle.db, systemClock);
+    await progression.completeLesson(userId, await progression.lessonOrThrow(1));
 
     const trimmedDir = mkdtempSync(join(tmpdir(), 'melodina-content-'));
     try {
@@ -127,39 +130,43 @@ describe.each(testDatabases())('the method on $name', (database) => {
       userId = await addStudent(handle, 'b@example.com');
     });
 
+    let progression: ProgressionService;
+    const lesson = (id: number) => progression.lessonOrThrow(id);
+    beforeEach(() => {
+      progression = writeScopeOver(handle.db, systemClock).progression;
+    });
+
     it('opens phase 2 after the last lesson of phase 1, and its lessons one by one', async () => {
-      const progression = new ProgressionService(handle.db);
-      for (let id = 1; id <= 13; id += 1) await progression.completeLesson(userId, id);
+      for (let id = 1; id <= 13; id += 1)
+        await progression.completeLesson(userId, await lesson(id));
       expect((await progression.standingOf(userId, 2)).isUnlocked).toBe(false);
-      await progression.completeLesson(userId, 14);
+      await progression.completeLesson(userId, await lesson(14));
       const two = await progression.standingOf(userId, 2);
       expect(two).toMatchObject({ isUnlocked: true, completedLessons: 0, totalLessons: 12 });
-      await expect(progression.recordStageApproval(userId, 16, 'RIGHT_HAND')).rejects.toMatchObject(
-        { statusCode: 403 },
-      );
-      const done = await progression.completeLesson(userId, 15);
+      await expect(
+        progression.recordStageApproval(userId, await lesson(16), 'RIGHT_HAND'),
+      ).rejects.toMatchObject({ statusCode: 403 });
+      const done = await progression.completeLesson(userId, await lesson(15));
       expect(done).toMatchObject({
         is_complete: 1,
         stages_completed: 3,
         current_stage: 'BOTH_HANDS',
       });
       expect(
-        (await progression.recordStageApproval(userId, 16, 'RIGHT_HAND')).stages_completed,
+        (await progression.recordStageApproval(userId, await lesson(16), 'RIGHT_HAND'))
+          .stages_completed,
       ).toBe(1);
     });
 
     it('adds attempts to the lesson totals', async () => {
-      const progression = new ProgressionService(handle.db);
-      await progression.recordAttempt(userId, {
-        lessonId: 1,
+      await progression.recordAttempt(userId, await lesson(1), {
         stage: 'RIGHT_HAND',
         bpm: 60,
         score: 72.5,
         isApproved: false,
         xpEarned: 5,
       });
-      await progression.recordAttempt(userId, {
-        lessonId: 1,
+      await progression.recordAttempt(userId, await lesson(1), {
         stage: 'RIGHT_HAND',
         bpm: 60,
         score: 91,
@@ -178,7 +185,7 @@ describe.each(testDatabases())('the method on $name', (database) => {
         stages_completed: 0,
       });
       await expect(
-        progression.recordAttempt(userId, { lessonId: 1, stage: 'WITH_PEDAL', bpm: 60 }),
+        progression.recordAttempt(userId, await lesson(1), { stage: 'WITH_PEDAL', bpm: 60 }),
       ).rejects.toMatchObject({ statusCode: 400 });
     });
   });

@@ -1,0 +1,122 @@
+import type { AppDependencies } from './appDependencies.ts';
+import { AttemptAnalysisService } from './attempts/AttemptAnalysisService.ts';
+import { AttemptRepository } from './attempts/AttemptRepository.ts';
+import { AttemptService } from './attempts/AttemptService.ts';
+import { AttemptUploadService, RECORDING_LIMIT_BYTES } from './attempts/AttemptUploadService.ts';
+import type { PracticeWrites } from './attempts/PracticeWrites.ts';
+import { AccessTokens } from './auth/AccessTokens.ts';
+import { AccountService } from './auth/AccountService.ts';
+import { deriveKey, loadAuthSecret } from './auth/authSecret.ts';
+import { GoogleIdentityVerifier } from './auth/GoogleIdentityVerifier.ts';
+import { PasswordHasher } from './auth/PasswordHasher.ts';
+import { SessionRepository } from './auth/SessionRepository.ts';
+import { SessionService } from './auth/SessionService.ts';
+import { defaultSignInLimitRules, SignInRateLimit } from './auth/SignInRateLimit.ts';
+import { UserRepository } from './auth/UserRepository.ts';
+import { systemClock, type Clock } from './clock.ts';
+import type { Database } from './db/database.ts';
+import { transactionOver } from './db/transactions.ts';
+import { ForecastService } from './forecast/ForecastService.ts';
+import { StreakService } from './gamification/StreakService.ts';
+import { XpRepository } from './gamification/XpRepository.ts';
+import { XpService } from './gamification/XpService.ts';
+import { LessonRepository } from './lessons/LessonRepository.ts';
+import { ProgressionService } from './lessons/ProgressionService.ts';
+import { ProgressRepository } from './lessons/ProgressRepository.ts';
+import { PushTokenRepository } from './notifications/PushTokenRepository.ts';
+import { PhaseRepository } from './phases/PhaseRepository.ts';
+import { BugReportRepository } from './support/BugReportRepository.ts';
+import { TheoryRepository } from './theory/TheoryRepository.ts';
+
+/** Every repository, over one connection: the database itself, or one transaction of it. */
+function repositoriesOver(db: Database) {
+  return {
+    users: new UserRepository(db),
+    sessionRecords: new SessionRepository(db),
+    lessons: new LessonRepository(db),
+    phases: new PhaseRepository(db),
+    progress: new ProgressRepository(db),
+    attempts: new AttemptRepository(db),
+    xp: new XpRepository(db),
+    theory: new TheoryRepository(db),
+    pushTokens: new PushTokenRepository(db),
+    bugReports: new BugReportRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof repositoriesOver>;
+
+/** The repositories with the services that write through them: what a transaction hands its work. */
+export interface WriteScope extends Repositories, PracticeWrites {}
+
+export function writeScopeOver(db: Database, clock: Clock): WriteScope {
+  const repositories = repositoriesOver(db);
+  const progression: ProgressionService = new ProgressionService({
+    ...repositories,
+    clock,
+    transaction: transactionOver(db, (within) => writeScopeOver(within, clock).progression),
+  });
+  return { ...repositories, progression, ledger: new XpService(repositories.xp, clock) };
+}
+
+/**
+ * Builds every repository and service once, for the whole app; the route plugins take theirs from
+ * here. Only a transaction builds more: the same repositories, bound to it.
+ */
+export async function buildServices(deps: AppDependencies) {
+  const { config, db, objectStore } = deps;
+  const clock = deps.clock ?? systemClock;
+  const accountsOverrides = deps.accounts ?? {};
+  const practiceOverrides = deps.practice ?? {};
+  const scope = writeScopeOver(db, clock);
+  const transaction = transactionOver(db, (within) => writeScopeOver(within, clock));
+
+  const secret = await loadAuthSecret(config);
+  const sessions = new SessionService({
+    sessions: scope.sessionRecords,
+    accessTokens: new AccessTokens({
+      signingKey: deriveKey(secret, 'access-token-signing'),
+      clock,
+      ...(accountsOverrides.accessTokenLifetimeSeconds
+        ? { lifetimeSeconds: accountsOverrides.accessTokenLifetimeSeconds }
+        : {}),
+    }),
+    sealingKey: deriveKey(secret, 'refresh-token-sealing'),
+    clock,
+  });
+  const accounts = new AccountService({
+    users: scope.users,
+    sessions,
+    hasher: accountsOverrides.passwordHasher ?? new PasswordHasher(),
+    google: new GoogleIdentityVerifier(config, clock),
+    objectStore,
+    clock,
+  });
+  const practice = { ...scope, transaction, store: objectStore, clock };
+
+  return {
+    config,
+    objectStore,
+    clock,
+    ...scope,
+    sessions,
+    accounts,
+    signInRateLimit: new SignInRateLimit(
+      accountsOverrides.signInLimits ?? defaultSignInLimitRules,
+      clock,
+    ),
+    studentAttempts: new AttemptService({ ...scope, clock }),
+    uploads: new AttemptUploadService({
+      ...practice,
+      recordingLimitBytes: practiceOverrides.recordingLimitBytes ?? RECORDING_LIMIT_BYTES,
+    }),
+    analyses: new AttemptAnalysisService({
+      ...practice,
+      limits: practiceOverrides.analysisLimits ?? {},
+    }),
+    streaks: new StreakService({ ...scope, clock }),
+    forecasts: new ForecastService({ ...scope, clock }),
+  };
+}
+
+export type Services = Awaited<ReturnType<typeof buildServices>>;

@@ -1,0 +1,62 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import type { ServiceOverrides } from './appDependencies.ts';
+import type { ServerConfig } from './config.ts';
+import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.ts';
+import { seedMethod } from './lessons/seedMethod.ts';
+import type { Services } from './services.ts';
+import { LocalDiskObjectStore } from './storage/LocalDiskObjectStore.ts';
+import type { ObjectStore } from './storage/ObjectStore.ts';
+
+export interface ServerOverrides extends ServiceOverrides {
+  /** An open database to use instead of the configured one; it is closed with the server. */
+  database?: DatabaseHandle;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  services: Services;
+  database: DatabaseHandle;
+  objectStore: ObjectStore;
+  close(): Promise<void>;
+}
+
+function configuredDatabase(config: ServerConfig): DatabaseHandle {
+  return openDatabase(
+    config.databaseUrl
+      ? { kind: 'postgres', url: config.databaseUrl }
+      : { kind: 'sqlite', file: join(config.dataDir, 'melodina.sqlite') },
+  );
+}
+
+/**
+ * The server ready to answer, not yet listening: its database migrated, the method's content
+ * seeded, every service built and every route registered.
+ */
+export async function startServer(
+  config: ServerConfig,
+  overrides: ServerOverrides = {},
+): Promise<RunningServer> {
+  const { database = configuredDatabase(config), ...serviceOverrides } = overrides;
+  await migrateToLatest(database);
+  const objectStore = new LocalDiskObjectStore(config.objectStoreDir);
+  await seedMethod(database.db, objectStore);
+  const { app, services } = await buildApp({
+    config,
+    db: database.db,
+    objectStore,
+    ...serviceOverrides,
+  });
+  await app.ready();
+  return {
+    app,
+    services,
+    database,
+    objectStore,
+    async close() {
+      await app.close();
+      await database.close();
+    },
+  };
+}
