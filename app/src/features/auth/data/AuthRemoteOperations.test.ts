@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../core/network/AppError.ts';
+import { InvitationRefusedError } from '../domain/InvitationRefusedError.ts';
 import {
   anaJson,
   api,
@@ -50,6 +51,26 @@ describe('request bodies', () => {
       dailyGoal: 'REGULAR',
       hasStartedVolume1: false,
     });
+  });
+
+  it("sends an instructor's invitation, and turns a refused one into its own error", async () => {
+    const bodies = capture('post', '/auth/register', () =>
+      HttpResponse.json(
+        { message: 'Código de convite inválido, expirado ou já utilizado.' },
+        { status: 403 },
+      ),
+    );
+    const { repository } = repositoryOverMemory();
+
+    const refused = repository.register('m@example.com', 'segredo123', 'Marta', 'instructor', {
+      invitationCode: 'K7QM-4XPA-9RTD',
+    });
+
+    await expect(refused).rejects.toBeInstanceOf(InvitationRefusedError);
+    await expect(refused).rejects.toThrow(
+      'Erro ao registrar usuário: Código de convite inválido, expirado ou já utilizado.',
+    );
+    expect(bodies[0]).toMatchObject({ role: 'INSTRUCTOR', invitationCode: 'K7QM-4XPA-9RTD' });
   });
 
   it('sends all nine members of a Google registration, unanswered ones as null', async () => {

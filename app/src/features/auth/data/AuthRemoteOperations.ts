@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { asRecord, type JsonRecord } from '../../../core/json/JsonRecord.ts';
 import { AppError } from '../../../core/network/AppError.ts';
 import { extractErrorMessage } from '../../../core/network/httpErrorMessage.ts';
@@ -7,6 +7,7 @@ import { httpClientProvider } from '../../../core/providers/networkProviders.ts'
 import type { AuthRepository } from '../domain/AuthRepository.ts';
 import type { AuthSession } from '../domain/AuthSession.ts';
 import { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
+import { InvitationRefusedError } from '../domain/InvitationRefusedError.ts';
 import { profileAnswerToWire, type ProfileAnswers } from '../domain/ProfileAnswers.ts';
 import type { User } from '../domain/User.ts';
 import { userRoleToWire, type UserRole } from '../domain/UserRole.ts';
@@ -22,6 +23,11 @@ function answerMembers(answers: ProfileAnswers): Record<string, unknown> {
     hasStartedVolume1: answers.hasStartedVolume1 ?? null,
     currentLesson: answers.currentLesson ?? null,
   };
+}
+
+/** The invitation goes out only when one was given; the backend refuses a null there. */
+function invitationMember({ invitationCode }: ProfileAnswers): Record<string, string> {
+  return invitationCode ? { invitationCode } : {};
 }
 
 function withoutNulls(members: Record<string, unknown>): Record<string, unknown> {
@@ -77,17 +83,22 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
     role: UserRole,
     answers: ProfileAnswers = {},
   ): Promise<AuthSession> {
-    return this.remote('Erro ao registrar usuário: ', async (client) => {
-      const body = {
-        email,
-        password,
-        name,
-        role: userRoleToWire(role),
-        ...withoutNulls(answerMembers(answers)),
-      };
-      const response = await client.post('/auth/register', body);
-      return this.keep(readSession(dataOf(response.data)));
-    });
+    return this.remote(
+      'Erro ao registrar usuário: ',
+      async (client) => {
+        const body = {
+          email,
+          password,
+          name,
+          role: userRoleToWire(role),
+          ...withoutNulls(answerMembers(answers)),
+          ...invitationMember(answers),
+        };
+        const response = await client.post('/auth/register', body);
+        return this.keep(readSession(dataOf(response.data)));
+      },
+      InvitationRefusedError,
+    );
   }
 
   loginWithGoogle(): Promise<GoogleLoginResponse> {
@@ -126,17 +137,22 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
     role: UserRole,
     answers: ProfileAnswers = {},
   ): Promise<AuthSession> {
-    return this.remote('Erro ao registrar usuário via Google: ', async (client) => {
-      const body = {
-        idToken,
-        name,
-        password,
-        role: userRoleToWire(role),
-        ...answerMembers(answers),
-      };
-      const response = await client.post('/auth/register/google', body);
-      return this.keep(readSession(dataOf(response.data)));
-    });
+    return this.remote(
+      'Erro ao registrar usuário via Google: ',
+      async (client) => {
+        const body = {
+          idToken,
+          name,
+          password,
+          role: userRoleToWire(role),
+          ...answerMembers(answers),
+          ...invitationMember(answers),
+        };
+        const response = await client.post('/auth/register/google', body);
+        return this.keep(readSession(dataOf(response.data)));
+      },
+      InvitationRefusedError,
+    );
   }
 
   async logout(): Promise<void> {
@@ -181,12 +197,20 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
     return session;
   }
 
-  /** Runs a backend call and turns any failure into `prefix` + the extracted message. */
-  private async remote<T>(prefix: string, call: (client: AxiosInstance) => Promise<T>): Promise<T> {
+  /**
+   * Runs a backend call and turns any failure into `prefix` + the extracted message, raised as
+   * `refused` when the backend forbids the call (403).
+   */
+  private async remote<T>(
+    prefix: string,
+    call: (client: AxiosInstance) => Promise<T>,
+    refused: typeof AppError = AppError,
+  ): Promise<T> {
     try {
       return await call(this.client());
     } catch (error) {
-      throw new AppError(prefix + extractErrorMessage(error));
+      const kind = isAxiosError(error) && error.response?.status === 403 ? refused : AppError;
+      throw new kind(prefix + extractErrorMessage(error));
     }
   }
 }

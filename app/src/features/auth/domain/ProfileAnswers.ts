@@ -9,6 +9,8 @@ export interface ProfileAnswers {
   dailyGoal?: DailyGoal | null;
   hasStartedVolume1?: boolean | null;
   currentLesson?: number | null;
+  /** An existing instructor's invitation, which the backend asks of a new instructor. */
+  invitationCode?: string | null;
 }
 
 /** A profile enumeration member as it travels, its name in upper case; null when unanswered. */

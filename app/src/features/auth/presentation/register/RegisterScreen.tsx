@@ -9,6 +9,7 @@ import { useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { appColors } from '../../../../core/theme/appColors.ts';
+import { registerSteps } from './RegisterState.ts';
 import { registerProvider, type RegisterNotifierStore } from './registerProvider.ts';
 import { Step01Welcome } from './steps/Step01Welcome.tsx';
 import { Step02Role } from './steps/Step02Role.tsx';
@@ -23,10 +24,14 @@ import { Step10Email } from './steps/Step10Email.tsx';
 import { Step11Password } from './steps/Step11Password.tsx';
 import { Step12Invite } from './steps/Step12Invite.tsx';
 import { Step13Submit } from './steps/Step13Submit.tsx';
+import { StepInvitationCode } from './steps/StepInvitationCode.tsx';
 import { StepLessonConfirmation } from './steps/StepLessonConfirmation.tsx';
 import type { StepProps } from './steps/StepProps.ts';
 
-/** The pages by index; the state holder decides which one follows which. */
+/**
+ * The pages by index; the state holder decides which one follows which. An instructor sees the
+ * invitation page at the place of the first study question.
+ */
 const pages: readonly ComponentType<StepProps>[] = [
   Step01Welcome,
   Step02Role,
@@ -84,6 +89,7 @@ export function RegisterScreen({
   notifier?: RegisterNotifierStore;
 }) {
   const step = useStore(notifier, (state) => state.currentStep);
+  const isInstructor = useStore(notifier, (state) => state.role === 'instructor');
   const total = useStore(notifier, (state) => state.totalSteps);
   const navigate = useNavigate();
   const [shown, setShown] = useState({ step, direction: fromRight });
@@ -94,7 +100,8 @@ export function RegisterScreen({
     if (openedFromApp) void navigate(-1);
     else void navigate('/login', { replace: true });
   };
-  const Page = pages[step]!;
+  const Page =
+    isInstructor && step === registerSteps.invitationCode ? StepInvitationCode : pages[step]!;
 
   return (
     <Box

@@ -13,6 +13,8 @@ export interface RegisterState {
   readonly dailyGoal: DailyGoal | null;
   readonly hasStartedVolume1: boolean | null;
   readonly currentLesson: number | null;
+  /** Asked only of an instructor. */
+  readonly invitationCode: string | null;
   readonly name: string | null;
   readonly email: string | null;
   readonly password: string | null;
@@ -26,6 +28,8 @@ export const registerSteps = {
   welcome: 0,
   role: 1,
   theoryLevel: 2,
+  /** An instructor's page at the place of the study questions. */
+  invitationCode: 2,
   practiceLevel: 3,
   dailyGoal: 4,
   motivation: 5,
@@ -48,6 +52,7 @@ export const initialRegisterState: RegisterState = {
   dailyGoal: null,
   hasStartedVolume1: null,
   currentLesson: null,
+  invitationCode: null,
   name: null,
   email: null,
   password: null,
@@ -64,9 +69,12 @@ export function copyRegisterState(
   return { ...state, ...changes, errorMessage: changes.errorMessage ?? null };
 }
 
-/** The page after `state.currentStep`: instructors skip the study questions, beginners the slider. */
+/**
+ * The page after `state.currentStep`: instructors give their invitation instead of answering the
+ * study questions, beginners skip the slider.
+ */
 export function stepAfter(state: RegisterState): number {
-  if (state.currentStep === registerSteps.role && state.role === 'instructor') {
+  if (state.currentStep === registerSteps.invitationCode && state.role === 'instructor') {
     return registerSteps.name;
   }
   if (state.currentStep === registerSteps.volume1Check && state.hasStartedVolume1 === false) {
@@ -78,7 +86,7 @@ export function stepAfter(state: RegisterState): number {
 /** The page before `state.currentStep`, retracing the skips of `stepAfter`. */
 export function stepBefore(state: RegisterState): number {
   if (state.currentStep === registerSteps.name && state.role === 'instructor') {
-    return registerSteps.role;
+    return registerSteps.invitationCode;
   }
   if (state.currentStep === registerSteps.lessonConfirmation && state.hasStartedVolume1 === false) {
     return registerSteps.volume1Check;

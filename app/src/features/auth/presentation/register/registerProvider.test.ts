@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../../core/network/AppError.ts';
+import { InvitationRefusedError } from '../../domain/InvitationRefusedError.ts';
 import { fakeAuthRepository } from '../../testing/authFixtures.ts';
 import { createAuthNotifier } from '../authProvider.ts';
 import { createRegisterNotifier, type RegisterNotifier } from './registerProvider.ts';
@@ -52,10 +53,11 @@ describe('RegisterNotifier walks', () => {
       ],
     ],
     [
-      'an instructor',
+      'an instructor, by the invitation page',
       [
         ['começar', (s) => s.nextStep(), 1],
-        ['instrutora', (s) => s.setRole('instructor'), 9],
+        ['instrutora', (s) => s.setRole('instructor'), 2],
+        ['código', (s) => s.setInvitationCode('K7QM-4XPA-9RTD'), 9],
         ...accountEnd,
       ],
     ],
@@ -72,7 +74,9 @@ describe('RegisterNotifier walks', () => {
       'an instructor from the name page',
       [
         ['começar', (s) => s.nextStep(), 1],
-        ['instrutora', (s) => s.setRole('instructor'), 9],
+        ['instrutora', (s) => s.setRole('instructor'), 2],
+        ['código', (s) => s.setInvitationCode(''), 9],
+        ['voltar', (s) => s.previousStep(), 2],
         ['voltar', (s) => s.previousStep(), 1],
       ],
     ],
@@ -95,9 +99,10 @@ describe('RegisterNotifier walks', () => {
 });
 
 describe('RegisterNotifier.register', () => {
-  it('registers an instructor with only the account members', async () => {
+  it('registers an instructor with only the account members and the invitation', async () => {
     const { state, repository } = wizard();
     state().setRole('instructor');
+    state().setInvitationCode('  K7QM-4XPA-9RTD ');
     state().setName('Ana Souza');
     state().setEmail('ana@example.com');
     state().setPasswordAndRegister('segredo123');
@@ -115,6 +120,7 @@ describe('RegisterNotifier.register', () => {
         dailyGoal: null,
         hasStartedVolume1: null,
         currentLesson: null,
+        invitationCode: 'K7QM-4XPA-9RTD',
       },
     );
     expect(state().isLoading).toBe(false);
@@ -152,5 +158,41 @@ describe('RegisterNotifier.register', () => {
       isLoading: false,
       errorMessage: 'Erro ao registrar usuário: Email já cadastrado.',
     });
+  });
+
+  it('takes a refused invitation back to the code page with its message', async () => {
+    const { state, repository } = wizard();
+    const refusal =
+      'Erro ao registrar usuário: Código de convite inválido, expirado ou já utilizado.';
+    repository.register.mockRejectedValue(new InvitationRefusedError(refusal));
+    state().nextStep();
+    state().setRole('instructor');
+    state().setInvitationCode('errado');
+    state().setName('Marta');
+    state().setEmail('marta@example.com');
+    state().setPasswordAndRegister('segredo123');
+    state().nextStep();
+
+    await expect(state().register()).rejects.toThrow();
+
+    expect(state()).toMatchObject({
+      currentStep: 2,
+      errorMessage: refusal,
+      invitationCode: 'errado',
+    });
+  });
+
+  it('never sends a code a student typed before switching roles', async () => {
+    const { state, repository } = wizard();
+    state().setRole('instructor');
+    state().setInvitationCode('K7QM');
+    state().setRole('student');
+    state().setName('Ana');
+    state().setEmail('ana@example.com');
+    state().setPasswordAndRegister('segredo123');
+
+    await state().register();
+
+    expect(repository.register.mock.calls[0]?.[4]).not.toHaveProperty('invitationCode');
   });
 });

@@ -4,9 +4,11 @@ import type { PracticeLevel } from '../../domain/PracticeLevel.ts';
 import type { TheoryLevel } from '../../domain/TheoryLevel.ts';
 import type { UserRole } from '../../domain/UserRole.ts';
 import { authProvider, recordedMessage, type AuthNotifierStore } from '../authProvider.ts';
+import { InvitationRefusedError } from '../../domain/InvitationRefusedError.ts';
 import {
   copyRegisterState,
   initialRegisterState,
+  registerSteps,
   stepAfter,
   stepBefore,
   type RegisterState,
@@ -21,13 +23,18 @@ export interface RegisterNotifier extends RegisterState {
   setDailyGoal(goal: DailyGoal): void;
   setHasStartedVolume1(started: boolean): void;
   setCurrentLesson(lesson: number): void;
+  /** An instructor's invitation; blank for the school's first instructor. */
+  setInvitationCode(code: string): void;
   setName(name: string): void;
   setEmail(email: string): void;
   /** Stores the password and moves on; the account is created on the last page. */
   setPasswordAndRegister(password: string): void;
   /** The Google account the backend does not know yet; the wizard stays where it is. */
   setGoogleData(email: string, idToken: string, name: string): void;
-  /** Creates the account with the answers given; a failure is recorded and passed on. */
+  /**
+   * Creates the account with the answers given; a failure is recorded and passed on. A refused
+   * invitation takes the wizard back to the code's page, where the message is shown.
+   */
   register(): Promise<void>;
   /** Forgets every answer, for a wizard opened afresh. */
   reset(): void;
@@ -62,6 +69,7 @@ export function createRegisterNotifier(
         dailyGoal: state.dailyGoal,
         hasStartedVolume1: state.hasStartedVolume1,
         currentLesson: state.currentLesson,
+        ...(state.role === 'instructor' && { invitationCode: state.invitationCode }),
       };
       try {
         const notifier = auth().getState();
@@ -84,7 +92,13 @@ export function createRegisterNotifier(
         }
         update({ isLoading: false });
       } catch (error) {
-        update({ isLoading: false, errorMessage: recordedMessage(error) });
+        update({
+          isLoading: false,
+          errorMessage: recordedMessage(error),
+          ...(error instanceof InvitationRefusedError && {
+            currentStep: registerSteps.invitationCode,
+          }),
+        });
         throw error;
       }
     };
@@ -99,6 +113,7 @@ export function createRegisterNotifier(
       setDailyGoal: (dailyGoal) => answer({ dailyGoal }),
       setHasStartedVolume1: (hasStartedVolume1) => answer({ hasStartedVolume1 }),
       setCurrentLesson: (currentLesson) => answer({ currentLesson }),
+      setInvitationCode: (code) => answer({ invitationCode: code.trim() || null }),
       setName: (name) => answer({ name }),
       setEmail: (email) => answer({ email }),
       setPasswordAndRegister: (password) => answer({ password }),
