@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ShowMessage } from '../../../core/widgets/useMessageBar.tsx';
-import type { Lesson, LessonStage, PracticeAttemptRepository } from '../../catalog/index.ts';
+import type { Lesson, LessonStage } from '../../catalog/index.ts';
 import type { DialogControls, DialogHandle } from '../../../core/widgets/useDialogs.tsx';
 import type { ComponentType } from 'react';
 import type { PracticeEngines } from './practiceEngines.ts';
@@ -10,7 +10,6 @@ export interface PracticeContext {
   lesson: Lesson;
   stage: LessonStage;
   engines: PracticeEngines;
-  attempts: PracticeAttemptRepository;
   queryClient: QueryClient;
   isMounted: () => boolean;
   showMessage: ShowMessage;

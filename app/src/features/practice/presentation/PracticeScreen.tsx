@@ -18,7 +18,6 @@ import { RecordingState } from '../../../core/services/RecordingState.ts';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
   lessonAttemptsProvider,
-  practiceAttemptRepositoryProvider,
   SheetMusicViewer,
   type InteractiveScoreViewerHandle,
   type Lesson,
@@ -81,7 +80,6 @@ function PracticeView({
     lesson,
     stage,
     engines,
-    attempts: practiceAttemptRepositoryProvider(),
     queryClient: useQueryClient(),
     isMounted,
     showMessage,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { log } from '../../../core/log/log.ts';
 import {
   lessonAttemptsProvider,
+  practiceAttemptRepositoryProvider,
   submitForReview,
   type AnalysisResult,
   type ChecklistDialogProps,
@@ -37,8 +38,8 @@ interface AnalysedAttempt {
  * and nothing is shown once the practice screen has gone. `clearTake` returns the record area to idle.
  */
 export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
-  const { lesson, stage, engines, attempts, queryClient, isMounted, showMessage, openDialog } =
-    context;
+  const { lesson, stage, engines, queryClient, isMounted, showMessage, openDialog } = context;
+  const attempts = practiceAttemptRepositoryProvider();
   const [isUploading, setUploading] = useState(false);
   const [uploadProgress, setUploadProgress] = useState(0);
 

@@ -1,0 +1,216 @@
+import { renderHook } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { api, startMockServer } from '../../../../test/mockServer.ts';
+import { parseJson } from '../../../core/json/JsonRecord.ts';
+import { createAppQueryClient } from '../../../core/providers/queryClient.ts';
+import type { MessageOptions } from '../../../core/widgets/useMessageBar.tsx';
+import { Lesson, LessonStage } from '../../catalog/index.ts';
+import { attemptJson, lessonJson } from '../../catalog/testing/index.ts';
+import type { PracticeContext } from './PracticeContext.ts';
+import type { PracticeEngines } from './practiceEngines.ts';
+import { useTakeFlow } from './useTakeFlow.tsx';
+
+const server = startMockServer();
+
+const attemptsPath = '/lessons/attempts/lesson/1/stage/RIGHT_HAND';
+
+function analysisJson(score: number) {
+  return {
+    attemptId: 5,
+    detectedHand: 'RIGHT',
+    hasPedal: false,
+    detectedBpm: 60,
+    rhythmAccuracy: 0.9,
+    score,
+    isApproved: score >= 70,
+    feedback: 'Bom',
+  };
+}
+
+interface Backend {
+  upload?: () => Response;
+  analysis?: () => Response;
+}
+
+/** The backend of one take; every call it receives is written down in order. */
+function serveTake({
+  upload = () => HttpResponse.json({ id: 5, isSubmitted: false, xpEarned: 15 }),
+  analysis = () => HttpResponse.json(analysisJson(97)),
+}: Backend = {}) {
+  const calls: string[] = [];
+  server.use(
+    http.post(api('/lessons/attempts'), () => {
+      calls.push('upload');
+      return upload();
+    }),
+    http.post(api('/audio/analysis/attempts/5'), () => {
+      calls.push('analyze');
+      return analysis();
+    }),
+    http.get(api(attemptsPath), () => {
+      calls.push('attempts');
+      return HttpResponse.json({ data: [attemptJson({ id: 5, score: 97, isApproved: true })] });
+    }),
+    http.get(api('/streak/status'), () => {
+      calls.push('streak');
+      return HttpResponse.json({
+        data: { currentStreak: 4, longestStreak: 8, hasProtection: false },
+      });
+    }),
+    http.post(api('/lessons/attempts/5/submit'), () => {
+      calls.push('submit');
+      return HttpResponse.json({ data: attemptJson({ id: 5, isSubmitted: true }) });
+    }),
+  );
+  return calls;
+}
+
+/**
+ * The screen around the flow: dialogs answer at once (the feedback dialog by continuing), messages
+ * and dialogs join the same record as the backend's calls, and `leave` takes the screen away.
+ */
+function practiceScreen(calls: string[], answers: Record<string, unknown> = {}) {
+  let mounted = true;
+  const messages: { text: string; options?: MessageOptions }[] = [];
+  const queryClient = createAppQueryClient();
+  const invalidated = vi.spyOn(queryClient, 'invalidateQueries');
+  const recorder = { elapsedSeconds: 31, discardRecording: vi.fn(async () => undefined) };
+  const engines = {
+    metronome: { bpm: 60 },
+    recorder,
+    player: { isPlaying: false, pause: vi.fn() },
+    takes: async () => ({ read: async () => new File(['RIFF....'], 'take.wav') }),
+  } as unknown as PracticeEngines;
+  const context: PracticeContext = {
+    lesson: Lesson.fromJson(parseJson(JSON.stringify(lessonJson({ id: 1 })))),
+    stage: LessonStage.rightHand,
+    engines,
+    queryClient,
+    isMounted: () => mounted,
+    showMessage: (text, options) => {
+      calls.push(`message: ${text}`);
+      messages.push({ text, options });
+      return () => undefined;
+    },
+    openDialog: <P extends object, R>(Dialog: ComponentType<P>, props: P) => {
+      calls.push(Dialog.name);
+      const { onContinue } = props as { onContinue?: () => void };
+      onContinue?.();
+      return {
+        result: Promise.resolve(answers[Dialog.name] as R | undefined),
+        close: () => calls.push(`closed ${Dialog.name}`),
+      };
+    },
+    closeScreen: () => calls.push('closeScreen'),
+  };
+  const clearTake = vi.fn();
+  const flow = renderHook(() => useTakeFlow(context, clearTake)).result;
+  /** How many times the take's holders were dropped: the XP holder stands for the family. */
+  const takeInvalidations = () =>
+    invalidated.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === 'xpViewModelProvider')
+      .length;
+  return {
+    flow,
+    messages,
+    clearTake,
+    recorder,
+    takeInvalidations,
+    leave: () => (mounted = false),
+  };
+}
+
+describe('useTakeFlow', () => {
+  it('walks an approved take from the upload to the instructor, dropping its holders once', async () => {
+    const calls = serveTake();
+    const screen = practiceScreen(calls, { SendForReviewDialog: true });
+
+    await screen.flow.current.send('take.wav');
+
+    await vi.waitFor(() => expect(calls).toContain('closeScreen'));
+    expect(calls).toEqual([
+      'upload',
+      'PracticeChecklistDialog',
+      'AnalysisLoadingDialog',
+      'analyze',
+      'attempts',
+      'closed AnalysisLoadingDialog',
+      'AnalysisFeedbackDialog',
+      'PracticeSuccessDialog',
+      'streak',
+      'StreakSuccessDialog',
+      'SendForReviewDialog',
+      'submit',
+      'message: Enviado com sucesso!',
+      'closeScreen',
+    ]);
+    expect(screen.recorder.discardRecording).toHaveBeenCalledTimes(1);
+    expect(screen.clearTake).toHaveBeenCalled();
+    expect(screen.takeInvalidations()).toBe(1);
+  });
+
+  it('keeps the take when the upload fails and offers to send it again', async () => {
+    const calls = serveTake({
+      upload: () => HttpResponse.json({ message: 'Etapa inválida' }, { status: 400 }),
+    });
+    const screen = practiceScreen(calls);
+
+    await screen.flow.current.send('take.wav');
+
+    expect(calls).toEqual(['upload', 'message: Erro ao enviar gravação: Etapa inválida']);
+    expect(screen.messages[0]?.options?.action?.label).toBe('Tentar Novamente');
+    expect(screen.recorder.discardRecording).not.toHaveBeenCalled();
+    expect(screen.takeInvalidations()).toBe(0);
+  });
+
+  it('shows a failed analysis with a retry that analyses the same attempt again', async () => {
+    let analyses = 0;
+    const calls = serveTake({
+      analysis: () =>
+        (analyses += 1) === 1
+          ? HttpResponse.json({ message: 'falhou' }, { status: 500 })
+          : HttpResponse.json(analysisJson(40)),
+    });
+    const screen = practiceScreen(calls);
+
+    await screen.flow.current.send('take.wav');
+    const failure = screen.messages.at(-1);
+    expect(failure?.text).toMatch(/^Erro ao analisar áudio: /);
+    // The attempt exists even though its analysis failed: what it changed is dropped all the same.
+    expect(screen.takeInvalidations()).toBe(1);
+
+    failure?.options?.action?.onPress();
+    await vi.waitFor(() => expect(calls.filter((call) => call === 'analyze')).toHaveLength(2));
+    await vi.waitFor(() => expect(calls).toContain('AnalysisFeedbackDialog'));
+    expect(calls.filter((call) => call === 'upload')).toHaveLength(1);
+    expect(screen.takeInvalidations()).toBe(2);
+  });
+
+  it('says when the backend sent the cycle by itself, and ends at the result', async () => {
+    const calls = serveTake({
+      upload: () => HttpResponse.json({ id: 5, isSubmitted: true, xpEarned: 15 }),
+    });
+    const screen = practiceScreen(calls);
+
+    await screen.flow.current.send('take.wav');
+
+    await vi.waitFor(() => expect(calls).toContain('AnalysisFeedbackDialog'));
+    expect(calls).toContain(
+      'message: Limite de tentativas atingido. Enviado automaticamente para avaliação!',
+    );
+    expect(calls).not.toContain('PracticeSuccessDialog');
+    expect(calls).not.toContain('closeScreen');
+  });
+
+  it('analyses nothing once the screen has gone, but still drops what the upload changed', async () => {
+    const calls = serveTake();
+    const screen = practiceScreen(calls);
+    screen.leave();
+
+    await screen.flow.current.send('take.wav');
+
+    expect(calls).toEqual(['upload']);
+    expect(screen.takeInvalidations()).toBe(1);
+  });
+});
