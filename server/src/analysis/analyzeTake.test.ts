@@ -72,11 +72,31 @@ describe('analyzeTake on rendered takes', () => {
       'MISSING_NOTES',
       /Faltaram notas no compasso \d|notas erradas/,
     ],
-    ['a tempo that drifts', 'BOTH_HANDS', 'TEMPO_DRIFT', /segunda metade|ritmo/],
+    ['a tempo that drifts', 'BOTH_HANDS', 'TEMPO_DRIFT', /O andamento (des)?acelerou/],
+    ['notes rushed', 'RIGHT_HAND', 'RUSHED', /adiantou notas no compasso \d/],
+    ['a take far faster than practised', 'BOTH_HANDS', 'TOO_FAST', /mais rápido/],
   ] as const)('refuses %s and says so', (_, stage, performance, feedback) => {
     const result = analyzeTake(take(stage, performance));
     expect(result.isApproved).toBe(false);
     expect(result.feedback).toMatch(feedback);
+  });
+
+  it.each([1, 2, 3])(
+    'approves every note right with a smooth drift of the player’s own tempo (seed %i)',
+    (seed) => {
+      const result = analyzeTake(take('BOTH_HANDS', 'SMOOTH_DRIFT', seed));
+      expect(result).toMatchObject({ isApproved: true, detectedHand: 'BOTH_HANDS' });
+      expect(result.score).toBeGreaterThanOrEqual(90);
+    },
+  );
+
+  it('refuses a steady take outside the lesson’s tempo range and names the range', () => {
+    const result = analyzeTake({
+      ...take('RIGHT_HAND', 'JITTER'),
+      tempoRange: { min: 100, max: 140 },
+    });
+    expect(result.isApproved).toBe(false);
+    expect(result.feedback).toBe('Você tocou a 90 BPM, fora da faixa da lição (100 a 140 BPM).');
   });
 
   it('gives the same answer for the same take', () => {
@@ -153,6 +173,7 @@ describe('analyzeTake on takes unfit for analysis', () => {
     ['no notes to compare', { reference: [] }],
     ['a note with no length', { reference: [{ ...SCORE[0]!, durationBeats: 0 }] }],
     ['an unknown finger', { pattern: '1-9' }],
+    ['a tempo range upside down', { tempoRange: { min: 90, max: 60 } }],
   ])('refuses %s', (_, change) => {
     expect(() => analyzeTake({ ...base, samples: new Float32Array(16000 * 3), ...change })).toThrow(
       AnalysisInputError,

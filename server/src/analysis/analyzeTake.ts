@@ -1,6 +1,10 @@
 import { alignEvents } from './alignEvents.ts';
 import { AnalysisInputError } from './AnalysisInputError.ts';
-import { assessPerformance, type PerformanceAssessment } from './assessPerformance.ts';
+import {
+  assessPerformance,
+  type PerformanceAssessment,
+  type TempoRange,
+} from './assessPerformance.ts';
 import { bridgeDropouts } from './bridgeDropouts.ts';
 import { buildDojoReference, parseDojoPattern } from './buildDojoReference.ts';
 import { composeFeedback } from './composeFeedback.ts';
@@ -27,6 +31,8 @@ export interface TakeAnalysisInput {
   readonly reference: readonly ExpectedNote[];
   readonly stage: PracticeStage;
   readonly practisedBpm: Bpm;
+  /** The lesson's tempo range: an average tempo outside it is a tempo fault. */
+  readonly tempoRange?: TempoRange;
   /** The rhythm dojo's finger pattern, e.g. "1-2-3". */
   readonly pattern?: string;
 }
@@ -67,6 +73,13 @@ function validate(input: TakeAnalysisInput): void {
     throw new AnalysisInputError(
       'UNDECODABLE',
       `Taxa de amostragem inválida: ${input.sampleRate} Hz.`,
+    );
+  }
+  const range = input.tempoRange;
+  if (range && !(range.min > 0 && range.max >= range.min)) {
+    throw new AnalysisInputError(
+      'INVALID_TEMPO',
+      `Faixa de andamento inválida: ${range.min} a ${range.max} BPM.`,
     );
   }
   if (input.pattern !== undefined) parseDojoPattern(input.pattern);
@@ -186,7 +199,11 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
     cache,
   );
   const hands = detectHands(verdicts, extras);
-  const assessment = assessPerformance(verdicts, extras, stageStaves, input.practisedBpm);
+  const tempo = {
+    practisedBpm: input.practisedBpm,
+    ...(input.tempoRange ? { range: input.tempoRange } : {}),
+  };
+  const assessment = assessPerformance(verdicts, extras, stageStaves, tempo);
   const handHeard =
     hands.detectedHand === handOfStage(input.stage) &&
     (input.stage !== 'WITH_PEDAL' || hands.hasPedal);
@@ -202,7 +219,14 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
       hasPedal: hands.hasPedal,
       score: assessment.score,
       isApproved,
-      feedback: composeFeedback(assessment, hands, input.stage, input.practisedBpm, isApproved),
+      feedback: composeFeedback(
+        assessment,
+        hands,
+        input.stage,
+        input.practisedBpm,
+        input.tempoRange,
+        isApproved,
+      ),
     },
     problem: null,
     onsets,

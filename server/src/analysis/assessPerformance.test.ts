@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { assessPerformance } from './assessPerformance.ts';
+import {
+  assessPerformance,
+  tempoKeeping,
+  type TempoRange,
+  type TempoTerms,
+} from './assessPerformance.ts';
+import { composeFeedback } from './composeFeedback.ts';
+import type { HandDetection } from './detectHands.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
+import { seededRandom } from './synth/seededRandom.ts';
 
 const BPM = 60;
 const CHORDS = 10;
+const TERMS: TempoTerms = { practisedBpm: BPM };
 
 /** Ten two-hand chords a beat apart, all played on time, with the given notes gone wrong. */
 function verdicts(wrong: number, missing: number): NoteVerdict[] {
@@ -36,7 +45,8 @@ function extras(count: number): ExtraNote[] {
 }
 
 function score(wrong: number, missing: number, extra: number): number {
-  return assessPerformance(verdicts(wrong, missing), extras(extra), ['upper', 'lower'], BPM).score;
+  return assessPerformance(verdicts(wrong, missing), extras(extra), ['upper', 'lower'], TERMS)
+    .score;
 }
 
 describe('assessPerformance', () => {
@@ -59,4 +69,136 @@ describe('assessPerformance', () => {
       expect(mixed).toBeLessThanOrEqual(score(0, 0, mistakes));
     },
   );
+});
+
+describe('tempoKeeping: the fair tempo rule', () => {
+  const RANGE: TempoRange = { min: 60, max: 90 };
+  it.each([
+    ['no drift', 70, 0, 'STEADY'],
+    ['a drift of exactly 2 %', 70, 0.02, 'STEADY'],
+    ['a drift just past 2 %', 70, 0.0201, 'SLIGHT_DRIFT'],
+    ['a drift of exactly 5 %', 70, 0.05, 'SLIGHT_DRIFT'],
+    ['a drift just past 5 %', 70, 0.0501, 'DRIFT'],
+    ['a steady take at the range’s slowest', 60, 0, 'STEADY'],
+    ['a steady take at the range’s fastest', 90, 0, 'STEADY'],
+    ['a steady take just under the range', 59.9, 0, 'OUT_OF_RANGE'],
+    ['a steady take just over the range', 90.1, 0, 'OUT_OF_RANGE'],
+    ['a drifting take outside the range', 95, 0.08, 'OUT_OF_RANGE'],
+  ] as const)('%s', (_, averageBpm, drift, expected) => {
+    expect(tempoKeeping(averageBpm, drift, RANGE)).toBe(expected);
+  });
+
+  it('has no range to check in the dojo', () => {
+    expect(tempoKeeping(200, 0, undefined)).toBe('STEADY');
+  });
+});
+
+const BEATS = 32;
+const HANDS: HandDetection = {
+  detectedHand: 'RIGHT_HAND',
+  hasPedal: false,
+  heardShare: { upper: 1, lower: null, pedal: null },
+};
+
+interface Playing {
+  /** Tempo at the last beat over the first's, minus one; the tempo changes smoothly between. */
+  readonly drift?: number;
+  readonly jitter?: number;
+  /** Beats played this share of a beat off (negative: early). */
+  readonly shifted?: Readonly<Record<number, number>>;
+}
+
+/** A melody of a note per beat, eight bars of 4/4, every note right, timed as asked. */
+function melody(playing: Playing): NoteVerdict[] {
+  const random = seededRandom(7);
+  let time = 1;
+  return Array.from({ length: BEATS }, (_, beat) => {
+    const shift = (playing.shifted?.[beat] ?? 0) * (60 / BPM);
+    const onset = time + (playing.jitter ?? 0) * random.gaussian() + shift;
+    time += 60 / (BPM * (1 + ((playing.drift ?? 0) * (beat + 0.5)) / (BEATS - 1)));
+    const note: ExpectedNote = {
+      onsetBeats: beat,
+      durationBeats: 1,
+      midi: 60 + (beat % 5),
+      staff: 'upper',
+      bar: Math.floor(beat / 4) + 1,
+    };
+    return { note, eventIndex: beat, status: 'PLAYED', onset, heardMidi: note.midi };
+  });
+}
+
+function judge(playing: Playing, terms: TempoTerms = TERMS) {
+  const assessment = assessPerformance(melody(playing), [], ['upper'], terms);
+  const isApproved = assessment.score >= 80;
+  const feedback = composeFeedback(
+    assessment,
+    HANDS,
+    'RIGHT_HAND',
+    terms.practisedBpm,
+    terms.range,
+    isApproved,
+  );
+  return { assessment, isApproved, feedback };
+}
+
+describe('rhythm against the player’s own tempo', () => {
+  it('approves every note right with 12 ms of jitter and a smooth drift from 60 to 60.6 BPM', () => {
+    const { assessment, isApproved, feedback } = judge({ drift: 0.01, jitter: 0.012 });
+    expect(assessment.tempoKeeping).toBe('STEADY');
+    expect(assessment.rhythmAccuracy).toBe(100);
+    expect(assessment.score).toBeGreaterThanOrEqual(95);
+    expect(isApproved).toBe(true);
+    expect(feedback).toBe('Muito bem! Notas e ritmo corretos.');
+  });
+
+  it.each([
+    ['a 3.5 % drift costs a little and is named', 0.035, 'SLIGHT_DRIFT', true, /acelerou 3 %/],
+    ['a 4 % slowing costs a little and is named', -0.04, 'SLIGHT_DRIFT', true, /desacelerou 4 %/],
+    ['an 8 % drift is a tempo fault', 0.08, 'DRIFT', false, /acelerou 8 % .*metrônomo/],
+    ['a 15 % slowing is a tempo fault', -0.15, 'DRIFT', false, /desacelerou 1[5-7] %/],
+  ] as const)('%s', (_, drift, keeping, approved, feedback) => {
+    const judged = judge({ drift, jitter: 0.005 });
+    expect(judged.assessment.tempoKeeping).toBe(keeping);
+    expect(judged.assessment.rhythmAccuracy).toBe(100);
+    expect(judged.isApproved).toBe(approved);
+    expect(judged.feedback).toMatch(feedback);
+    if (approved) expect(judged.assessment.score).toBeLessThan(100);
+  });
+
+  it('measures the drift the player made, within half a percent', () => {
+    for (const drift of [0, 0.01, 0.03, 0.06, 0.12]) {
+      const change = (2 * drift) / (2 + drift);
+      expect(judge({ drift, jitter: 0.005 }).assessment.drift).toBeCloseTo(change, 2);
+    }
+  });
+
+  it('refuses a steady take whose average tempo lies outside the lesson’s range', () => {
+    const terms = { practisedBpm: 70, range: { min: 66, max: 90 } };
+    const judged = judge({ jitter: 0.005 }, terms);
+    expect(judged.assessment.tempoKeeping).toBe('OUT_OF_RANGE');
+    expect(judged.isApproved).toBe(false);
+    expect(judged.feedback).toBe('Você tocou a 60 BPM, fora da faixa da lição (66 a 90 BPM).');
+  });
+
+  it.each([
+    ['rushed', -0.3, 'EARLY', /adiantou notas no compasso 3/],
+    ['dragged', 0.3, 'LATE', /atrasou notas no compasso 3/],
+  ] as const)(
+    'refuses single notes %s against the local tempo, naming the bar',
+    (_, by, way, text) => {
+      const shifted = { 9: by, 10: by, 17: by, 25: by };
+      const judged = judge({ drift: 0.03, jitter: 0.005, shifted });
+      expect(judged.assessment.tempoKeeping).not.toBe('DRIFT');
+      expect(judged.assessment.timings.filter((t) => !t.onTime).map((t) => t.beat)).toEqual([
+        9, 10, 17, 25,
+      ]);
+      expect(judged.assessment.offBeatDirection).toBe(way);
+      expect(judged.isApproved).toBe(false);
+      expect(judged.feedback).toMatch(text);
+    },
+  );
+
+  it('forgives one note a little off among many', () => {
+    expect(judge({ jitter: 0.01, shifted: { 12: -0.2 } }).isApproved).toBe(true);
+  });
 });

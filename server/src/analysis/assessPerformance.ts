@@ -2,6 +2,7 @@ import { estimateTempo, type TempoFit, type TimedBeat } from './estimateTempo.ts
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
+import { fitTempoCurve, type TempoCurve } from './tempoCurve.ts';
 import { secondsPerBeat, type Beats, type Bpm, type Seconds } from './units.ts';
 
 /** Each part of the score, 0–100. */
@@ -12,7 +13,36 @@ export interface ScoreComponents {
   readonly tempo: number;
 }
 
+/** The lesson's tempo range, inclusive. */
+export interface TempoRange {
+  readonly min: Bpm;
+  readonly max: Bpm;
+}
+
+export interface TempoTerms {
+  readonly practisedBpm: Bpm;
+  /** Absent for the dojo, whose tempo is the one practised. */
+  readonly range?: TempoRange;
+}
+
+/**
+ * How the tempo was held: steady (drift costs nothing), a slight drift (costs a little and is
+ * named), a drift that is a fault, or an average outside the lesson's range.
+ */
+export type TempoKeeping = 'STEADY' | 'SLIGHT_DRIFT' | 'DRIFT' | 'OUT_OF_RANGE' | 'UNKNOWN';
+
+/** When one of the score's chords (or single notes) was heard, against the player's own tempo. */
+export interface EventTiming {
+  readonly beat: Beats;
+  readonly bar: number;
+  readonly time: Seconds;
+  /** Heard minus expected by the local tempo curve: negative is early (rushed), positive late. */
+  readonly deviation: Seconds;
+  readonly onTime: boolean;
+}
+
 export interface PerformanceAssessment {
+  /** The average tempo: a straight line through when each beat was heard. */
   readonly detectedBpm: Bpm;
   readonly rhythmAccuracy: number;
   readonly components: ScoreComponents;
@@ -26,23 +56,36 @@ export interface PerformanceAssessment {
   readonly barWithMostWrong: number | null;
   readonly barWithMostExtra: number | null;
   readonly barWithMostOffBeat: number | null;
-  /** Median lead of the second half's notes over the first half's (positive = rushed). */
-  readonly secondHalfRush: Seconds;
+  /** Whether that bar's notes came in early, late, or both. */
+  readonly offBeatDirection: 'EARLY' | 'LATE' | 'BOTH' | null;
+  readonly timings: EventTiming[];
+  /** Change of the player's tempo over the take, over its average (see the tempo curve). */
+  readonly drift: number;
+  /** Whether the drift was a speeding up (else a slowing down). */
+  readonly speedsUp: boolean;
+  readonly tempoKeeping: TempoKeeping;
   /** Played over practised tempo. */
   readonly tempoRatio: number;
 }
 
 /** Where the practised tempo puts a note, counting as on time: the dojo's "good" at slow tempos. */
-function timingTolerance(practisedBpm: Bpm): Seconds {
+export function timingTolerance(practisedBpm: Bpm): Seconds {
   return Math.min(0.15, Math.max(0.08, 0.15 * secondsPerBeat(practisedBpm)));
 }
 
 /** Each mistake costs this many times its share of the notes. */
 const MISTAKE_WEIGHT = 5;
-/** Notes off the grid cost twice their share: a take is either with the metronome or not. */
-const RHYTHM_WEIGHT = 2;
+/** A note off the player's own tempo costs this many times its share of the chords. */
+const RHYTHM_WEIGHT = 4;
 /** Tempo within this share of the practised one costs nothing. */
-const TEMPO_GRACE = 0.03;
+export const TEMPO_GRACE = 0.03;
+/** Drift of the local tempo over a take: free up to the first, a little cost up to the second. */
+export const FREE_DRIFT = 0.02;
+export const TOLERATED_DRIFT = 0.05;
+/** What a drift at the tolerated limit costs the tempo part. */
+const SLIGHT_DRIFT_COST = 10;
+/** The tempo part of a take with a tempo fault: low enough that the take is not approved. */
+const TEMPO_FAULT = 30;
 const WEIGHTS: ScoreComponents = { rhythm: 0.35, notes: 0.25, completeness: 0.25, tempo: 0.15 };
 
 function median(values: readonly number[]): number {
@@ -72,15 +115,47 @@ function nearestBar(notes: readonly ExpectedNote[], beat: Beats): number {
   return best?.bar ?? 1;
 }
 
+/** The tempo rule: the range first, then how much the player's own tempo drifted. */
+export function tempoKeeping(
+  averageBpm: Bpm,
+  drift: number | null,
+  range: TempoRange | undefined,
+): TempoKeeping {
+  if (drift === null) return 'UNKNOWN';
+  if (range && (averageBpm < range.min || averageBpm > range.max)) return 'OUT_OF_RANGE';
+  if (drift <= FREE_DRIFT) return 'STEADY';
+  return drift <= TOLERATED_DRIFT ? 'SLIGHT_DRIFT' : 'DRIFT';
+}
+
+function tempoComponent(keeping: TempoKeeping, drift: number, tempoRatio: number): number {
+  if (keeping === 'UNKNOWN') return 0;
+  if (keeping === 'OUT_OF_RANGE' || keeping === 'DRIFT') return TEMPO_FAULT;
+  const offPractised = Math.max(0, Math.abs(tempoRatio - 1) - TEMPO_GRACE);
+  const practised = Math.max(0, 100 * (1 - MISTAKE_WEIGHT * offPractised));
+  const driftCost =
+    keeping === 'SLIGHT_DRIFT'
+      ? (SLIGHT_DRIFT_COST * (drift - FREE_DRIFT)) / (TOLERATED_DRIFT - FREE_DRIFT)
+      : 0;
+  return Math.min(practised, 100 - driftCost);
+}
+
+function offBeatDirection(timings: readonly EventTiming[]): 'EARLY' | 'LATE' | 'BOTH' | null {
+  if (timings.length === 0) return null;
+  const early = timings.some((timing) => timing.deviation < 0);
+  const late = timings.some((timing) => timing.deviation > 0);
+  return early && late ? 'BOTH' : early ? 'EARLY' : 'LATE';
+}
+
 /**
- * The score: rhythm against the practised grid, right notes, nothing missing or added, tempo
- * held. The weakest part weighs as much as the weighted mean, so no strength hides a real fault.
+ * The score: rhythm against the player's own smoothly varying tempo, right notes, nothing missing
+ * or added, tempo held within the lesson's range and without drifting. The weakest part weighs as
+ * much as the weighted mean, so no strength hides a real fault.
  */
 export function assessPerformance(
   verdicts: readonly NoteVerdict[],
   extras: readonly ExtraNote[],
   stageStaves: readonly Staff[],
-  practisedBpm: Bpm,
+  tempo: TempoTerms,
 ): PerformanceAssessment {
   const due = verdicts.filter(
     (v) => stageStaves.includes(v.note.staff) && v.status !== 'AFTER_END',
@@ -97,37 +172,44 @@ export function assessPerformance(
     byEvent.set(verdict.eventIndex, entry);
   }
   const events = [...byEvent.values()].sort((a, b) => a.beat - b.beat);
-  const timed: TimedBeat[] = events
-    .filter((event) => event.onsets.length > 0)
-    .map((event) => ({ beat: event.beat, time: median(event.onsets) }));
+  const heardEvents = events.filter((event) => event.onsets.length > 0);
+  const timed: TimedBeat[] = heardEvents.map((event) => ({
+    beat: event.beat,
+    time: median(event.onsets),
+  }));
   const fit: TempoFit | null = estimateTempo(timed);
+  const curve: TempoCurve | null = fitTempoCurve(timed);
   const detectedBpm = fit?.bpm ?? 0;
-  const beatLength = secondsPerBeat(practisedBpm);
-  const middleBeat = events.length ? (events[0]!.beat + events.at(-1)!.beat) / 2 : 0;
-  const firstHalf = timed.filter((point) => point.beat <= middleBeat);
-  const gridStart = median(
-    (firstHalf.length ? firstHalf : timed).map((p) => p.time - p.beat * beatLength),
-  );
-  const deviation = (point: TimedBeat): Seconds =>
-    point.time - (gridStart + point.beat * beatLength);
-  const tolerance = timingTolerance(practisedBpm);
-  const onTime = timed.filter((point) => Math.abs(deviation(point)) <= tolerance);
-  const rhythmAccuracy = events.length ? (100 * onTime.length) / events.length : 0;
-  const secondHalf = timed.filter((point) => point.beat > middleBeat);
-  const secondHalfRush = -(median(secondHalf.map(deviation)) - median(firstHalf.map(deviation)));
+  const tolerance = timingTolerance(tempo.practisedBpm);
+  const timings: EventTiming[] = curve
+    ? timed.map((point, index) => {
+        const deviation = point.time - curve.timeAt(point.beat);
+        return {
+          beat: point.beat,
+          bar: heardEvents[index]!.bar,
+          time: point.time,
+          deviation,
+          onTime: Math.abs(deviation) <= tolerance,
+        };
+      })
+    : [];
+  const onTimeCount = timings.filter((timing) => timing.onTime).length;
+  const rhythmAccuracy = events.length ? (100 * onTimeCount) / events.length : 0;
+  const drift = curve?.drift ?? 0;
+  const keeping = tempoKeeping(detectedBpm, curve ? drift : null, tempo.range);
 
   const expectedCount = due.length;
   const wrong = due.filter((v) => v.status === 'WRONG_PITCH');
   const missing = due.filter((v) => v.status === 'MISSING');
   const share = (count: number): number => (expectedCount ? count / expectedCount : 1);
   const penalty = (count: number): number => Math.max(0, 100 * (1 - MISTAKE_WEIGHT * share(count)));
-  const tempoRatio = practisedBpm > 0 && detectedBpm > 0 ? detectedBpm / practisedBpm : 0;
-  const tempoOff = Math.max(0, Math.abs(tempoRatio - 1) - TEMPO_GRACE);
+  const tempoRatio = detectedBpm > 0 ? detectedBpm / tempo.practisedBpm : 0;
+  const offShare = events.length ? 1 - onTimeCount / events.length : 1;
   const components: ScoreComponents = {
-    rhythm: Math.max(0, 100 - RHYTHM_WEIGHT * (100 - rhythmAccuracy)),
+    rhythm: Math.max(0, 100 * (1 - RHYTHM_WEIGHT * offShare)),
     notes: expectedCount && heard.length ? penalty(wrong.length) : 0,
     completeness: expectedCount ? penalty(missing.length + extras.length) : 0,
-    tempo: fit ? Math.max(0, 100 * (1 - MISTAKE_WEIGHT * tempoOff)) : 0,
+    tempo: tempoComponent(keeping, drift, tempoRatio),
   };
   const mean =
     components.rhythm * WEIGHTS.rhythm +
@@ -150,7 +232,8 @@ export function assessPerformance(
         nearestBar(stageNotes, (extra.onset - fit.start) / secondsPerBeat(fit.bpm)),
       )
     : [];
-  const eventByBeat = new Map(events.map((event) => [event.beat, event]));
+  const offBeat = timings.filter((timing) => !timing.onTime);
+  const worstBar = barWithMost(offBeat.map((timing) => timing.bar));
   return {
     detectedBpm,
     rhythmAccuracy,
@@ -166,12 +249,12 @@ export function assessPerformance(
     barWithMostMissing: barWithMost(missing.map((v) => v.note.bar)),
     barWithMostWrong: barWithMost(wrong.map((v) => v.note.bar)),
     barWithMostExtra: barWithMost(extraBars),
-    barWithMostOffBeat: barWithMost(
-      timed
-        .filter((point) => Math.abs(deviation(point)) > tolerance)
-        .map((point) => eventByBeat.get(point.beat)?.bar ?? 1),
-    ),
-    secondHalfRush,
+    barWithMostOffBeat: worstBar,
+    offBeatDirection: offBeatDirection(offBeat.filter((timing) => timing.bar === worstBar)),
+    timings,
+    drift,
+    speedsUp: curve?.speedsUp ?? false,
+    tempoKeeping: keeping,
     tempoRatio,
   };
 }

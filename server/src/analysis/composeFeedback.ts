@@ -1,9 +1,7 @@
-import type { PerformanceAssessment } from './assessPerformance.ts';
+import { TEMPO_GRACE, type PerformanceAssessment, type TempoRange } from './assessPerformance.ts';
 import { handOfStage, type PracticeStage } from './ExpectedNote.ts';
 import type { HandDetection } from './detectHands.ts';
 
-/** A lead or lag of the second half beyond this is called rushing or dragging. */
-const DRIFT_SECONDS = 0.12;
 /** Components at or above this are not worth mentioning. */
 const GOOD_ENOUGH = 95;
 
@@ -20,16 +18,41 @@ function handProblem(stage: PracticeStage, hands: HandDetection): string | null 
 }
 
 function rhythmProblem(assessment: PerformanceAssessment): string {
-  if (assessment.secondHalfRush > DRIFT_SECONDS) return 'Você acelerou na segunda metade.';
-  if (assessment.secondHalfRush < -DRIFT_SECONDS) return 'Você atrasou na segunda metade.';
   const bar = assessment.barWithMostOffBeat;
-  return bar === null
-    ? 'O ritmo oscilou: acompanhe o metrônomo.'
-    : `O ritmo oscilou no compasso ${bar}: acompanhe o metrônomo.`;
+  if (bar === null) return 'O ritmo oscilou: acompanhe o metrônomo.';
+  if (assessment.offBeatDirection === 'EARLY') {
+    return `Você adiantou notas no compasso ${bar}: espere cada tempo.`;
+  }
+  if (assessment.offBeatDirection === 'LATE') {
+    return `Você atrasou notas no compasso ${bar}: mantenha o pulso.`;
+  }
+  return `O ritmo oscilou no compasso ${bar}: acompanhe o metrônomo.`;
 }
 
-function tempoProblem(assessment: PerformanceAssessment, practisedBpm: number): string {
+function driftSentence(assessment: PerformanceAssessment): string {
+  const percent = Math.round(100 * assessment.drift);
+  const change = assessment.speedsUp ? 'acelerou' : 'desacelerou';
+  return `O andamento ${change} ${percent} % ao longo da gravação`;
+}
+
+function tempoProblem(
+  assessment: PerformanceAssessment,
+  practisedBpm: number,
+  range: TempoRange | undefined,
+): string {
   const played = Math.round(assessment.detectedBpm);
+  if (assessment.tempoKeeping === 'OUT_OF_RANGE' && range) {
+    return `Você tocou a ${played} BPM, fora da faixa da lição (${range.min} a ${range.max} BPM).`;
+  }
+  if (assessment.tempoKeeping === 'DRIFT') {
+    return `${driftSentence(assessment)}: mantenha o andamento do metrônomo.`;
+  }
+  if (
+    assessment.tempoKeeping === 'SLIGHT_DRIFT' &&
+    Math.abs(assessment.tempoRatio - 1) <= TEMPO_GRACE
+  ) {
+    return `${driftSentence(assessment)}: procure mantê-lo estável.`;
+  }
   return assessment.tempoRatio > 1
     ? `Você tocou mais rápido que o andamento praticado (${played} BPM em vez de ${practisedBpm}).`
     : `Você tocou mais devagar que o andamento praticado (${played} BPM em vez de ${practisedBpm}).`;
@@ -57,6 +80,7 @@ export function composeFeedback(
   hands: HandDetection,
   stage: PracticeStage,
   practisedBpm: number,
+  range: TempoRange | undefined,
   isApproved: boolean,
 ): string {
   const hand = handProblem(stage, hands);
@@ -71,15 +95,19 @@ export function composeFeedback(
     ] as const
   ).toSorted((a, b) => a[1] - b[1]);
   const [weakest, value] = ranked[0]!;
-  if (value >= GOOD_ENOUGH) return 'Muito bem! Notas e ritmo corretos.';
+  // A slight drift costs little, yet the player is told, so the next take holds the tempo.
+  const slightDrift = assessment.tempoKeeping === 'SLIGHT_DRIFT';
+  if (value >= GOOD_ENOUGH && !slightDrift) return 'Muito bem! Notas e ritmo corretos.';
   const problem =
-    weakest === 'rhythm'
-      ? rhythmProblem(assessment)
-      : weakest === 'tempo'
-        ? tempoProblem(assessment, practisedBpm)
-        : weakest === 'completeness'
-          ? completenessProblem(assessment)
-          : notesProblem(assessment);
+    value >= GOOD_ENOUGH
+      ? `${driftSentence(assessment)}: procure mantê-lo estável.`
+      : weakest === 'rhythm'
+        ? rhythmProblem(assessment)
+        : weakest === 'tempo'
+          ? tempoProblem(assessment, practisedBpm, range)
+          : weakest === 'completeness'
+            ? completenessProblem(assessment)
+            : notesProblem(assessment);
   return isApproved
     ? `Aprovado! Ainda assim: ${problem.charAt(0).toLowerCase()}${problem.slice(1)}`
     : problem;

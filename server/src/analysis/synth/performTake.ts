@@ -15,7 +15,13 @@ export type Performance =
   | 'JITTER'
   | 'LATE_START'
   | 'DROPOUT'
+  | 'SMOOTH_DRIFT'
   | 'TEMPO_DRIFT'
+  | 'RUSHED'
+  | 'SLOPPY'
+  | 'TOO_FAST'
+  | 'TOO_SLOW'
+  | 'SILENCE'
   | 'WRONG_NOTES'
   | 'MISSING_NOTES'
   | 'EXTRA_NOTES'
@@ -27,6 +33,7 @@ export const GOOD_PERFORMANCES: readonly Performance[] = [
   'JITTER',
   'LATE_START',
   'DROPOUT',
+  'SMOOTH_DRIFT',
 ];
 
 /** A few milliseconds the capture lost (a phone or a busy browser), heard as digital silence. */
@@ -53,6 +60,15 @@ const TAIL: Seconds = 1.5;
 const JITTER: Seconds = 0.015;
 /** Tempo reached at the end of a drifting take, as a share faster or slower than the start. */
 const DRIFT = 0.18;
+/** A faithful player's tempo wanders this much over a whole take, at most. */
+const SMOOTH_DRIFT = 0.015;
+/** A sloppy player's timing spreads by this share of a beat. */
+const SLOPPY_JITTER = 0.12;
+/** A rushed note comes this share of a beat early. */
+const RUSH = 0.3;
+/** Too fast or too slow: the whole take at this share of the practised tempo. */
+const TOO_FAST = 1.3;
+const TOO_SLOW = 0.72;
 /** Share of the played notes a faulty take gets wrong, at least three. */
 const FAULT_SHARE = 0.12;
 /** An organist lifts a repeated key so the second note speaks. */
@@ -120,26 +136,45 @@ export function performTake(
 ): PerformedTake {
   const staves = playedStaves(stage, performance, new Set(reference.map((note) => note.staff)));
   const played = reference.filter((note) => staves.includes(note.staff));
-  const beatLength = secondsPerBeat(practisedBpm);
+  const pace = performance === 'TOO_FAST' ? TOO_FAST : performance === 'TOO_SLOW' ? TOO_SLOW : 1;
+  const beatLength = secondsPerBeat(practisedBpm * pace);
   const lastBeat = Math.max(...reference.map((note) => note.onsetBeats + note.durationBeats));
-  const middle = lastBeat / 2;
-  const drift = performance === 'TEMPO_DRIFT' ? (random.next() < 0.5 ? DRIFT : -DRIFT) : 0;
+  const sign = random.next() < 0.5 ? 1 : -1;
+  // A fault drifts over the second half; a faithful player's tempo wanders over the whole take.
+  const drift =
+    performance === 'TEMPO_DRIFT'
+      ? { from: lastBeat / 2, amount: sign * DRIFT }
+      : performance === 'SMOOTH_DRIFT'
+        ? { from: 0, amount: sign * SMOOTH_DRIFT * (0.3 + 0.7 * random.next()) }
+        : { from: 0, amount: 0 };
   const leadIn = performance === 'LATE_START' ? LATE_LEAD_IN + random.next() : LEAD_IN;
-  const jitter = performance === 'EXACT' ? 0 : JITTER;
-  // Tempo ramps linearly over the second half; time is the integral of the beat's length.
+  const jitter =
+    performance === 'EXACT' ? 0 : performance === 'SLOPPY' ? SLOPPY_JITTER * beatLength : JITTER;
+  // Tempo ramps linearly from the drift's start; time is the integral of the beat's length.
   const timeOf = (beat: Beats): Seconds => {
-    if (drift === 0 || beat <= middle) return leadIn + beat * beatLength;
-    const span = lastBeat - middle;
+    if (drift.amount === 0 || beat <= drift.from) return leadIn + beat * beatLength;
+    const span = lastBeat - drift.from;
     return (
       leadIn +
-      middle * beatLength +
-      ((beatLength * span) / drift) * Math.log(1 + (drift * (beat - middle)) / span)
+      drift.from * beatLength +
+      ((beatLength * span) / drift.amount) *
+        Math.log(1 + (drift.amount * (beat - drift.from)) / span)
     );
   };
+  const beats = [...new Set(played.map((note) => note.onsetBeats))].sort((a, b) => a - b);
+  const rushed =
+    performance === 'RUSHED'
+      ? new Set(
+          [...pickDistinct(faultCount(beats.length), beats.length - 1, random)].map(
+            (i) => beats[i + 1]!,
+          ),
+        )
+      : new Set<Beats>();
   const shiftOfBeat = new Map<Beats, Seconds>();
   const shift = (beat: Beats): Seconds => {
     if (!shiftOfBeat.has(beat)) {
-      shiftOfBeat.set(beat, Math.max(-2.5, Math.min(2.5, random.gaussian())) * jitter);
+      const rush = rushed.has(beat) ? -RUSH * beatLength : 0;
+      shiftOfBeat.set(beat, Math.max(-2.5, Math.min(2.5, random.gaussian())) * jitter + rush);
     }
     return shiftOfBeat.get(beat)!;
   };
@@ -154,7 +189,7 @@ export function performTake(
   const notes: PerformedNote[] = [];
   const scoreNoteStarts: { beat: Beats; time: Seconds }[] = [];
   played.forEach((note, index) => {
-    if (missing.has(index)) return;
+    if (missing.has(index) || performance === 'SILENCE') return;
     const start = timeOf(note.onsetBeats) + shift(note.onsetBeats);
     const endBeat = note.onsetBeats + note.durationBeats;
     const repeated = played.some(
@@ -174,7 +209,6 @@ export function performTake(
     const pitches = played.map((note) => note.midi);
     const low = Math.min(...pitches);
     const high = Math.max(...pitches);
-    const beats = [...new Set(played.map((note) => note.onsetBeats))].sort((a, b) => a - b);
     for (const index of pickDistinct(faultCount(played.length), beats.length - 1, random)) {
       const beat = (beats[index]! + beats[index + 1]!) / 2;
       notes.push({
