@@ -1,5 +1,9 @@
-import { RoutePlaceholder } from './RoutePlaceholder.tsx';
+import {
+  MetronomePage,
+  metronomeProvider,
+  tempoLadderProvider,
+} from '../../features/metronome/index.ts';
 
 export function MetronomeRoute() {
-  return <RoutePlaceholder />;
+  return <MetronomePage metronome={metronomeProvider} ladder={tempoLadderProvider} />;
 }

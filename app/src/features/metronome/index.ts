@@ -18,5 +18,7 @@ export {
 export {
   metronomeProvider,
   metronomeServiceProvider,
+  tempoLadderProvider,
   type MetronomeTempo,
 } from './presentation/metronomeProvider.ts';
+export { MetronomePage } from './presentation/MetronomePage.tsx';

@@ -1,5 +1,6 @@
 import { MetronomeService } from '../data/MetronomeService.ts';
 import { createMetronomeController, type MetronomeController } from './MetronomeController.ts';
+import { createTempoLadderProvider } from './tempoLadderProvider.ts';
 
 let processMetronomeService: MetronomeService | undefined;
 
@@ -17,3 +18,6 @@ export type MetronomeTempo = Pick<MetronomeController, 'bpm' | 'setBpm'>;
  * screens that open the page set its tempo first.
  */
 export const metronomeProvider = createMetronomeController(metronomeServiceProvider());
+
+/** The tempo ladder over the shared metronome; the exercise screens set its range. */
+export const tempoLadderProvider = createTempoLadderProvider(metronomeProvider);
