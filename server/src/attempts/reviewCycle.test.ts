@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checklistScore } from '../../src/attempts/checklistScore.ts';
+import { checklistScore } from './checklistScore.ts';
 import {
   currentCycle,
   cycleMayBeSent,
   isCycleFull,
   mustSendCycle,
   stageMayBeSent,
-} from '../../src/attempts/reviewCycle.ts';
+} from './reviewCycle.ts';
 
 const take = (score: number | null, reviewed = false, approved = false) => ({
   score,

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { AccessTokens } from '../../src/auth/AccessTokens.ts';
-import { fakeClock } from './accountsTestApp.ts';
+import { AccessTokens } from './AccessTokens.ts';
+import { fakeClock } from '../../test/accountsTestApp.ts';
 
 const key = randomBytes(32);
 const claims = { userId: 7, sessionId: 'session-a' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estimateForecast, type ForecastInputs } from '../../src/forecast/estimateForecast.ts';
+import { estimateForecast, type ForecastInputs } from './estimateForecast.ts';
 
 const NOW = new Date('2025-06-01T12:00:00.000Z');
 const daysAgo = (days: number) => new Date(NOW.getTime() - days * 86_400_000);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PushTokenRepository } from '../../src/notifications/PushTokenRepository.ts';
-import { call, startAccountsApp } from '../auth/accountsTestApp.ts';
-import { registerStudent } from '../authHelpers.ts';
-import type { TestApp } from '../testApp.ts';
+import { PushTokenRepository } from './PushTokenRepository.ts';
+import { call, startAccountsApp } from '../../test/accountsTestApp.ts';
+import { registerStudent } from '../../test/authHelpers.ts';
+import type { TestApp } from '../../test/testApp.ts';
 
 describe('push tokens', () => {
   let t: TestApp;

@@ -2,15 +2,15 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHandle } from '../../src/db/database.ts';
-import type { MethodManifest } from '../../src/lessons/MethodManifest.ts';
-import { LessonRepository } from '../../src/lessons/LessonRepository.ts';
-import type { ProgressionService } from '../../src/lessons/ProgressionService.ts';
-import { writeScopeOver } from '../../src/services.ts';
-import { systemClock } from '../../src/clock.ts';
-import { GENERATED_CONTENT_DIR, seedMethod } from '../../src/lessons/seedMethod.ts';
-import { LocalDiskObjectStore } from '../../src/storage/LocalDiskObjectStore.ts';
-import { testDatabases } from '../testDatabases.ts';
+import type { DatabaseHandle } from '../db/database.ts';
+import type { MethodManifest } from './MethodManifest.ts';
+import { LessonRepository } from './LessonRepository.ts';
+import type { ProgressionService } from './ProgressionService.ts';
+import { writeScopeOver } from '../services.ts';
+import { systemClock } from '../clock.ts';
+import { GENERATED_CONTENT_DIR, seedMethod } from './seedMethod.ts';
+import { LocalDiskObjectStore } from '../storage/LocalDiskObjectStore.ts';
+import { testDatabases } from '../../test/testDatabases.ts';
 
 async function addStudent(handle: DatabaseHandle, email: string): Promise<number> {
   const now = new Date().toISOString();
@@ -153,7 +153,7 @@ describe.each(testDatabases())('the method on $name', (database) => {
         current_stage: 'BOTH_HANDS',
       });
       expect(
-        (await progression.recordStageApproval(userId, await lesson(16), 'RIGHT_HAND'))
+        (await progression.recordStageApproval(userId, await lesson(16), 'RIGHT_HAND')).progress
           .stages_completed,
       ).toBe(1);
     });

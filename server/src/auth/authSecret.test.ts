@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadAuthSecret } from '../../src/auth/authSecret.ts';
-import { loadConfig } from '../../src/config.ts';
+import { loadAuthSecret } from './authSecret.ts';
+import { loadConfig } from '../config.ts';
 
 describe('the access-token secret', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'melodina-secret-'));

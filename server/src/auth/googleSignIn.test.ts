@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, UnsecuredJWT, type CryptoKey } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestApp } from '../testApp.ts';
-import { call, startAccountsApp } from './accountsTestApp.ts';
+import type { TestApp } from '../../test/testApp.ts';
+import { call, startAccountsApp } from '../../test/accountsTestApp.ts';
 
 const projectId = 'melodina-test';
 const clientId = 'web-client.apps.example';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { streakStatus } from '../../src/gamification/streakStatus.ts';
-import { startOfLocalDay, usableTimeZone } from '../../src/gamification/zonedDays.ts';
+import { streakStatus } from './streakStatus.ts';
+import { startOfLocalDay, usableTimeZone } from './zonedDays.ts';
 
 const SAO_PAULO = 'America/Sao_Paulo';
 const at = (iso: string) => Date.parse(iso);

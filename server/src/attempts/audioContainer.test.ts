@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sniffAudioContainer } from '../../src/attempts/audioContainer.ts';
-import { humWav } from './practiceRequests.ts';
+import { sniffAudioContainer } from './audioContainer.ts';
+import { humWav } from '../../test/practiceRequests.ts';
 
 const bytes = (...values: (number | string)[]) =>
   Uint8Array.from(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrateToLatest, type DatabaseHandle } from '../src/db/database.ts';
-import { testDatabases } from './testDatabases.ts';
+import { migrateToLatest, type DatabaseHandle } from './database.ts';
+import { testDatabases } from '../../test/testDatabases.ts';
 
 const now = '2026-12-20T10:00:00.000Z';
 

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccessTokens } from '../../src/auth/AccessTokens.ts';
-import { SessionRepository } from '../../src/auth/SessionRepository.ts';
-import { reuseGraceMs, SessionService } from '../../src/auth/SessionService.ts';
-import { UserRepository } from '../../src/auth/UserRepository.ts';
-import type { DatabaseHandle } from '../../src/db/database.ts';
-import { testDatabases } from '../testDatabases.ts';
-import { fakeClock } from './accountsTestApp.ts';
+import { AccessTokens } from './AccessTokens.ts';
+import { SessionRepository } from './SessionRepository.ts';
+import { reuseGraceMs, SessionService } from './SessionService.ts';
+import { UserRepository } from './UserRepository.ts';
+import type { DatabaseHandle } from '../db/database.ts';
+import { testDatabases } from '../../test/testDatabases.ts';
+import { fakeClock } from '../../test/accountsTestApp.ts';
 
 describe.each(testDatabases())('sessions on $name', (target) => {
   let handle: DatabaseHandle | undefined;

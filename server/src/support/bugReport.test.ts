@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BugReportRepository } from '../../src/support/BugReportRepository.ts';
-import { call, startAccountsApp } from '../auth/accountsTestApp.ts';
-import { registerStudent } from '../authHelpers.ts';
-import type { TestApp } from '../testApp.ts';
+import { BugReportRepository } from './BugReportRepository.ts';
+import { call, startAccountsApp } from '../../test/accountsTestApp.ts';
+import { registerStudent } from '../../test/authHelpers.ts';
+import type { TestApp } from '../../test/testApp.ts';
 
 const report = {
   category: 'Problemas com áudio',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsApp, call, fakeClock } from './accountsTestApp.ts';
-import { registerStudent } from '../authHelpers.ts';
-import type { TestApp } from '../testApp.ts';
+import { startAccountsApp, call, fakeClock } from '../../test/accountsTestApp.ts';
+import { registerStudent } from '../../test/authHelpers.ts';
+import type { TestApp } from '../../test/testApp.ts';
 
 const registration = {
   email: 'Ana.Souza@Example.com',

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDojoReference } from '../../src/analysis/buildDojoReference.ts';
-import { encodeWav } from '../../src/analysis/synth/encodeWav.ts';
-import { bearer, registerStudent, type RegisteredUser } from '../authHelpers.ts';
-import { startTestApp, type TestApp } from '../testApp.ts';
-import { testDatabases } from '../testDatabases.ts';
+import { buildDojoReference } from '../analysis/buildDojoReference.ts';
+import { encodeWav } from '../analysis/synth/encodeWav.ts';
+import { bearer, registerStudent, type RegisteredUser } from '../../test/authHelpers.ts';
+import { startTestApp, type TestApp } from '../../test/testApp.ts';
+import { testDatabases } from '../../test/testDatabases.ts';
 import {
   analyze,
   humWav,
@@ -11,7 +11,7 @@ import {
   renderedLessonTake,
   uploadTake,
   type TakeUpload,
-} from './practiceRequests.ts';
+} from '../../test/practiceRequests.ts';
 
 const RESULT_KEYS = [
   'attemptId',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SlidingWindowLimiter } from '../../src/auth/SlidingWindowLimiter.ts';
-import { fakeClock } from './accountsTestApp.ts';
+import { SlidingWindowLimiter } from './SlidingWindowLimiter.ts';
+import { fakeClock } from '../../test/accountsTestApp.ts';
 
 describe('the sliding-window limiter', () => {
   it('allows the limit within the window, then says how long to wait', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig } from './config.ts';
 
 describe('loadConfig', () => {
   it('runs on embedded defaults', () => {

@@ -1,10 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, registerStudent, type RegisteredUser } from '../authHelpers.ts';
-import { startTestApp, type TestApp } from '../testApp.ts';
-import { testDatabases } from '../testDatabases.ts';
-import { humWav, postParts, takeParts, uploadTake, type Part } from './practiceRequests.ts';
+import { bearer, registerStudent, type RegisteredUser } from '../../test/authHelpers.ts';
+import { startTestApp, type TestApp } from '../../test/testApp.ts';
+import { testDatabases } from '../../test/testDatabases.ts';
+import {
+  humWav,
+  postParts,
+  takeParts,
+  uploadTake,
+  type Part,
+} from '../../test/practiceRequests.ts';
 
 const LIMIT = 1024 * 1024;
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72]);

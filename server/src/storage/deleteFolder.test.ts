@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalDiskObjectStore } from '../../src/storage/LocalDiskObjectStore.ts';
+import { LocalDiskObjectStore } from './LocalDiskObjectStore.ts';
 
 describe('deleting a folder of objects', () => {
   const root = mkdtempSync(join(tmpdir(), 'melodina-store-'));

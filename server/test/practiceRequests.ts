@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import type { ExpectedNote, PracticeStage } from '../../src/analysis/ExpectedNote.ts';
-import { encodeWav } from '../../src/analysis/synth/encodeWav.ts';
-import type { Performance } from '../../src/analysis/synth/performTake.ts';
-import { renderTake } from '../../src/analysis/synth/renderTake.ts';
-import { GENERATED_CONTENT_DIR } from '../../src/lessons/seedMethod.ts';
-import { bearer } from '../authHelpers.ts';
+import type { ExpectedNote, PracticeStage } from '../src/analysis/ExpectedNote.ts';
+import { encodeWav } from '../src/analysis/synth/encodeWav.ts';
+import type { Performance } from '../src/analysis/synth/performTake.ts';
+import { renderTake } from '../src/analysis/synth/renderTake.ts';
+import { GENERATED_CONTENT_DIR } from '../src/lessons/seedMethod.ts';
+import { bearer } from './authHelpers.ts';
 
 export interface TakeUpload {
   lessonId: number | string;

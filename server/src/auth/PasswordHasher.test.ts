@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PasswordHasher, productionScryptCost } from '../../src/auth/PasswordHasher.ts';
+import { PasswordHasher, productionScryptCost } from './PasswordHasher.ts';
 
 const cheap = new PasswordHasher({ N: 2 ** 10, r: 8, p: 1 });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, registerStudent } from '../authHelpers.ts';
-import { startTestApp, type TestApp } from '../testApp.ts';
-import { dojoPatterns } from '../dojoPatterns.ts';
+import { bearer, registerStudent } from '../../test/authHelpers.ts';
+import { startTestApp, type TestApp } from '../../test/testApp.ts';
+import { dojoPatterns } from '../../test/dojoPatterns.ts';
 
 interface LessonJson {
   id: number;

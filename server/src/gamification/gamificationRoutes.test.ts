@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { takeAward } from '../../src/gamification/xpAwards.ts';
-import { humWav, uploadTake } from '../attempts/practiceRequests.ts';
-import { bearer, registerStudent, type RegisteredUser } from '../authHelpers.ts';
-import { startTestApp, type TestApp } from '../testApp.ts';
-import { testDatabases } from '../testDatabases.ts';
+import { takeAward } from './xpAwards.ts';
+import { humWav, uploadTake } from '../../test/practiceRequests.ts';
+import { bearer, registerStudent, type RegisteredUser } from '../../test/authHelpers.ts';
+import { startTestApp, type TestApp } from '../../test/testApp.ts';
+import { testDatabases } from '../../test/testDatabases.ts';
 
 const HOUR = 3_600_000;
 

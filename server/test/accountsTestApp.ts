@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { startTestApp, type TestApp, type TestOverrides } from '../testApp.ts';
+import { startTestApp, type TestApp, type TestOverrides } from './testApp.ts';
 
-const distDir = fileURLToPath(new URL('../fixtures/built-app', import.meta.url));
+const distDir = fileURLToPath(new URL('./fixtures/built-app', import.meta.url));
 
 /** The real app with its accounts; `overrides` swap in a fake clock or tighter limits. */
 export function startAccountsApp(

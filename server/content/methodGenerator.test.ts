@@ -5,14 +5,14 @@ import { unzipSync } from 'fflate';
 import { VerovioToolkit } from 'verovio/esm';
 import createVerovioModule from 'verovio/wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildLessonFiles } from '../../content/method/lessonFiles.ts';
-import { dojoLessons, methodPhases, scoredLessons } from '../../content/method/methodCatalog.ts';
-import { MusicalKey } from '../../content/music/MusicalKey.ts';
-import { SheetEngraver } from '../../content/music/SheetEngraver.ts';
-import type { ExpectedNote } from '../../src/analysis/ExpectedNote.ts';
-import type { MethodManifest } from '../../src/lessons/MethodManifest.ts';
-import { GENERATED_CONTENT_DIR } from '../../src/lessons/seedMethod.ts';
-import { dojoPatterns } from '../dojoPatterns.ts';
+import { buildLessonFiles } from './method/lessonFiles.ts';
+import { dojoLessons, methodPhases, scoredLessons } from './method/methodCatalog.ts';
+import { MusicalKey } from './music/MusicalKey.ts';
+import { SheetEngraver } from './music/SheetEngraver.ts';
+import type { ExpectedNote } from '../src/analysis/ExpectedNote.ts';
+import type { MethodManifest } from '../src/lessons/MethodManifest.ts';
+import { GENERATED_CONTENT_DIR } from '../src/lessons/seedMethod.ts';
+import { dojoPatterns } from '../test/dojoPatterns.ts';
 
 const manifest = JSON.parse(
   readFileSync(join(GENERATED_CONTENT_DIR, 'method.json'), 'utf8'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelOf, levelStanding, levelStart } from '../../src/gamification/levelCurve.ts';
+import { levelOf, levelStanding, levelStart } from './levelCurve.ts';
 
 describe('the level curve', () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   phaseAward,
   takeAward,
   tempoMultiplier,
-} from '../../src/gamification/xpAwards.ts';
+} from './xpAwards.ts';
 
 const lesson = { title: 'Semínimas', bpmMin: 40, bpmMax: 80, phaseMultiplier: 1.2 };
 

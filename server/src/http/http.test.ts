@@ -2,9 +2,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from './testApp.ts';
+import { startTestApp, type TestApp } from '../../test/testApp.ts';
 
-const distDir = fileURLToPath(new URL('./fixtures/built-app', import.meta.url));
+const distDir = fileURLToPath(new URL('../../test/fixtures/built-app', import.meta.url));
 
 describe('the server over the built app', () => {
   let t: TestApp;
