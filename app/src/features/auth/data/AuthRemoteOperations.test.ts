@@ -2,16 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../core/network/AppError.ts';
 import { InvitationRefusedError } from '../domain/InvitationRefusedError.ts';
+import { api, startMockServer } from '../../../../test/mockServer.ts';
 import {
   anaJson,
-  api,
   fakeGoogleSignIn,
   repositoryOverMemory,
   sessionAnswer,
-  startAuthServer,
 } from '../testing/authFixtures.ts';
 
-const server = startAuthServer();
+const server = startMockServer();
 
 /** Answers `path` and keeps every JSON body sent to it. */
 function capture(method: 'post' | 'put' | 'delete', path: string, answer: () => Response) {

@@ -1,8 +1,6 @@
-import axios from 'axios';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { vi } from 'vitest';
 import { memoryKeyValueStore } from '../../../../test/memoryKeyValueStore.ts';
-import { losslessJsonTransport } from '../../../core/network/losslessJsonTransport.ts';
+import { testHttpClient } from '../../../../test/mockServer.ts';
 import type { GoogleSignIn } from '../../../core/platform/googleSignIn.ts';
 import { StorageService } from '../../../core/storage/StorageService.ts';
 import { AuthRemoteOperations } from '../data/AuthRemoteOperations.ts';
@@ -11,9 +9,6 @@ import type { AuthRepository } from '../domain/AuthRepository.ts';
 import { AuthTokens } from '../domain/AuthTokens.ts';
 import { User } from '../domain/User.ts';
 import { createAuthNotifier } from '../presentation/authProvider.ts';
-
-export const testApiBase = 'http://127.0.0.1:5998/api';
-export const api = (path: string) => `${testApiBase}${path}`;
 
 export const anaJson = {
   id: 7,
@@ -42,15 +37,6 @@ export const sessionAnswer = (user: Record<string, unknown> = anaJson) => ({
   data: { user, accessToken: 'access-1', refreshToken: 'refresh-1', expiresIn: 900 },
 });
 
-/** An in-process double of the backend; unhandled requests fail the test. */
-export function startAuthServer() {
-  const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
-  return server;
-}
-
 export function fakeGoogleSignIn(idToken = 'firebase-id-token'): GoogleSignIn {
   return {
     signIn: vi.fn(async () => idToken),
@@ -71,12 +57,11 @@ export function repositoryOverMemory(
     credentials: memoryKeyValueStore(options.credentials),
     preferences: memoryKeyValueStore(options.preferences),
   };
-  const client = axios.create({ baseURL: testApiBase, ...losslessJsonTransport });
   const googleSignIn = options.googleSignIn ?? fakeGoogleSignIn();
   const repository = new AuthRepositoryImpl(
     stores,
     new StorageService(stores),
-    async (session) => new AuthRemoteOperations(session, () => client, googleSignIn),
+    async (session) => new AuthRemoteOperations(session, () => testHttpClient, googleSignIn),
   );
   return { stores, repository, googleSignIn };
 }

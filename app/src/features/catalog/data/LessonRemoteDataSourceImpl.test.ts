@@ -1,14 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { LessonStage } from '../domain/LessonStage.ts';
-import {
-  api,
-  attemptJson,
-  lessonJson,
-  progressJson,
-  testHttpClient,
-  startMockServer,
-} from '../testing/index.ts';
+import { attemptJson, lessonJson, progressJson } from '../testing/index.ts';
+import { api, testHttpClient, startMockServer } from '../../../../test/mockServer.ts';
 import { LessonRemoteDataSourceImpl } from './LessonRemoteDataSourceImpl.ts';
 import { TheoryRepositoryImpl } from './TheoryRepositoryImpl.ts';
 

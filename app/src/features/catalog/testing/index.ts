@@ -1,2 +1,2 @@
-/** Test doubles for the catalog, phase and home screens; never imported by application code. */
-export * from './catalogTestKit.tsx';
+/** The catalog's wire records for tests; never imported by application code. */
+export { attemptJson, lessonJson, progressJson } from './catalogJson.ts';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, startMockServer, testHttpClient } from '../../catalog/testing/index.ts';
+import { api, startMockServer, testHttpClient } from '../../../../test/mockServer.ts';
 import { AchievementRepositoryImpl } from './AchievementRepositoryImpl.ts';
 import { RankingRepositoryImpl } from './RankingRepositoryImpl.ts';
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, startMockServer, testHttpClient } from '../../catalog/testing/index.ts';
+import { api, startMockServer, testHttpClient } from '../../../../test/mockServer.ts';
 import { StreakRepositoryImpl } from './StreakRepositoryImpl.ts';
 import { XPRepositoryImpl } from './XPRepositoryImpl.ts';
 
@@ -25,9 +25,7 @@ describe('XPRepositoryImpl.getXPSummary', () => {
 
   it('renames an HTTP failure', async () => {
     answer('/xp/summary', { message: 'falhou' }, 503);
-    await expect(repository.getXPSummary()).rejects.toThrow(
-      /^Failed to get XP summary: .*503/,
-    );
+    await expect(repository.getXPSummary()).rejects.toThrow(/^Failed to get XP summary: .*503/);
   });
 
   it.each([
@@ -53,7 +51,12 @@ describe('StreakRepositoryImpl.getStreakStatus', () => {
 
   it.each([
     ['an HTTP failure', { message: 'x' }, 500, /500/],
-    ['a status missing its flag', { data: { currentStreak: 1, longestStreak: 1 } }, 200, /hasProtection/],
+    [
+      'a status missing its flag',
+      { data: { currentStreak: 1, longestStreak: 1 } },
+      200,
+      /hasProtection/,
+    ],
     ['a body without the envelope', 'texto', 200, /resposta/],
   ])('turns %s into the streak error', async (_case, body, httpStatus, detail) => {
     answer('/streak/status', body, httpStatus);

@@ -2,19 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  api,
-  lessonJson,
-  progressJson,
-  renderScreen,
-  testHttpClient,
-  startMockServer,
-} from '../../catalog/testing/index.ts';
+import { lessonJson, progressJson } from '../../catalog/testing/index.ts';
+import { api, startMockServer } from '../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../test/renderScreen.tsx';
 import { SimpleHomePage } from './SimpleHomePage.tsx';
-
-vi.mock('../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
 
 const signedIn = vi.hoisted(() => ({ user: null as null | { name: string; role: string } }));
 vi.mock('../../auth/index.ts', () => ({

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, attemptJson, startMockServer, testHttpClient } from '../../catalog/testing/index.ts';
+import { attemptJson } from '../../catalog/testing/index.ts';
+import { api, startMockServer, testHttpClient } from '../../../../test/mockServer.ts';
 import { studentProgressJson } from '../testing/instructorJson.ts';
 import { InstructorRepositoryImpl } from './InstructorRepositoryImpl.ts';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/JsonRecord.ts';
-import { api, startMockServer, testHttpClient } from '../../catalog/testing/index.ts';
+import { api, startMockServer, testHttpClient } from '../../../../test/mockServer.ts';
 import { classJson, memberJson } from '../testing/instructorJson.ts';
 import { ClassGroupModel } from './ClassGroupModel.ts';
 import { ClassMemberModel } from './ClassMemberModel.ts';

@@ -1,12 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import {
-  api,
-  phaseJson,
-  phaseProgressJson,
-  testHttpClient,
-  startMockServer,
-} from '../../catalog/testing/index.ts';
+import { api, testHttpClient, startMockServer } from '../../../../test/mockServer.ts';
+import { phaseJson, phaseProgressJson } from '../testing/index.ts';
 import { PhaseRepository } from './PhaseRepository.ts';
 
 const server = startMockServer();

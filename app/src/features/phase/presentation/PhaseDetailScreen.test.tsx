@@ -1,20 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
-import {
-  api,
-  lessonJson,
-  progressJson,
-  renderScreen,
-  testHttpClient,
-  startMockServer,
-} from '../../catalog/testing/index.ts';
+import { describe, expect, it } from 'vitest';
+import { lessonJson, progressJson } from '../../catalog/testing/index.ts';
+import { api, startMockServer } from '../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../test/renderScreen.tsx';
 import { PhaseDetailRoute } from './PhaseDetailRoute.tsx';
-
-vi.mock('../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
 
 const server = startMockServer();
 

@@ -1,19 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
-import {
-  api,
-  phaseProgressJson,
-  renderScreen,
-  testHttpClient,
-  startMockServer,
-} from '../../catalog/testing/index.ts';
+import { describe, expect, it } from 'vitest';
+import { api, startMockServer } from '../../../../test/mockServer.ts';
+import { phaseProgressJson } from '../testing/index.ts';
+import { renderScreen } from '../../../../test/renderScreen.tsx';
 import { PhaseMapScreen } from './PhaseMapScreen.tsx';
-
-vi.mock('../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
 
 const server = startMockServer();
 

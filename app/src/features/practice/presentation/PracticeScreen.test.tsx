@@ -2,8 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../core/config/AppConfig.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../core/json/JsonRecord.ts';
 import { AudioPlayerService } from '../../../core/services/AudioPlayerService.ts';
 import { AudioRecorderService } from '../../../core/services/AudioRecorderService.ts';
@@ -18,32 +17,16 @@ import {
   UploadException,
   type PracticeAttemptRepository,
 } from '../../catalog/index.ts';
-import {
-  api,
-  attemptJson,
-  lessonJson,
-  renderScreen,
-  startMockServer,
-  testHttpClient,
-} from '../../catalog/testing/index.ts';
+import { attemptJson, lessonJson } from '../../catalog/testing/index.ts';
+import { api, startMockServer } from '../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../test/renderScreen.tsx';
 import { EnhancedMetronomeState } from '../../metronome/index.ts';
 import type { PracticeEngines, PracticeMetronome } from './practiceEngines.ts';
 import { PracticeScreen } from './PracticeScreen.tsx';
 
-vi.mock('../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
-
 const upload = vi.fn<PracticeAttemptRepository['upload']>();
 
 const server = startMockServer();
-
-beforeAll(() =>
-  AppConfig.init(
-    () => Promise.reject(new Error('sem arquivo')),
-    async () => null,
-  ),
-);
 
 /** Captures nothing: the take is a few bytes written to the real take store. */
 class SilentMicrophone implements PlatformAudioRecorder {

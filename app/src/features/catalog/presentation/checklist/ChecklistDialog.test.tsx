@@ -4,13 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
-import { api, renderScreen, testHttpClient, startMockServer } from '../../testing/index.ts';
+import { api, startMockServer } from '../../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../../test/renderScreen.tsx';
 import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { ChecklistDialog } from './ChecklistDialog.tsx';
-
-vi.mock('../../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
 
 const server = startMockServer();
 

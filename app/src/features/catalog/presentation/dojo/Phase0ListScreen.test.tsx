@@ -1,23 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { metronomeProvider } from '../../../metronome/index.ts';
-import {
-  api,
-  lessonJson,
-  progressJson,
-  renderScreen,
-  testHttpClient,
-  startMockServer,
-} from '../../testing/index.ts';
+import { lessonJson, progressJson } from '../../testing/index.ts';
+import { api, startMockServer } from '../../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../../test/renderScreen.tsx';
 import { catalogRoutes } from '../catalogRoutes.ts';
 import { ExerciseDetailRoute } from './ExerciseDetailRoute.tsx';
 import { Phase0ListScreen } from './Phase0ListScreen.tsx';
-
-vi.mock('../../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
 
 const server = startMockServer();
 

@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { api, renderScreen, testHttpClient, startMockServer } from '../../testing/index.ts';
+import { api, startMockServer } from '../../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../../test/renderScreen.tsx';
 import { ForecastWidget } from './ForecastWidget.tsx';
-
-vi.mock('../../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
 
 const server = startMockServer();
 

@@ -1,31 +1,13 @@
 import { getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../../core/config/AppConfig.ts';
-import {
-  api,
-  attemptJson,
-  lessonJson,
-  progressJson,
-  renderScreen,
-  testHttpClient,
-  startMockServer,
-} from '../../testing/index.ts';
+import { describe, expect, it } from 'vitest';
+import { attemptJson, lessonJson, progressJson } from '../../testing/index.ts';
+import { api, startMockServer } from '../../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../../test/renderScreen.tsx';
 import { LessonDetailRoute } from './LessonDetailRoute.tsx';
 
-vi.mock('../../../../core/providers/networkProviders.ts', () => ({
-  httpClientProvider: () => testHttpClient,
-}));
-
 const server = startMockServer();
-
-beforeAll(() =>
-  AppConfig.init(
-    () => Promise.reject(new Error('sem arquivo')),
-    async () => null,
-  ),
-);
 
 interface Scenario {
   lesson?: Record<string, unknown>;

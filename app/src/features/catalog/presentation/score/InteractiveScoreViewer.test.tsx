@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { startMockServer } from '../../testing/catalogTestKit.tsx';
+import { startMockServer } from '../../../../../test/mockServer.ts';
 import { InteractiveScoreViewer } from './InteractiveScoreViewer.tsx';
 import type { InteractiveScoreViewerDependencies } from './InteractiveScoreViewerState.ts';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../../core/json/JsonRecord.ts';
 import { Lesson } from '../../domain/Lesson.ts';
 import { LessonStage } from '../../domain/LessonStage.ts';
-import { lessonJson } from '../../testing/catalogTestKit.tsx';
+import { lessonJson } from '../../testing/index.ts';
 import { chooseSheetView, handForStage } from './chooseSheetView.ts';
 import { SheetMusicViewer } from './SheetMusicViewer.tsx';
 

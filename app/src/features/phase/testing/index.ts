@@ -1,0 +1,2 @@
+/** The phases' wire records for tests; never imported by application code. */
+export { phaseJson, phaseProgressJson } from './phaseJson.ts';
