@@ -6,7 +6,9 @@ import { practiceRoutes } from './attempts/practiceRoutes.ts';
 import { installSessionGate } from './auth/authGuard.ts';
 import { authRoutes } from './auth/authRoutes.ts';
 import { forecastRoutes } from './forecast/forecastRoutes.ts';
+import { achievementRoutes } from './gamification/achievements/achievementRoutes.ts';
 import { gamificationRoutes } from './gamification/gamificationRoutes.ts';
+import { rankingRoutes } from './gamification/ranking/rankingRoutes.ts';
 import { healthRoutes } from './health/healthRoutes.ts';
 import { envPropertiesRoutes } from './http/envProperties.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
@@ -66,6 +68,8 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   await app.register(theoryRoutes(services), { prefix: '/api/theory' });
   await app.register(practiceRoutes(services), { prefix: '/api' });
   await app.register(gamificationRoutes(services), { prefix: '/api' });
+  await app.register(achievementRoutes(services), { prefix: '/api/achievements' });
+  await app.register(rankingRoutes(services), { prefix: '/api/ranking' });
   if (config.enableTestRoutes) {
     await app.register(testProgressionRoutes(services), { prefix: '/api/test/progression' });
   }

@@ -17,6 +17,12 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/database.ts';
 import { transactionOver } from './db/transactions.ts';
 import { ForecastService } from './forecast/ForecastService.ts';
+import { AchievementRepository } from './gamification/achievements/AchievementRepository.ts';
+import { AchievementService } from './gamification/achievements/AchievementService.ts';
+import { ActivityRepository } from './gamification/achievements/ActivityRepository.ts';
+import { PracticeStreakRepository } from './gamification/PracticeStreakRepository.ts';
+import { RankingRepository } from './gamification/ranking/RankingRepository.ts';
+import { RankingService } from './gamification/ranking/RankingService.ts';
 import { StreakService } from './gamification/StreakService.ts';
 import { XpRepository } from './gamification/XpRepository.ts';
 import { XpService } from './gamification/XpService.ts';
@@ -41,6 +47,10 @@ function repositoriesOver(db: Database) {
     theory: new TheoryRepository(db),
     pushTokens: new PushTokenRepository(db),
     bugReports: new BugReportRepository(db),
+    unlocks: new AchievementRepository(db),
+    activity: new ActivityRepository(db),
+    practiceStreaks: new PracticeStreakRepository(db),
+    rankings: new RankingRepository(db),
   };
 }
 
@@ -92,7 +102,9 @@ export async function buildServices(deps: AppDependencies) {
     objectStore,
     clock,
   });
-  const practice = { ...scope, transaction, store: objectStore, clock };
+  const streaks = new StreakService({ ...scope, clock });
+  const achievements = new AchievementService({ ...scope, streaks, clock, transaction });
+  const practice = { ...scope, transaction, achievements, store: objectStore, clock };
 
   return {
     config,
@@ -114,7 +126,9 @@ export async function buildServices(deps: AppDependencies) {
       ...practice,
       limits: practiceOverrides.analysisLimits ?? {},
     }),
-    streaks: new StreakService({ ...scope, clock }),
+    streaks,
+    achievements,
+    rankings: new RankingService(scope.rankings, scope.xp, clock),
     forecasts: new ForecastService({ ...scope, clock }),
   };
 }

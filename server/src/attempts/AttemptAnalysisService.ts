@@ -12,6 +12,7 @@ import {
   phaseAward,
   type RewardedLesson,
 } from '../gamification/xpAwards.ts';
+import type { AchievementService } from '../gamification/achievements/AchievementService.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { LessonRepository, LessonRow } from '../lessons/LessonRepository.ts';
 import { stagesOfLesson, type LessonStage } from '../lessons/lessonStages.ts';
@@ -30,6 +31,7 @@ import { APPROVALS_PER_STAGE } from './stageAccess.ts';
 
 export interface AttemptAnalysisOptions {
   attempts: AttemptRepository;
+  achievements: Pick<AchievementService, 'evaluate'>;
   lessons: LessonRepository;
   phases: PhaseRepository;
   progression: ProgressionService;
@@ -68,11 +70,14 @@ export class AttemptAnalysisService {
       throw analysisFailure(error, log);
     }
     const rewarded = await rewardedLesson(this.options.phases, lesson);
-    return this.options.transaction(async (writes) => {
+    const analysed = await this.options.transaction(async (writes) => {
       await this.keepResult(writes, attempt, result, params.pattern ?? null, rewarded);
       if (result.isApproved) await this.advanceStage(writes, lesson, attempt, rewarded);
       return (await writes.attempts.findAttempt(attempt.id)) ?? attempt;
     });
+    // Evaluated once the take's writes have committed: what they changed may unlock achievements.
+    await this.options.achievements.evaluate(userId);
+    return analysed;
   }
 
   private async recordingOf(attempt: AttemptRow): Promise<Uint8Array> {

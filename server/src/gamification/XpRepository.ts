@@ -30,6 +30,18 @@ export class XpRepository {
     return Number(row?.total ?? 0);
   }
 
+  /** The totals of several students at once; a student with no points is left out. */
+  async totalsOf(userIds: readonly number[]): Promise<Map<number, number>> {
+    if (userIds.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('xp_transactions')
+      .select((eb) => ['user_id', eb.fn.sum<number | string>('amount').as('total')])
+      .where('user_id', 'in', [...userIds])
+      .groupBy('user_id')
+      .execute();
+    return new Map(rows.map((row) => [row.user_id, Number(row.total)]));
+  }
+
   listRecent(userId: number, limit: number): Promise<XpTransactionRow[]> {
     return this.db
       .selectFrom('xp_transactions')

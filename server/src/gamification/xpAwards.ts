@@ -30,6 +30,7 @@ export const awardKeys = {
   approval: (attemptId: number) => `approval:${attemptId}`,
   lesson: (lessonId: number) => `lesson:${lessonId}`,
   phase: (phaseNumber: number) => `phase:${phaseNumber}`,
+  achievement: (code: string) => `achievement:${code}`,
 };
 
 /** Playing faster pays more: from 1 at the lesson's slowest tempo up to 1.5 at its fastest. */
@@ -82,5 +83,16 @@ export function phaseAward(phaseName: string, phaseMultiplier: number): XpAward 
     bpmMultiplier: 1,
     phaseMultiplier,
     description: `Fase concluída: ${phaseName}`,
+  };
+}
+
+/** An achievement pays its reward as it stands, without multipliers. */
+export function achievementAward(title: string, xpReward: number): XpAward {
+  return {
+    source: 'ACHIEVEMENT',
+    baseAmount: xpReward,
+    bpmMultiplier: 1,
+    phaseMultiplier: 1,
+    description: `Conquista: ${title}`,
   };
 }

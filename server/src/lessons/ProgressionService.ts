@@ -1,6 +1,7 @@
 import type { AttemptRepository, AttemptRow } from '../attempts/AttemptRepository.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
+import type { PracticeStreakRepository } from '../gamification/PracticeStreakRepository.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { PhaseRepository, PhaseRow } from '../phases/PhaseRepository.ts';
 import type { LessonRepository, LessonRow } from './LessonRepository.ts';
@@ -30,6 +31,7 @@ export interface ProgressionOptions {
   phases: PhaseRepository;
   progress: ProgressRepository;
   attempts: AttemptRepository;
+  practiceStreaks: PracticeStreakRepository;
   clock: Clock;
   /** Runs a write on this service's copy bound to one transaction (the caller's, when it holds one). */
   transaction: Transaction<ProgressionService>;
@@ -187,6 +189,7 @@ export class ProgressionService {
       is_submitted: 0,
       created_at: now,
     });
+    await this.options.practiceStreaks.recordPractice(userId, new Date(now));
     await this.progress.updateProgress(record.id, {
       total_approved_attempts: record.total_approved_attempts + (isApproved ? 1 : 0),
       best_score: score === null ? record.best_score : Math.max(score, record.best_score ?? score),

@@ -1,0 +1,42 @@
+import type { Database } from '../db/database.ts';
+import { extendRun, type PracticeRun } from './practiceRun.ts';
+import { localDayOf, usableTimeZone } from './zonedDays.ts';
+
+/** Each student's latest run of practice days, kept as takes arrive so the ranking reads it whole. */
+export class PracticeStreakRepository {
+  constructor(private readonly db: Database) {}
+
+  async findRun(userId: number): Promise<PracticeRun | null> {
+    const row = await this.db
+      .selectFrom('practice_streaks')
+      .select(['run_days', 'last_day', 'kept_until'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row === undefined
+      ? null
+      : { runDays: row.run_days, lastDay: row.last_day, keptUntil: row.kept_until };
+  }
+
+  /** Counts a take recorded at `at` into the student's run, on the day it was in their zone. */
+  async recordPractice(userId: number, at: Date): Promise<void> {
+    const user = await this.db
+      .selectFrom('users')
+      .select('time_zone')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const zone = usableTimeZone(user.time_zone);
+    const before = await this.findRun(userId);
+    const after = extendRun(before, localDayOf(at.getTime(), zone), zone);
+    if (after === before) return;
+    const values = {
+      run_days: after.runDays,
+      last_day: after.lastDay,
+      kept_until: after.keptUntil,
+    };
+    await this.db
+      .insertInto('practice_streaks')
+      .values({ user_id: userId, ...values })
+      .onConflict((conflict) => conflict.column('user_id').doUpdateSet(values))
+      .execute();
+  }
+}
