@@ -53,13 +53,12 @@ describe('AppErrorBoundary', () => {
     );
   });
 
-  it('"Tentar Novamente" only writes to the console', async () => {
+  it('"Tentar Novamente" leaves the error screen where it is', async () => {
     renderBroken();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
 
     await userEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
 
-    expect(log).toHaveBeenCalledExactlyOnceWith('🔄 Tentando reiniciar...');
     expect(screen.getByRole('heading', { name: '🔴 ERRO NO APP' })).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { log } from '../core/log/log.ts';
 
 const monospace = "ui-monospace, 'SFMono-Regular', Menlo, Consolas, 'Liberation Mono', monospace";
 const warningYellow = '#FFEB3B';
@@ -68,7 +69,7 @@ export function BuildFailureScreen({ error }: { error: unknown }) {
       <Button
         variant="contained"
         startIcon={<RefreshRounded />}
-        onClick={() => console.log('🔄 Tentando reiniciar...')}
+        onClick={() => log.info('BuildFailureScreen', 'restart asked for')}
         sx={{
           alignSelf: 'center',
           bgcolor: '#FF9800',

@@ -1,6 +1,8 @@
-import { devLog } from '../platform/devLog.ts';
 import { EnvironmentSettings, type FirebaseOptions } from './EnvironmentSettings.ts';
 import { fallbackEnvProperties, parseEnvProperties } from './parseEnvProperties.ts';
+import { log } from '../log/log.ts';
+
+const tag = 'AppConfig';
 
 export type ReadEnvFile = () => Promise<string>;
 export type DiscoverBackend = () => Promise<string | null>;
@@ -37,13 +39,13 @@ export class AppConfig {
     AppConfig.properties = await AppConfig.loadProperties(readEnvFile);
     const settings = AppConfig.settings;
     if (settings.ambiente === 'local' && !settings.sameOrigin && AppConfig.autoDiscoveryEnabled) {
-      devLog(`Backend discovery starting for: ${settings.ambiente}`);
+      log.debug(tag, `backend discovery starting for ${settings.ambiente}`);
       try {
         AppConfig.discoveredIp = await discover();
         if (AppConfig.discoveredIp !== null)
-          devLog(`Backend discovered: ${AppConfig.discoveredIp}`);
+          log.debug(tag, `backend discovered at ${AppConfig.discoveredIp}`);
       } catch (error) {
-        devLog(`Backend discovery failed: ${String(error)}`);
+        log.warn(tag, 'backend discovery failed', error);
       }
     }
     AppConfig.initialised = true;
@@ -100,7 +102,7 @@ export class AppConfig {
   ): Promise<ReadonlyMap<string, string>> {
     try {
       const properties = parseEnvProperties(await readEnvFile());
-      devLog(`env.properties loaded: ${properties.get('ambiente')}`);
+      log.debug(tag, `env.properties loaded: ${properties.get('ambiente')}`);
       return properties;
     } catch {
       return fallbackEnvProperties;

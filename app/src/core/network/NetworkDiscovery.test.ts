@@ -27,7 +27,7 @@ const noInterfaces = async () => [];
 
 describe('NetworkDiscovery candidates', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
   it('tries the three fixed candidates when the interfaces are unknown', async () => {
@@ -77,13 +77,12 @@ describe('NetworkDiscovery candidates', () => {
       throw new Error('denied');
     });
     expect(await discovery.getIpCandidates()).toEqual(fixed);
-    expect(console.log).toHaveBeenCalledWith('⚠️ Erro ao listar interfaces de rede: Error: denied');
   });
 });
 
 describe('NetworkDiscovery.discoverBackendIp', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
   it('probes every candidate on port 8080', async () => {
@@ -99,7 +98,6 @@ describe('NetworkDiscovery.discoverBackendIp', () => {
     });
     const discovery = new NetworkDiscovery(async () => [ipv4('wlan0', '192.168.1.7')], probe);
     expect(await discovery.discoverBackendIp()).toBe('192.168.1.1');
-    expect(console.log).toHaveBeenCalledWith('   ✓ 192.168.1.1:8080 - Status 404');
   });
 
   it('returns null when nobody answers, and survives a throwing probe', async () => {
@@ -108,7 +106,5 @@ describe('NetworkDiscovery.discoverBackendIp', () => {
       return { found: false, failure: 'ERR_BAD_OPTION' };
     };
     expect(await new NetworkDiscovery(noInterfaces, probe).discoverBackendIp()).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('   ? 127.0.0.1:8080 - ERR_BAD_OPTION');
-    expect(console.log).toHaveBeenCalledWith('❌ Backend não encontrado em nenhum IP testado');
   });
 });

@@ -1,5 +1,8 @@
 import { listNetworkInterfaces, type NetworkInterfaceInfo } from '../platform/networkInterfaces.ts';
 import { probeBackendHealth, type ProbeBackend } from './probeBackendHealth.ts';
+import { log } from '../log/log.ts';
+
+const tag = 'NetworkDiscovery';
 
 /** Development backends listen here, whatever apiPort says. */
 const healthPort = 8080;
@@ -13,7 +16,7 @@ function candidatesNear(address: string): string[] {
   const parts = address.split('.');
   const prefix = parts.slice(0, 3).join('.');
   if (address.startsWith('192.168.')) {
-    console.log(`🌐 Rede detectada: ${prefix}.0/24`);
+    log.debug(tag, `network ${prefix}.0/24`);
     return [
       `${prefix}.1`,
       ...range(prefix, 100, 102),
@@ -38,17 +41,16 @@ export class NetworkDiscovery {
   ) {}
 
   async discoverBackendIp(): Promise<string | null> {
-    console.log('🔍 Iniciando descoberta de backend...');
     const candidates = await this.getIpCandidates();
-    console.log(`📋 Testando ${candidates.length} IPs candidatos...`);
+    log.debug(tag, `probing ${candidates.length} candidates`);
     const results = await Promise.all(candidates.map((candidate) => this.isBackendAt(candidate)));
     // The first in candidate order wins, not the fastest to answer.
     const found = candidates.find((_, index) => results[index]);
     if (found === undefined) {
-      console.log('❌ Backend não encontrado em nenhum IP testado');
+      log.debug(tag, 'no backend found');
       return null;
     }
-    console.log(`✅ Backend encontrado em: ${found}`);
+    log.debug(tag, `backend found at ${found}`);
     return found;
   }
 
@@ -58,12 +60,12 @@ export class NetworkDiscovery {
       for (const networkInterface of await this.listInterfaces()) {
         for (const { address, family } of networkInterface.addresses) {
           if (family !== 'IPv4') continue;
-          console.log(`📱 IP do dispositivo: ${address} (interface: ${networkInterface.name})`);
+          log.debug(tag, `device address ${address} (${networkInterface.name})`);
           candidates.push(...candidatesNear(address));
         }
       }
     } catch (error) {
-      console.log(`⚠️ Erro ao listar interfaces de rede: ${String(error)}`);
+      log.warn(tag, 'listing the network interfaces failed', error);
     }
     return [...new Set(candidates)];
   }
@@ -72,9 +74,9 @@ export class NetworkDiscovery {
     try {
       const result = await this.probe(candidate, healthPort);
       if (result.found) {
-        console.log(`   ✓ ${candidate}:${healthPort} - Status ${result.status}`);
+        log.debug(tag, `${candidate}:${healthPort} answered ${result.status}`);
       } else if (result.failure !== undefined) {
-        console.log(`   ? ${candidate}:${healthPort} - ${result.failure}`);
+        log.debug(tag, `${candidate}:${healthPort} failed: ${result.failure}`);
       }
       return result.found;
     } catch {

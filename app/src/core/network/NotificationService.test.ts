@@ -73,12 +73,11 @@ describe('NotificationService', () => {
     );
   });
 
-  it('only logs a foreground message', async () => {
+  it('shows nothing for a foreground message', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { service, foreground } = setup();
     await service.initialize();
     foreground('Nova correção');
-    expect(debug).toHaveBeenCalledWith('Foreground message received: Nova correção');
     expect(document.body.textContent).toBe('');
     debug.mockRestore();
   });

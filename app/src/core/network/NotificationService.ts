@@ -1,7 +1,9 @@
-import { devLog } from '../platform/devLog.ts';
 import { firebasePushMessaging, type PushMessaging } from '../platform/pushMessaging.ts';
 import type { StorageService } from '../storage/StorageService.ts';
 import type { ApiClient } from './ApiClient.ts';
+import { log } from '../log/log.ts';
+
+const tag = 'NotificationService';
 
 /** Tells the backend which push token belongs to the signed-in user; every failure is swallowed. */
 export class NotificationService {
@@ -14,13 +16,13 @@ export class NotificationService {
   async initialize(): Promise<void> {
     try {
       const permission = await this.messaging.requestPermission();
-      devLog(`Notification permission: ${permission}`);
+      log.debug(tag, `notification permission: ${permission}`);
       if (permission !== 'granted') return;
       const token = await this.messaging.getToken();
       if (token) await this.tryRegisterToken(token);
       await this.messaging.onTokenRefresh((renewed) => void this.tryRegisterToken(renewed));
       await this.messaging.onForegroundMessage((message) =>
-        devLog(`Foreground message received: ${message.title ?? ''}`),
+        log.debug(tag, `foreground message received: ${message.title ?? ''}`),
       );
       await this.messaging.onMessageOpenedApp(() => {});
       await this.messaging.getInitialMessage();

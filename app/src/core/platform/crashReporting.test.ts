@@ -60,7 +60,7 @@ describe('crash reporting', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('render');
     recordError(failure, { fatal: false, info: 'at Screen' });
-    expect(error).toHaveBeenCalledWith('❌ [CrashReporter] Erro:', failure, 'at Screen');
+    expect(error).toHaveBeenCalledWith(expect.any(String), failure, 'at Screen');
     error.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { log } from '../log/log.ts';
+
 export interface CrashDetails {
   fatal: boolean;
   /** Extra context, such as the component stack of a rendering failure. */
@@ -12,7 +14,7 @@ export interface CrashReporter {
 export const consoleCrashReporter: CrashReporter = {
   record(error, { fatal, info }) {
     const kind = fatal ? 'Erro fatal' : 'Erro';
-    console.error(`❌ [CrashReporter] ${kind}:`, error, ...(info === undefined ? [] : [info]));
+    log.error('CrashReporter', kind, ...(info === undefined ? [error] : [error, info]));
   },
 };
 

@@ -1,6 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { AppConfig } from '../config/AppConfig.ts';
-import { devLog } from './devLog.ts';
+import { log } from '../log/log.ts';
+
+const tag = 'Firebase';
 
 let firebaseApp: Promise<FirebaseApp | null> | undefined;
 
@@ -19,11 +21,11 @@ async function loadFirebaseApp(): Promise<FirebaseApp | null> {
  */
 export function initializeFirebase(): Promise<FirebaseApp | null> {
   firebaseApp ??= (async () => {
-    devLog(`Initializing Firebase for: ${AppConfig.ambiente}...`);
+    log.debug(tag, `initialising for ${AppConfig.ambiente}`);
     try {
       return await loadFirebaseApp();
     } catch (error) {
-      devLog(`Firebase unavailable: ${String(error)}`);
+      log.warn(tag, 'unavailable', error);
       return null;
     }
   })();

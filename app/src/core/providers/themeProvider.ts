@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { KeyValueStore } from '../storage/KeyValueStore.ts';
 import { preferenceKeys } from '../storage/storageKeys.ts';
 import { getAppStores } from './appStores.ts';
+import { log } from '../log/log.ts';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -39,7 +40,7 @@ export function createThemeNotifier(preferences: KeyValueStore): ThemeNotifierSt
       if (!toggledBeforeLoad) store.setState({ mode: modeFromStored(stored) });
     })
     .catch((error: unknown) => {
-      console.warn('⚠️ [ThemeNotifier] Preferência de tema ilegível, usando o escuro:', error);
+      log.warn('ThemeNotifier', 'unreadable theme preference, using the dark one', error);
     });
   return Object.assign(store, { loaded });
 }

@@ -265,31 +265,16 @@ describe('AudioRecorderService', () => {
   });
 
   it.each([
-    [
-      'pause',
-      [start],
-      pause,
-      'pause',
-      '[AudioRecorder] Erro ao pausar: Error: device busy',
-      RecordingState.recording,
-    ],
-    [
-      'resume',
-      [start, pause],
-      resume,
-      'resume',
-      '[AudioRecorder] Erro ao retomar: Error: device busy',
-      RecordingState.paused,
-    ],
+    ['pause', [start], pause, 'pause', RecordingState.recording],
+    ['resume', [start, pause], resume, 'resume', RecordingState.paused],
   ] as const)(
-    'writes a failed %s to the console and passes it on',
-    async (_name, before, operation, platformCall, logged, stateAfterFailure) => {
+    'passes a failed %s on and keeps the state',
+    async (_name, before, operation, platformCall, stateAfterFailure) => {
       await stateAfter(...before);
       const failure = new Error('device busy');
       recorder[platformCall].mockRejectedValueOnce(failure);
-      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(operation(service)).rejects.toBe(failure);
-      expect(console).toHaveBeenCalledWith(logged);
       expect(service.state).toBe(stateAfterFailure);
     },
   );

@@ -5,6 +5,9 @@ import { RecordingState } from './RecordingState.ts';
 import { takeFileName } from './takeFormat.ts';
 import type { TakeContext, TakeInfo, TakeStore } from './TakeStore.ts';
 import { WebAudioRecorder } from './WebAudioRecorder.ts';
+import { log } from '../log/log.ts';
+
+const tag = 'AudioRecorder';
 
 const tickPeriodMs = 1000;
 
@@ -95,7 +98,7 @@ export class AudioRecorderService {
     try {
       await this.recorder.pause();
     } catch (error) {
-      console.error(`[AudioRecorder] Erro ao pausar: ${String(error)}`);
+      log.error(tag, 'pause failed', error);
       throw error;
     }
     this.stopTicking();
@@ -108,7 +111,7 @@ export class AudioRecorderService {
     try {
       await this.recorder.resume();
     } catch (error) {
-      console.error(`[AudioRecorder] Erro ao retomar: ${String(error)}`);
+      log.error(tag, 'resume failed', error);
       throw error;
     }
     this.state = RecordingState.recording;

@@ -5,6 +5,7 @@ import { createTakeEncoder, type TakeEncoder } from './TakeEncoder.ts';
 import { chooseTakeEncoding, type TakeEncoding } from './takeFormat.ts';
 import type { NewTake } from './TakeStore.ts';
 import { TakeWriter } from './TakeWriter.ts';
+import { log } from '../log/log.ts';
 
 interface ActiveTake {
   readonly id: string;
@@ -110,8 +111,6 @@ export class WebAudioRecorder implements PlatformAudioRecorder {
     void active.encoder
       .finish()
       .finally(() => active.writer.finish())
-      .catch((error: unknown) =>
-        console.error('[AudioRecorder] Erro ao salvar a gravação:', error),
-      );
+      .catch((error: unknown) => log.error('AudioRecorder', 'saving the take failed', error));
   }
 }

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './KeyValueStore.ts';
 import { committed, completed } from './indexedDbPromises.ts';
+import { log } from '../log/log.ts';
 
 export const credentialDatabaseName = 'melodina-credentials';
 const keyStore = 'keys';
@@ -87,7 +88,7 @@ export async function openCredentialStore(factory: IDBFactory = indexedDB): Prom
         return await unseal(sealingKey, key, sealed);
       } catch {
         // A value that no longer opens (its key was lost with the browser's site data) is as good as absent.
-        console.warn(`⚠️ [CredentialStore] Valor ilegível ignorado: ${key}`);
+        log.warn('CredentialStore', `unreadable value ignored: ${key}`);
         return null;
       }
     },

@@ -7,6 +7,7 @@ import { AuthTokens } from '../domain/AuthTokens.ts';
 import type { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import type { User } from '../domain/User.ts';
 import type { RemoteAuthOperations, SessionKeeper } from './AuthRemoteOperations.ts';
+import { log } from '../../../core/log/log.ts';
 
 const wholeNumber = /^-?\d+$/;
 
@@ -79,10 +80,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     try {
       return (await loadUserJson()).userFromJson(stored);
     } catch (error) {
-      console.warn(
-        '⚠️ [AuthRepository] Usuário salvo ilegível:',
-        error instanceof Error ? error.message : error,
-      );
+      log.warn('AuthRepository', 'unreadable stored user', error);
       return null;
     }
   }

@@ -8,6 +8,9 @@ import type { AuthSession } from '../domain/AuthSession.ts';
 import type { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import type { User } from '../domain/User.ts';
 import { copyAuthState, initialAuthState, type AuthState } from './AuthState.ts';
+import { log } from '../../../core/log/log.ts';
+
+const tag = 'AuthNotifier';
 
 export interface AuthNotifier extends AuthState {
   login: AuthRepository['login'];
@@ -77,7 +80,7 @@ export function createAuthNotifier({
       try {
         await resetCaches();
       } catch (error) {
-        console.error('❌ [AuthNotifier] Erro ao descartar os dados do usuário:', error);
+        log.error(tag, 'discarding the user data failed', error);
       }
       set(initialAuthState);
     };
@@ -108,7 +111,7 @@ export function createAuthNotifier({
         try {
           await repository.logout();
         } catch (error) {
-          console.error('❌ [AuthNotifier] Erro ao limpar a sessão:', error);
+          log.error(tag, 'clearing the session failed', error);
         }
         await discardUserData();
       },
@@ -127,7 +130,7 @@ export function createAuthNotifier({
         user !== null && tokens !== null ? { user, tokens, isLoading: false } : initialAuthState,
       );
     } catch (error) {
-      console.error('❌ [AuthNotifier] Erro ao restaurar a sessão:', error);
+      log.error(tag, 'restoring the session failed', error);
       store.setState(initialAuthState);
     }
   };

@@ -1,6 +1,6 @@
 import { isInteger, isLosslessNumber } from 'lossless-json';
 import { stringifyJson } from '../../../core/json/JsonRecord.ts';
-import { devLog } from '../../../core/platform/devLog.ts';
+import { log } from '../../../core/log/log.ts';
 
 function runtimeTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
@@ -34,17 +34,15 @@ export function parseLogged<T>(
   loggedKeys: readonly string[],
   read: () => T,
 ): T {
-  devLog(`[${component}] Raw JSON: ${textForm(json)}`);
+  log.debug(component, `raw JSON: ${textForm(json)}`);
   for (const key of loggedKeys) {
     const value = fieldOf(json, key);
-    devLog(`  📌 ${key}: ${String(value ?? null)} (${runtimeTypeName(value)})`);
+    log.debug(component, `${key}: ${String(value ?? null)} (${runtimeTypeName(value)})`);
   }
   try {
     return read();
   } catch (error) {
-    console.error(`❌ [${component}] ERRO ao parsear: ${String(error)}`);
-    console.error(`📋 JSON recebido: ${textForm(json)}`);
-    console.error(`📚 StackTrace: ${error instanceof Error ? error.stack : ''}`);
+    log.error(component, `unreadable record: ${textForm(json)}`, error);
     throw error;
   }
 }

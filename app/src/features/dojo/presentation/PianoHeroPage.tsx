@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { devLog } from '../../../core/platform/devLog.ts';
+import { log } from '../../../core/log/log.ts';
 import { useMounted } from '../../../core/presentation/useMounted.ts';
 import { useDialogs } from '../../../core/widgets/useDialogs.tsx';
 import type { DojoExercise } from '../domain/DojoExercise.ts';
@@ -68,7 +68,7 @@ export function PianoHeroPage({ exercise, bpm, latencySeconds, onFinished }: Pia
   const [fieldHeight, setFieldHeight] = useState(0);
   const field = useRef<HTMLDivElement>(null);
   const voice = useMemo(openTapVoice, []);
-  const { openDialog, dialogs } = useDialogs();
+  const { openDialog } = useDialogs();
   const isMounted = useMounted();
 
   const gameTime = (performanceTime: number) =>
@@ -121,7 +121,7 @@ export function PianoHeroPage({ exercise, bpm, latencySeconds, onFinished }: Pia
       });
     }, LANE_LIGHT_MS);
     const graded = game.tap(lane, gameTime(eventTime));
-    if (graded !== null) devLog(`Feedback: ${feedbackText[graded.grade]}`);
+    if (graded !== null) log.debug('PianoHero', `feedback: ${feedbackText[graded.grade]}`);
   };
 
   useEffect(() => {
@@ -258,7 +258,6 @@ export function PianoHeroPage({ exercise, bpm, latencySeconds, onFinished }: Pia
           </Box>
         ))}
       </Box>
-      {dialogs}
     </Box>
   );
 }

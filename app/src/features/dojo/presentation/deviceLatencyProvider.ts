@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { indexedDbLatencyStore, type DeviceLatencyStore } from '../data/DeviceLatencyStore.ts';
+import { log } from '../../../core/log/log.ts';
 
 export interface DeviceLatency {
   /** Seconds this device's taps land late; null until the stored value has been read. */
@@ -22,7 +23,7 @@ export function createDeviceLatencyProvider(store: DeviceLatencyStore): DeviceLa
       if (provider.getState().latencySeconds === null) provider.setState({ latencySeconds });
     },
     (error: unknown) => {
-      console.warn(`⚠️ [DeviceLatency] Erro ao ler a calibração: ${String(error)}`);
+      log.warn('DeviceLatency', 'reading the calibration failed', error);
       if (provider.getState().latencySeconds === null) provider.setState({ latencySeconds: 0 });
     },
   );

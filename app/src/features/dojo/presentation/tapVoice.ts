@@ -1,4 +1,5 @@
 import { OrganVoice, type NoteVoice } from '../../catalog/index.ts';
+import { log } from '../../../core/log/log.ts';
 
 /** The lesson player's organ, for the notes the game's taps sound; none where audio is missing. */
 export function openTapVoice(): NoteVoice | null {
@@ -6,7 +7,7 @@ export function openTapVoice(): NoteVoice | null {
   try {
     return new OrganVoice(new AudioContext({ latencyHint: 'interactive' }));
   } catch (error) {
-    console.warn(`⚠️ [PianoHero] Áudio indisponível: ${String(error)}`);
+    log.warn('PianoHero', 'audio unavailable', error);
     return null;
   }
 }

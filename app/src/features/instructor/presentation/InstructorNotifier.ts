@@ -5,6 +5,7 @@ import {
   initialInstructorState,
   type InstructorState,
 } from './InstructorState.ts';
+import { log } from '../../../core/log/log.ts';
 
 export interface InstructorNotifier extends InstructorState {
   /** These never fail: a failure becomes the state's fixed error text. */
@@ -37,7 +38,7 @@ export function createInstructorNotifier(
         set(copyInstructorState(get(), { ...apply(get(), result), isLoading: false }));
         return true;
       } catch (error) {
-        console.error(`❌ [InstructorNotifier] ${failureMessage}:`, error);
+        log.error('InstructorNotifier', failureMessage, error);
         set(copyInstructorState(get(), { isLoading: false, errorMessage: failureMessage }));
         return false;
       }

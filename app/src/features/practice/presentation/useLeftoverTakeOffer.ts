@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { RecordingState } from '../../../core/services/RecordingState.ts';
-import { describeError } from './describeError.ts';
 import { LeftoverTakeDialog } from './LeftoverTakeDialog.tsx';
 import type { PracticeContext } from './PracticeContext.ts';
+import { log } from '../../../core/log/log.ts';
 
 /**
  * A take of this lesson and stage kept from an earlier visit (a reload, a closed tab, a failed
@@ -31,7 +31,7 @@ export function useLeftoverTakeOffer(
       }
     };
     offer().catch((error: unknown) =>
-      console.error(`Erro ao verificar gravações anteriores: ${describeError(error)}`),
+      log.error('PracticeScreen', 'checking for earlier takes failed', error),
     );
     return () => {
       cancelled = true;

@@ -1,6 +1,9 @@
 import { useCallback, useState, type RefObject } from 'react';
 import type { InteractiveScoreViewerHandle } from '../../catalog/index.ts';
 import type { PracticeContext } from './PracticeContext.ts';
+import { log } from '../../../core/log/log.ts';
+
+const tag = 'PracticeScreen';
 
 /** "Tocar MIDI" / "Parar MIDI": the score viewer's own playback at the metronome's tempo. */
 export function useReferencePlayback(
@@ -12,7 +15,6 @@ export function useReferencePlayback(
   const toggle = () => {
     const viewer = scoreViewer.current;
     if (viewer === null) {
-      console.warn('⚠️ [PracticeScreen] ScoreViewer não está pronto');
       showMessage('Aguarde a partitura carregar completamente', { durationMs: 2000 });
       return;
     }
@@ -23,12 +25,11 @@ export function useReferencePlayback(
         return;
       }
       const bpm = engines.metronome.bpm;
-      console.log(`🎵 [PracticeScreen] Iniciando MIDI com BPM: ${bpm}`);
       const started = viewer.playScore(bpm);
-      console.log(`🎵 [PracticeScreen] Resultado playScore: ${started}`);
+      log.debug(tag, `reference at ${bpm} BPM started: ${started}`);
       setMidiPlaying(started);
     } catch (error) {
-      console.error(`❌ [PracticeScreen] Erro ao controlar MIDI: ${String(error)}`);
+      log.error(tag, 'controlling the reference failed', error);
       setMidiPlaying(false);
     }
   };

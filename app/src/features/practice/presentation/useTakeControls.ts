@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { describeError } from './describeError.ts';
 import type { PracticeContext } from './PracticeContext.ts';
+import { log } from '../../../core/log/log.ts';
 
 /** Record, pause, resume, stop, listen to and discard the take. */
 export function useTakeControls({
@@ -37,14 +38,14 @@ export function useTakeControls({
       try {
         await recorder.pauseRecording();
       } catch (error) {
-        console.error(`Erro ao pausar gravação: ${describeError(error)}`);
+        log.error('PracticeScreen', 'pausing the take failed', error);
       }
     },
     async resume() {
       try {
         await recorder.resumeRecording();
       } catch (error) {
-        console.error(`Erro ao retomar gravação: ${describeError(error)}`);
+        log.error('PracticeScreen', 'resuming the take failed', error);
       }
     },
     async stop() {

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
 import { parseJson } from '../../../core/json/JsonRecord.ts';
 import { createAppQueryClient } from '../../../core/providers/queryClient.ts';
+import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import type { MessageOptions } from '../../../core/widgets/useMessageBar.tsx';
 import { Lesson, LessonStage } from '../../catalog/index.ts';
 import { attemptJson, lessonJson } from '../../catalog/testing/index.ts';
@@ -94,13 +95,15 @@ function practiceScreen(calls: string[], answers: Record<string, unknown> = {}) 
       messages.push({ text, options });
       return () => undefined;
     },
-    openDialog: <P extends object, R>(Dialog: ComponentType<P>, props: P) => {
+    openDialog: <P extends object, R>(Dialog: ComponentType<P & DialogControls<R>>, props: P) => {
       calls.push(Dialog.name);
       const { onContinue } = props as { onContinue?: () => void };
       onContinue?.();
       return {
         result: Promise.resolve(answers[Dialog.name] as R | undefined),
-        close: () => calls.push(`closed ${Dialog.name}`),
+        close: () => {
+          calls.push(`closed ${Dialog.name}`);
+        },
       };
     },
     closeScreen: () => calls.push('closeScreen'),

@@ -119,14 +119,13 @@ describe('LessonAudioPlayer', () => {
 
   it('shows the failure with its text and loads again on "Tentar novamente"', async () => {
     const user = userEvent.setup();
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('Falha ao baixar o áudio (HTTP 404)');
     open.mockRejectedValueOnce(failure).mockResolvedValueOnce(new FakePlayer());
     render(<LessonAudioPlayer midiUrl={midiUrl} title="Estudo 7" />);
 
     expect(await screen.findByText('Erro ao carregar áudio')).toBeInTheDocument();
     expect(screen.getByText('Falha ao baixar o áudio (HTTP 404)')).toBeInTheDocument();
-    expect(logged).toHaveBeenCalledWith('Error loading audio: ', failure);
 
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
 

@@ -1,4 +1,7 @@
 import type { NoteVoice, ScheduledNote } from './MidiPlayer.ts';
+import { log } from '../../../../core/log/log.ts';
+
+const tag = 'OrganVoice';
 
 /** Flue ranks drawn together: 8' (unison), 4' (octave), 2' (fifteenth). */
 const ranks = [
@@ -42,7 +45,9 @@ export class OrganVoice implements NoteVoice {
 
   resume(): void {
     if (this.context.state !== 'suspended') return;
-    this.context.resume().catch((error: unknown) => console.error('Error resuming audio: ', error));
+    this.context
+      .resume()
+      .catch((error: unknown) => log.error(tag, 'resuming the audio failed', error));
   }
 
   playNote({ midi, velocity, startAt, duration }: ScheduledNote): void {
@@ -89,7 +94,9 @@ export class OrganVoice implements NoteVoice {
   dispose(): void {
     for (const note of this.sounding) this.release(note);
     this.output.disconnect();
-    this.context.close().catch((error: unknown) => console.error('Error closing audio: ', error));
+    this.context
+      .close()
+      .catch((error: unknown) => log.error(tag, 'closing the audio failed', error));
   }
 
   private release(note: SoundingNote): void {

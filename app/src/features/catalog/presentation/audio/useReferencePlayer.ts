@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { openReferencePlayer } from './openReferencePlayer.ts';
 import type { ReferencePlayer } from './ReferencePlayer.ts';
+import { log } from '../../../../core/log/log.ts';
 
 export type ReferencePlayerState =
   | { readonly kind: 'loading' }
@@ -35,7 +36,7 @@ export function useReferencePlayer(url: string): {
       },
       (error: unknown) => {
         if (controller.signal.aborted) return;
-        console.error('Error loading audio: ', error);
+        log.error('ReferencePlayer', 'loading the audio failed', error);
         const errorText = error instanceof Error ? error.message : String(error);
         setSettled({ key, state: { kind: 'failed', errorText } });
       },

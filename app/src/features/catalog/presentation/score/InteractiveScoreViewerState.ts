@@ -1,6 +1,9 @@
 import type { ReferencePlayer } from '../audio/ReferencePlayer.ts';
 import type { ScoreHand, ScorePageWindow } from './ScorePageContract.ts';
 import { sendScoreToPage } from './ScorePageBridge.ts';
+import { log } from '../../../../core/log/log.ts';
+
+const tag = 'InteractiveScoreViewer';
 
 export interface InteractiveScoreViewerInputs {
   readonly scoreUrl: string;
@@ -140,7 +143,7 @@ export class InteractiveScoreViewerState implements InteractiveScoreViewerHandle
       sendScoreToPage(this.page, musicXml, hand, bpm);
     } catch (error) {
       if (!stillWanted()) return;
-      console.error('Error loading score:', error);
+      log.error(tag, 'loading the score failed', error);
       this.update({ showFallback: true, fallbackUrl: fallbackImageUrl, isLoading: false });
     }
   }
@@ -226,7 +229,7 @@ export class InteractiveScoreViewerState implements InteractiveScoreViewerHandle
       },
       (error: unknown) => {
         // Without the recording the page plays the score itself.
-        if (!signal.aborted) console.error('Error loading audio: ', error);
+        if (!signal.aborted) log.error(tag, 'loading the audio failed', error);
       },
     );
   }
@@ -241,7 +244,7 @@ export class InteractiveScoreViewerState implements InteractiveScoreViewerHandle
       this.update({ isPlayingAudio: true });
       return true;
     } catch (error) {
-      console.error('Error playing reference:', error);
+      log.error(tag, 'playing the reference failed', error);
       return false;
     }
   }
@@ -272,7 +275,7 @@ export class InteractiveScoreViewerState implements InteractiveScoreViewerHandle
     try {
       call(this.page);
     } catch (error) {
-      console.error('Score page call failed:', error);
+      log.error(tag, 'score page call failed', error);
     }
   }
 
