@@ -2,7 +2,7 @@ import type { ExpectedNote, Staff } from '../../src/analysis/ExpectedNote.ts';
 import { barRhythms } from './barRhythms.ts';
 import type { FollowerStyle, LessonMusic, StaffStyle } from './LessonMusic.ts';
 import { MusicalKey } from './MusicalKey.ts';
-import { SeededRandom } from './seededRandom.ts';
+import { seededRandom, type SeededRandom } from '../../src/analysis/synth/seededRandom.ts';
 
 /** Chords as scale degrees from 0: I, ii, IV, V, vi. */
 const CHORDS = {
@@ -30,13 +30,18 @@ interface Context {
   random: SeededRandom;
 }
 
+function pick<T>(items: readonly T[], random: SeededRandom): T {
+  if (items.length === 0) throw new Error('Cannot pick from an empty list');
+  return items[random.below(items.length)] as T;
+}
+
 /** Starts on the tonic, ends V–I, and wanders the usual ways in between. */
 function progression(bars: number, random: SeededRandom): ChordName[] {
   const chords: ChordName[] = ['I'];
   for (let bar = 1; bar < bars; bar += 1) {
     if (bar === bars - 1) chords.push('I');
     else if (bar === bars - 2) chords.push('V');
-    else chords.push(random.pick(NEXT_CHORDS[chords[bar - 1] as ChordName]));
+    else chords.push(pick(NEXT_CHORDS[chords[bar - 1] as ChordName], random));
   }
   return chords;
 }
@@ -64,7 +69,7 @@ function rhythmOf(
   bar: number,
 ): readonly number[] {
   if (bar === context.music.bars - 1) return [context.music.beatsPerBar];
-  return context.random.pick(barRhythms(context.music.beatsPerBar, level));
+  return pick(barRhythms(context.music.beatsPerBar, level), context.random);
 }
 
 interface Line {
@@ -232,7 +237,7 @@ const STAFF_ORDER: Readonly<Record<Staff, number>> = { upper: 0, lower: 1, pedal
 
 /** The lesson's notes, the one source the score, the MIDI file, the image and the analysis share. */
 export function composeLesson(music: LessonMusic, seed: number): ExpectedNote[] {
-  const random = new SeededRandom(seed);
+  const random = seededRandom(seed);
   const context: Context = {
     key: new MusicalKey(music.key),
     music,
