@@ -26,6 +26,8 @@ export const perUserHolders = [
   'rankingProvider',
   'classNotifierProvider',
   'instructorProvider',
+  'dojoProgressProvider',
+  'attemptNoteVerdictsProvider',
 ] as const;
 
 export type PerUserHolder = (typeof perUserHolders)[number];

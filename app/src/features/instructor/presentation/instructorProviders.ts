@@ -1,4 +1,6 @@
+import { queryOptions } from '@tanstack/react-query';
 import { lazySingleton } from '../../../core/providers/appStores.ts';
+import { holderKey } from '../../../core/providers/holderKey.ts';
 import { apiClientProvider } from '../../../core/providers/networkProviders.ts';
 import { registerPerUserStore, type PerUserHolder } from '../../../core/providers/perUserState.ts';
 import { dependsOnHttpClient } from '../../../core/providers/dependsOnHttpClient.ts';
@@ -50,3 +52,11 @@ export const instructorProvider: () => InstructorNotifierStore = perUserStore(
   'instructorProvider',
   () => createInstructorNotifier(instructorRepositoryProvider()),
 );
+
+/** The notes of an attempt where its analysis heard a problem; the analysis never changes them. */
+export function attemptNoteVerdictsProvider(attemptId: number) {
+  return queryOptions({
+    queryKey: holderKey('attemptNoteVerdictsProvider', attemptId),
+    queryFn: () => instructorRepositoryProvider().getNoteVerdicts(attemptId),
+  });
+}

@@ -1,0 +1,96 @@
+import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { ClassMember } from '../../domain/ClassMember.ts';
+import { toneColor } from './toneColors.ts';
+
+export interface StudentMemberCardProps {
+  member: ClassMember;
+  showAdd?: boolean;
+  onAdd?: () => void;
+  onRemove?: () => void;
+  /** More about the student under her figures, such as the lesson to open. */
+  footer?: ReactNode;
+}
+
+/** A student in a list: level, name, XP, streak and progress, with add, remove or a chevron. */
+export function StudentMemberCard({
+  member,
+  showAdd = false,
+  onAdd,
+  onRemove,
+  footer,
+}: StudentMemberCardProps) {
+  let action: ReactNode;
+  if (showAdd && onAdd) {
+    action = (
+      <IconButton
+        aria-label={`Adicionar ${member.studentName} a uma turma`}
+        onClick={onAdd}
+        color="primary"
+      >
+        <AddCircleRounded />
+      </IconButton>
+    );
+  } else if (onRemove) {
+    action = (
+      <IconButton
+        aria-label={`Remover ${member.studentName}`}
+        onClick={onRemove}
+        sx={(theme) => ({ color: toneColor(theme, 'red') })}
+      >
+        <RemoveCircleOutlineRounded />
+      </IconButton>
+    );
+  } else {
+    action = <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />;
+  }
+
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 1.5 }}>
+      <Box
+        component="article"
+        aria-label={member.studentName}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}
+      >
+        <Avatar
+          aria-label={`Nível ${member.currentLevel}`}
+          sx={{ bgcolor: 'primary.main', color: '#FFFFFF', fontWeight: 700 }}
+        >
+          {member.currentLevel}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ fontWeight: 600 }}>
+            {member.studentName}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+            <StarRounded sx={(theme) => ({ fontSize: 16, color: toneColor(theme, 'orange') })} />
+            <Typography variant="bodySmall">{`${member.totalXp} XP`}</Typography>
+            <LocalFireDepartmentRounded
+              sx={(theme) => ({ fontSize: 16, ml: 1, color: toneColor(theme, 'red') })}
+            />
+            <Typography variant="bodySmall">{`${member.streak} dias`}</Typography>
+          </Box>
+          <LinearProgress
+            variant="determinate"
+            value={Math.min(100, Math.max(0, member.overallProgress))}
+            aria-label={`Progresso de ${member.studentName}`}
+            sx={{ height: 4, borderRadius: 2, my: 0.5 }}
+          />
+          <Typography variant="labelSmall">{`Progresso: ${member.overallProgress}%`}</Typography>
+        </Box>
+        {action}
+      </Box>
+      {footer}
+    </Card>
+  );
+}
