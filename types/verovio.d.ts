@@ -1,4 +1,4 @@
-/** The part of Verovio's toolkit the score page uses (the package ships no types). */
+/** The part of Verovio's toolkit the app's score page and the method generator use (the package ships no types). */
 declare module 'verovio/wasm' {
   export default function createVerovioModule(): Promise<unknown>;
 }
@@ -15,6 +15,7 @@ declare module 'verovio/esm' {
     constructor(module: unknown);
     setOptions(options: Record<string, unknown>): void;
     loadData(data: string): boolean;
+    loadZipDataBuffer(data: ArrayBuffer): boolean;
     getLog(): string;
     getMEI(options?: Record<string, unknown>): string;
     getPageCount(): number;
@@ -22,5 +23,6 @@ declare module 'verovio/esm' {
     renderToSVG(page: number): string;
     renderToTimemap(options?: Record<string, unknown>): TimemapEntry[];
     getMIDIValuesForElement(id: string): { pitch: number; time: number; duration: number };
+    getElementAttr(id: string): Record<string, string>;
   }
 }
