@@ -17,6 +17,11 @@ export interface TakeUpload {
   contentType?: string;
 }
 
+/** Lesson 2 is practised with the right hand alone: its stage is the whole lesson. */
+export function rightHandLesson(bytes: Uint8Array): TakeUpload {
+  return { lessonId: 2, stage: 'RIGHT_HAND', bpm: 60, durationSeconds: 35, bytes };
+}
+
 export type Part =
   | { name: string; value: string }
   | { name: string; filename: string; contentType: string; bytes: Uint8Array };

@@ -9,6 +9,7 @@ import {
   humWav,
   lessonNotes,
   renderedLessonTake,
+  rightHandLesson,
   uploadTake,
   type TakeUpload,
 } from '../../test/practiceRequests.ts';
@@ -24,15 +25,6 @@ const RESULT_KEYS = [
   'score',
   'xpEarned',
 ];
-
-/** Lesson 2 is practised with the right hand alone: its stage is the whole lesson. */
-const rightHandLesson = (bytes: Uint8Array): TakeUpload => ({
-  lessonId: 2,
-  stage: 'RIGHT_HAND',
-  bpm: 60,
-  durationSeconds: 35,
-  bytes,
-});
 
 describe.each(testDatabases())('take analysis on $name', (database) => {
   let t: TestApp;

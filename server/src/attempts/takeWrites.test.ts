@@ -6,20 +6,12 @@ import {
   humWav,
   lessonNotes,
   renderedLessonTake,
+  rightHandLesson,
   uploadTake,
   type TakeUpload,
 } from '../../test/practiceRequests.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
-
-/** Lesson 2 is practised with the right hand alone: three approvals finish it. */
-const lessonTwo = (bytes: Uint8Array): TakeUpload => ({
-  lessonId: 2,
-  stage: 'RIGHT_HAND',
-  bpm: 60,
-  durationSeconds: 35,
-  bytes,
-});
 
 describe.each(testDatabases())('a take’s writes on $name', (database) => {
   let t: TestApp;
@@ -45,7 +37,7 @@ describe.each(testDatabases())('a take’s writes on $name', (database) => {
     const restore = await failInsertsInto(t.database, 'xp_transactions');
     try {
       const response = await uploadTake(t.app, student.token, {
-        ...lessonTwo(humWav()),
+        ...rightHandLesson(humWav()),
         lessonId: 1,
       });
       expect(response.statusCode).toBe(500);
@@ -56,7 +48,10 @@ describe.each(testDatabases())('a take’s writes on $name', (database) => {
     expect((await get('/api/lessons/progress/lesson/1')).statusCode).toBe(404);
     expect(await totalXp()).toBe(0);
 
-    const again = await uploadTake(t.app, student.token, { ...lessonTwo(humWav()), lessonId: 1 });
+    const again = await uploadTake(t.app, student.token, {
+      ...rightHandLesson(humWav()),
+      lessonId: 1,
+    });
     expect(again.statusCode).toBe(201);
     expect(await takesOf(1)).toHaveLength(1);
     expect(await totalXp()).toBeGreaterThan(0);
@@ -66,10 +61,10 @@ describe.each(testDatabases())('a take’s writes on $name', (database) => {
     const { progression } = t.services;
     await progression.completeLesson(student.userId, await progression.lessonOrThrow(1));
     for (let n = 0; n < 2; n += 1) {
-      const { id } = await upload(lessonTwo(goodTake));
+      const { id } = await upload(rightHandLesson(goodTake));
       expect((await analyze(t.app, student.token, id)).json().isApproved).toBe(true);
     }
-    const { id: third } = await upload(lessonTwo(goodTake));
+    const { id: third } = await upload(rightHandLesson(goodTake));
     const xpBefore = await totalXp();
 
     const restore = await failInsertsInto(t.database, 'lesson_stage_completions');
