@@ -1,6 +1,4 @@
-import type { ClickOutput } from '../domain/ClickOutput.ts';
 import type { ClickSound } from '../domain/ClickSound.ts';
-import type { Haptics } from '../domain/Haptics.ts';
 import {
   beatPeriodMs,
   clampBpm,
@@ -8,10 +6,10 @@ import {
   metronomeBpmRange,
   positionInBar,
 } from '../domain/metronomeLimits.ts';
-import { BeatScheduler, type ArrivedBeat } from './BeatScheduler.ts';
+import { log } from '../../../core/log/log.ts';
+import type { ArrivedBeat } from './BeatScheduler.ts';
+import { ClickEngine } from './ClickEngine.ts';
 import type { MetronomeEngineDependencies } from './MetronomeEngineDependencies.ts';
-import { vibrationHaptics } from './vibrationHaptics.ts';
-import { WebAudioClickOutput } from './WebAudioClickOutput.ts';
 
 /** The phases of the practice metronome, in this order; each value is its text form. */
 export const MetronomeState = {
@@ -26,7 +24,7 @@ export const MetronomeState = {
 export type MetronomeState = (typeof MetronomeState)[keyof typeof MetronomeState];
 
 const COUNT_IN_BEATS = 4;
-const TAG = '[EnhancedMetronomeService]';
+const tag = 'EnhancedMetronomeService';
 
 /**
  * The practice screen's metronome: tempo limits from the lesson, a four-beat count-in, and callbacks
@@ -38,7 +36,6 @@ export class EnhancedMetronomeService {
   onSyncBeat: ((beatIndex: number) => void) | undefined;
 
   private currentState: MetronomeState = MetronomeState.idle;
-  private playing = false;
   private tempo = 60;
   private beatCounter = 0;
   private beatsPerBar = 4;
@@ -47,20 +44,13 @@ export class EnhancedMetronomeService {
   private minBpm: number = metronomeBpmRange.min;
   private maxBpm: number = metronomeBpmRange.max;
   private isSyncEnabled = true;
-  // Each start and stop takes a new number, so a start still waiting for the sounds can tell it is stale.
-  private run = 0;
-  private disposed = false;
-  private readonly output: ClickOutput;
-  private readonly haptics: Haptics;
-  private readonly scheduler: BeatScheduler;
+  private readonly engine: ClickEngine;
 
-  constructor({ output, haptics, timing }: MetronomeEngineDependencies = {}) {
-    this.output = output ?? new WebAudioClickOutput();
-    this.haptics = haptics ?? vibrationHaptics;
-    this.scheduler = new BeatScheduler(
-      this.output,
+  constructor(dependencies: MetronomeEngineDependencies = {}) {
+    this.engine = new ClickEngine(
+      tag,
       { soundAhead: (ahead) => this.soundAhead(ahead), arrive: (beat) => this.arrive(beat) },
-      timing,
+      dependencies,
     );
   }
 
@@ -69,7 +59,7 @@ export class EnhancedMetronomeService {
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.engine.isPlaying;
   }
 
   get bpm(): number {
@@ -77,37 +67,29 @@ export class EnhancedMetronomeService {
   }
 
   async start(): Promise<void> {
-    if (this.disposed) throw new Error(`${TAG} O metrônomo já foi liberado`);
-    if (this.playing) return;
-    this.playing = true;
-    this.totalBeats = 0;
-    const run = ++this.run;
-    await this.output.prepare();
-    if (run !== this.run) return;
-    this.beatCounter = 0;
-    if (this.isSyncEnabled) {
-      this.countInRemaining = COUNT_IN_BEATS;
-      this.setState(MetronomeState.countingDown);
-    } else {
-      this.countInRemaining = 0;
-      this.setState(MetronomeState.playingFree);
-    }
-    this.scheduler.start(beatPeriodMs(this.tempo));
+    if (!this.engine.isPlaying) this.totalBeats = 0;
+    await this.engine.start(
+      () => beatPeriodMs(this.tempo),
+      () => {
+        this.beatCounter = 0;
+        if (this.isSyncEnabled) {
+          this.countInRemaining = COUNT_IN_BEATS;
+          this.setState(MetronomeState.countingDown);
+        } else {
+          this.countInRemaining = 0;
+          this.setState(MetronomeState.playingFree);
+        }
+      },
+    );
   }
 
   async stop(): Promise<void> {
-    this.playing = false;
-    this.run += 1;
-    this.scheduler.stop();
+    this.engine.stop();
     this.beatCounter = 0;
     this.countInRemaining = 0;
     this.totalBeats = 0;
     this.setState(MetronomeState.idle);
-    try {
-      this.output.silence();
-    } catch (error) {
-      console.warn(`⚠️ ${TAG} Erro ao parar áudio: ${String(error)}`);
-    }
+    this.engine.silence();
   }
 
   async restart(): Promise<void> {
@@ -120,7 +102,7 @@ export class EnhancedMetronomeService {
     const clamped = clampBpm(bpm, this.minBpm, this.maxBpm);
     if (clamped === this.tempo) return;
     this.tempo = clamped;
-    if (this.playing) this.scheduler.retime(beatPeriodMs(clamped));
+    this.engine.retime(beatPeriodMs(clamped));
   }
 
   incrementBpm(amount: number): void {
@@ -141,17 +123,17 @@ export class EnhancedMetronomeService {
   /** The next click becomes the first beat of a bar of `beatsPerBar`; unsupported lengths are ignored. */
   setTimeSignature(beatsPerBar: number): void {
     if (!isSupportedBarLength(beatsPerBar)) return;
-    this.scheduler.catchUp();
+    this.engine.catchUp();
     this.beatsPerBar = beatsPerBar;
     this.beatCounter = 0;
-    this.scheduler.replan();
+    this.engine.replan();
   }
 
   /** Switches between synchronised and free clicking at once; a running count-in is left to finish. */
   setSyncEnabled(enabled: boolean): void {
-    this.scheduler.catchUp();
+    this.engine.catchUp();
     this.isSyncEnabled = enabled;
-    if (!this.playing) return;
+    if (!this.isPlaying) return;
     if (this.currentState === MetronomeState.playing && !enabled)
       this.setState(MetronomeState.playingFree);
     else if (this.currentState === MetronomeState.playingFree && enabled)
@@ -160,8 +142,7 @@ export class EnhancedMetronomeService {
 
   async dispose(): Promise<void> {
     await this.stop();
-    this.disposed = true;
-    this.output.release();
+    this.engine.dispose();
   }
 
   private soundAhead(ahead: number): ClickSound {
@@ -180,15 +161,10 @@ export class EnhancedMetronomeService {
   private countInBeat(beat: ArrivedBeat): void {
     this.countInRemaining -= 1;
     this.totalBeats += 1;
-    let callbackFailed = false;
-    try {
-      this.onBeat?.(COUNT_IN_BEATS - this.countInRemaining, this.totalBeats, true);
-    } catch (error) {
-      console.error(`❌ ${TAG} Erro na contagem: ${String(error)}`);
-      beat.silence();
-      callbackFailed = true;
+    const beatNumber = COUNT_IN_BEATS - this.countInRemaining;
+    if (this.engine.notify(beat, () => this.onBeat?.(beatNumber, this.totalBeats, true))) {
+      this.engine.pulseForRefusedSound(beat, false);
     }
-    if (!callbackFailed && beat.soundFailed) this.haptics.light();
     // Even after a failing callback the count-in ends on its fourth beat, or it would never end.
     if (this.countInRemaining > 0) return;
     this.setState(this.isSyncEnabled ? MetronomeState.playing : MetronomeState.playingFree);
@@ -199,21 +175,16 @@ export class EnhancedMetronomeService {
     const position = positionInBar(this.beatCounter, this.beatsPerBar);
     this.beatCounter = position + 1;
     this.totalBeats += 1;
-    const accented = position === 0;
-    try {
+    const notified = this.engine.notify(beat, () => {
       this.onBeat?.(position + 1, this.totalBeats, false);
       if (this.isSyncEnabled && this.currentState === MetronomeState.playing)
         this.onSyncBeat?.(this.totalBeats - 1);
-    } catch (error) {
-      console.error(`❌ ${TAG} Erro ao tocar click: ${String(error)}`);
-      this.haptics.light();
-      beat.silence();
+    });
+    if (!notified) {
+      this.engine.haptics.light();
       return;
     }
-    if (beat.soundFailed) {
-      if (accented) this.haptics.medium();
-      else this.haptics.light();
-    }
+    this.engine.pulseForRefusedSound(beat, position === 0);
   }
 
   private setState(state: MetronomeState): void {
@@ -223,7 +194,7 @@ export class EnhancedMetronomeService {
       this.onStateChanged?.(state);
     } catch (error) {
       // The beat goes on whatever the screen does with the news.
-      console.error(`❌ ${TAG} Erro ao avisar o estado: ${String(error)}`);
+      log.error(tag, 'a state callback failed', error);
     }
   }
 }

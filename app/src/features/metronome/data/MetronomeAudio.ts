@@ -1,3 +1,5 @@
+import { log } from '../../../core/log/log.ts';
+
 /** The part of an audio context the click output uses. */
 export type ClickAudioContext = Pick<
   BaseAudioContext,
@@ -64,7 +66,7 @@ export function openSharedMetronomeAudio(): MetronomeAudio {
       if (entry.users > 0) return;
       if (shared === entry) shared = undefined;
       entry.context.close().catch((error: unknown) => {
-        console.warn(`⚠️ [MetronomeAudio] Erro ao fechar o áudio: ${String(error)}`);
+        log.warn('MetronomeAudio', 'closing the audio failed', error);
       });
     },
   };

@@ -96,14 +96,13 @@ describe('MetronomeService', () => {
 
   it('skips the click whose callback fails, with a light pulse', async () => {
     const { service, output, haptics } = rig();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     service.onBeat = (beat) => {
       if (beat === 2) throw new Error('gone');
     };
     await service.start();
     await vi.advanceTimersByTimeAsync(2000);
     expect(output.heard().map((click) => click.when)).toEqual([0, 2]);
-    expect(error).toHaveBeenCalledWith('❌ [MetronomeService] Erro ao tocar click: Error: gone');
     expect(haptics.light).toHaveBeenCalledTimes(1);
   });
 

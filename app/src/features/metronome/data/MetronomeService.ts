@@ -1,6 +1,4 @@
-import type { ClickOutput } from '../domain/ClickOutput.ts';
 import type { ClickSound } from '../domain/ClickSound.ts';
-import type { Haptics } from '../domain/Haptics.ts';
 import {
   beatPeriodMs,
   clampBpm,
@@ -8,68 +6,50 @@ import {
   metronomeBpmRange,
   positionInBar,
 } from '../domain/metronomeLimits.ts';
-import { BeatScheduler, type ArrivedBeat } from './BeatScheduler.ts';
+import type { ArrivedBeat } from './BeatScheduler.ts';
+import { ClickEngine } from './ClickEngine.ts';
 import type { MetronomeEngineDependencies } from './MetronomeEngineDependencies.ts';
-import { vibrationHaptics } from './vibrationHaptics.ts';
-import { WebAudioClickOutput } from './WebAudioClickOutput.ts';
-
-const TAG = '[MetronomeService]';
 
 /** The plain metronome: clicks with the first beat of each bar accented, and nothing else. */
 export class MetronomeService {
   /** Called on every click with its 1-based beat of the bar. */
   onBeat: ((beatNumber: number) => void) | undefined;
 
-  private playing = false;
   private tempo = 60;
   private beatCounter = 0;
   private beatsPerBar = 4;
   private accentEnabled = true;
-  private run = 0;
-  private disposed = false;
-  private readonly output: ClickOutput;
-  private readonly haptics: Haptics;
-  private readonly scheduler: BeatScheduler;
+  private readonly engine: ClickEngine;
 
-  constructor({ output, haptics, timing }: MetronomeEngineDependencies = {}) {
-    this.output = output ?? new WebAudioClickOutput();
-    this.haptics = haptics ?? vibrationHaptics;
-    this.scheduler = new BeatScheduler(
-      this.output,
+  constructor(dependencies: MetronomeEngineDependencies = {}) {
+    this.engine = new ClickEngine(
+      'MetronomeService',
       { soundAhead: (ahead) => this.soundAhead(ahead), arrive: (beat) => this.click(beat) },
-      timing,
+      dependencies,
     );
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.engine.isPlaying;
   }
 
   get bpm(): number {
     return this.tempo;
   }
 
-  async start(): Promise<void> {
-    if (this.disposed) throw new Error(`${TAG} O metrônomo já foi liberado`);
-    if (this.playing) return;
-    this.playing = true;
-    const run = ++this.run;
-    await this.output.prepare();
-    if (run !== this.run) return;
-    this.beatCounter = 0;
-    this.scheduler.start(beatPeriodMs(this.tempo));
+  start(): Promise<void> {
+    return this.engine.start(
+      () => beatPeriodMs(this.tempo),
+      () => {
+        this.beatCounter = 0;
+      },
+    );
   }
 
   stop(): void {
-    this.playing = false;
-    this.run += 1;
-    this.scheduler.stop();
+    this.engine.stop();
     this.beatCounter = 0;
-    try {
-      this.output.silence();
-    } catch (error) {
-      console.warn(`⚠️ ${TAG} Erro ao parar áudio: ${String(error)}`);
-    }
+    this.engine.silence();
   }
 
   /** Clamped into the app's range; a running metronome starts its bar again at once, accented. */
@@ -77,7 +57,7 @@ export class MetronomeService {
     const clamped = clampBpm(bpm, metronomeBpmRange.min, metronomeBpmRange.max);
     if (clamped === this.tempo) return;
     this.tempo = clamped;
-    if (!this.playing) return;
+    if (!this.isPlaying) return;
     this.stop();
     void this.start();
   }
@@ -85,24 +65,23 @@ export class MetronomeService {
   /** The next click becomes the first beat of a bar of `beatsPerBar`; unsupported lengths are ignored. */
   setTimeSignature(beatsPerBar: number): void {
     if (!isSupportedBarLength(beatsPerBar)) return;
-    this.scheduler.catchUp();
+    this.engine.catchUp();
     this.beatsPerBar = beatsPerBar;
     this.beatCounter = 0;
-    this.scheduler.replan();
+    this.engine.replan();
   }
 
   /** Off: the first beat of the bar sounds like the others (its beat number is still reported). */
   setAccentEnabled(enabled: boolean): void {
     if (enabled === this.accentEnabled) return;
-    this.scheduler.catchUp();
+    this.engine.catchUp();
     this.accentEnabled = enabled;
-    this.scheduler.replan();
+    this.engine.replan();
   }
 
   dispose(): void {
     this.stop();
-    this.disposed = true;
-    this.output.release();
+    this.engine.dispose();
   }
 
   private soundAhead(ahead: number): ClickSound {
@@ -114,16 +93,10 @@ export class MetronomeService {
   private click(beat: ArrivedBeat): void {
     const beatNumber = positionInBar(this.beatCounter, this.beatsPerBar) + 1;
     this.beatCounter = beatNumber;
-    try {
-      this.onBeat?.(beatNumber);
-    } catch (error) {
-      console.error(`❌ ${TAG} Erro ao tocar click: ${String(error)}`);
-      this.haptics.light();
-      beat.silence();
+    if (!this.engine.notify(beat, () => this.onBeat?.(beatNumber))) {
+      this.engine.haptics.light();
       return;
     }
-    if (!beat.soundFailed) return;
-    if (beat.sound === 'accent') this.haptics.medium();
-    else this.haptics.light();
+    this.engine.pulseForRefusedSound(beat, beat.sound === 'accent');
   }
 }

@@ -1,8 +1,9 @@
 import type { ClickOutput, ScheduledClick } from '../domain/ClickOutput.ts';
 import { clickSoundAssets, type ClickSound } from '../domain/ClickSound.ts';
 import { openSharedMetronomeAudio, type MetronomeAudio } from './MetronomeAudio.ts';
+import { log } from '../../../core/log/log.ts';
 
-const TAG = '[WebAudioClickOutput]';
+const tag = 'WebAudioClickOutput';
 const clickSounds = Object.keys(clickSoundAssets) as ClickSound[];
 
 export interface WebAudioClickOutputOptions {
@@ -43,14 +44,14 @@ export class WebAudioClickOutput implements ClickOutput {
   }
 
   async prepare(): Promise<void> {
-    if (this.released) throw new Error(`${TAG} A saída de áudio já foi liberada`);
+    if (this.released) throw new Error(`[${tag}] A saída de áudio já foi liberada`);
     const audio = this.connect();
     if (audio === undefined) return;
     await Promise.all([this.resume(audio), this.loadSounds(audio)]);
     // Chosen once per start: switching clocks in the middle of a run would move the grid.
     this.audioClockRunning = audio.context.state === 'running';
     if (!this.audioClockRunning)
-      console.warn(`⚠️ ${TAG} O navegador não liberou o áudio; os cliques viram vibração`);
+      log.warn(tag, 'the browser kept the audio locked; clicks become pulses');
   }
 
   play(sound: ClickSound, when: number): ScheduledClick {
@@ -62,7 +63,7 @@ export class WebAudioClickOutput implements ClickOutput {
       buffer === undefined ||
       player === undefined
     ) {
-      throw new Error(`${TAG} Som indisponível: ${sound}`);
+      throw new Error(`[${tag}] Som indisponível: ${sound}`);
     }
     const source = this.audio.context.createBufferSource();
     source.buffer = buffer;
@@ -102,7 +103,7 @@ export class WebAudioClickOutput implements ClickOutput {
     try {
       audio = this.openAudio();
     } catch (error) {
-      console.warn(`⚠️ ${TAG} Áudio indisponível: ${String(error)}`);
+      log.warn(tag, 'audio unavailable', error);
       return undefined;
     }
     for (const sound of clickSounds) {
@@ -122,7 +123,7 @@ export class WebAudioClickOutput implements ClickOutput {
     try {
       await Promise.race([audio.context.resume(), gaveUp]);
     } catch (error) {
-      console.warn(`⚠️ ${TAG} Erro ao iniciar o áudio: ${String(error)}`);
+      log.warn(tag, 'starting the audio failed', error);
     } finally {
       clearTimeout(timer);
     }
@@ -136,9 +137,7 @@ export class WebAudioClickOutput implements ClickOutput {
           const buffer = await audio.loadSound(this.baseUrl + clickSoundAssets[sound].path);
           if (this.audio === audio) this.buffers.set(sound, buffer);
         } catch (error) {
-          console.warn(
-            `⚠️ ${TAG} Erro ao carregar ${clickSoundAssets[sound].path}: ${String(error)}`,
-          );
+          log.warn(tag, `loading ${clickSoundAssets[sound].path} failed`, error);
         }
       }),
     );
