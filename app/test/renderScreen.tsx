@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { createAppQueryClient } from '../src/core/providers/queryClient.ts';
 import { AppTheme } from '../src/core/theme/AppTheme.ts';
+import { ScreenHost } from '../src/core/widgets/ScreenHost.tsx';
 
 export interface RenderScreenOptions {
   /** The route pattern the screen is mounted at. */
@@ -16,12 +17,15 @@ export interface RenderScreenOptions {
   dark?: boolean;
 }
 
-/** Mounts a screen the way the app shows it: theme, a fresh holder cache and a router. */
+/**
+ * Mounts a screen the way the app shows it: theme, a fresh holder cache, a router and the screen's
+ * host for messages and dialogs.
+ */
 export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {}) {
   const { path = '/', at = path, otherPaths = [], dark = false } = options;
   const queryClient: QueryClient = createAppQueryClient();
   const routes: RouteObject[] = [
-    { path, element: screen },
+    { path, element: <ScreenHost>{screen}</ScreenHost> },
     ...otherPaths.map((other) => ({
       path: other,
       element: <p data-testid="pushed-page">{other}</p>,

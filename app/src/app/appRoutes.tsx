@@ -18,6 +18,10 @@ function ShellLayout() {
   );
 }
 
+async function screenLayout() {
+  return (await import('./routes/ScreenLayout.tsx')).ScreenLayout;
+}
+
 async function pendingScreen() {
   return (await import('./routes/RoutePlaceholder.tsx')).RoutePlaceholder;
 }
@@ -27,7 +31,8 @@ function EmptyScreen() {
 }
 
 // Every screen but the splash is its own chunk, so the first screens download only what they show.
-// Screens that read asynchronous holders go under the signed-in layout, which brings the cache.
+// Screens that read asynchronous holders go under the signed-in layout, which brings the cache;
+// every routed screen gets its message bar and dialog host from the screen layout.
 export const appRoutes: RouteObject[] = [
   {
     element: <ShellLayout />,
@@ -36,12 +41,25 @@ export const appRoutes: RouteObject[] = [
     children: [
       { path: '/', element: <SplashScreen /> },
       {
-        path: '/login',
-        lazy: { Component: async () => (await import('./routes/LoginRoute.tsx')).LoginRoute },
-      },
-      {
-        path: '/register',
-        lazy: { Component: async () => (await import('./routes/RegisterRoute.tsx')).RegisterRoute },
+        lazy: { Component: screenLayout },
+        children: [
+          {
+            path: '/login',
+            lazy: { Component: async () => (await import('./routes/LoginRoute.tsx')).LoginRoute },
+          },
+          {
+            path: '/register',
+            lazy: {
+              Component: async () => (await import('./routes/RegisterRoute.tsx')).RegisterRoute,
+            },
+          },
+          {
+            path: '/metronome',
+            lazy: {
+              Component: async () => (await import('./routes/MetronomeRoute.tsx')).MetronomeRoute,
+            },
+          },
+        ],
       },
       {
         lazy: {
@@ -49,31 +67,30 @@ export const appRoutes: RouteObject[] = [
         },
         children: [
           {
-            path: '/home',
-            lazy: { Component: async () => (await import('./routes/HomeRoute.tsx')).HomeRoute },
+            lazy: { Component: screenLayout },
+            children: [
+              {
+                path: '/home',
+                lazy: { Component: async () => (await import('./routes/HomeRoute.tsx')).HomeRoute },
+              },
+              {
+                path: '/settings',
+                lazy: {
+                  Component: async () => (await import('./routes/SettingsRoute.tsx')).SettingsRoute,
+                },
+              },
+              ...catalogRoutes,
+              ...phaseRoutes,
+              ...practiceRoutes,
+              ...dojoRoutes,
+              // Screens the catalog already leads to that are not built yet.
+              ...['/lessons/:lessonId/rhythm-dojo'].map((path) => ({
+                path,
+                lazy: { Component: pendingScreen },
+              })),
+            ],
           },
-          {
-            path: '/settings',
-            lazy: {
-              Component: async () => (await import('./routes/SettingsRoute.tsx')).SettingsRoute,
-            },
-          },
-          ...catalogRoutes,
-          ...phaseRoutes,
-          ...practiceRoutes,
-          ...dojoRoutes,
-          // Screens the catalog already leads to, whose features arrive with the practice issue.
-          ...['/lessons/:lessonId/rhythm-dojo'].map((path) => ({
-            path,
-            lazy: { Component: pendingScreen },
-          })),
         ],
-      },
-      {
-        path: '/metronome',
-        lazy: {
-          Component: async () => (await import('./routes/MetronomeRoute.tsx')).MetronomeRoute,
-        },
       },
       { path: '*', element: <Navigate to="/" replace /> },
     ],

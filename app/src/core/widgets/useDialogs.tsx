@@ -1,4 +1,12 @@
-import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** What a dialog opened through `openDialog` receives besides its own props. */
 export interface DialogControls<R> {
@@ -11,21 +19,28 @@ export interface DialogHandle<R> {
   close: (result?: R) => void;
 }
 
-interface OpenDialog {
+interface ShownDialog {
   id: number;
   element: ReactNode;
 }
 
 let nextDialogId = 0;
 
-/**
- * Dialogs that a screen awaits, drawn inside the screen so they see its theme and data; a dialog
- * goes away with the screen that opened it. Render `dialogs` once in the screen.
- */
-export function useDialogs() {
-  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+export type OpenDialog = <P extends object, R>(
+  Dialog: ComponentType<P & DialogControls<R>>,
+  props: P,
+) => DialogHandle<R>;
 
-  const openDialog = useCallback(
+const DialogContext = createContext<{ openDialog: OpenDialog } | null>(null);
+
+/**
+ * The one dialog host of a screen: dialogs opened inside it are drawn here, so they see the screen's
+ * theme and data, and go away with the screen that opened them.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly ShownDialog[]>([]);
+
+  const openDialog = useCallback<OpenDialog>(
     <P extends object, R>(
       Dialog: ComponentType<P & DialogControls<R>>,
       props: P,
@@ -48,5 +63,18 @@ export function useDialogs() {
     [],
   );
 
-  return { openDialog, dialogs: <>{open.map((dialog) => dialog.element)}</> };
+  const scope = useMemo(() => ({ openDialog }), [openDialog]);
+  return (
+    <DialogContext.Provider value={scope}>
+      {children}
+      {open.map((dialog) => dialog.element)}
+    </DialogContext.Provider>
+  );
+}
+
+/** Opens dialogs, awaited for their result, on the host of the screen this component is drawn in. */
+export function useDialogs(): { openDialog: OpenDialog } {
+  const scope = useContext(DialogContext);
+  if (scope === null) throw new Error('useDialogs needs a DialogHost (a ScreenHost) above it');
+  return scope;
 }

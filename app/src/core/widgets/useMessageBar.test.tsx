@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMessageBar, type MessageTone, type ShowMessage } from './useMessageBar.tsx';
+import { useEffect } from 'react';
+import {
+  MessageBarHost,
+  useMessageBar,
+  useMessageBarOffset,
+  useMessageQueue,
+  type MessageTone,
+  type ShowMessage,
+} from './useMessageBar.tsx';
 
-/** Renders the bar and hands the test the hook's `showMessage`. */
+/** Renders the bar and hands the test the queue's `showMessage`. */
 function showBar(): ShowMessage {
   let show: ShowMessage | undefined;
   function Screen() {
-    const { showMessage, messageBar } = useMessageBar();
+    const { showMessage, messageBar } = useMessageQueue();
     show = showMessage;
     return <>{messageBar}</>;
   }
@@ -26,7 +34,7 @@ const shownText = () => screen.queryByRole('status')?.textContent ?? null;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('useMessageBar queue', () => {
+describe('useMessageQueue queue', () => {
   it('shows messages one after the other, each for its own time counted from when it appears', () => {
     const show = showBar();
     show('primeira', { durationMs: 1000 });
@@ -58,7 +66,7 @@ describe('useMessageBar queue', () => {
   });
 });
 
-describe('useMessageBar persistent bars', () => {
+describe('useMessageQueue persistent bars', () => {
   it('keeps a bar without a duration until its close button is pressed, then shows the next', () => {
     const show = showBar();
     show('Erro ao enviar gravação: falhou', { durationMs: null, tone: 'error' });
@@ -81,7 +89,7 @@ describe('useMessageBar persistent bars', () => {
   });
 });
 
-describe('useMessageBar action', () => {
+describe('useMessageQueue action', () => {
   it('runs the action once and takes its bar down', () => {
     const show = showBar();
     const onPress = vi.fn();
@@ -100,7 +108,7 @@ describe('useMessageBar action', () => {
   });
 });
 
-describe('useMessageBar roles', () => {
+describe('useMessageQueue roles', () => {
   it.each<[MessageTone | undefined, 'alert' | 'status']>([
     ['error', 'alert'],
     ['success', 'status'],
@@ -113,5 +121,51 @@ describe('useMessageBar roles', () => {
     const bar = screen.getByRole(role);
     expect(bar).toHaveTextContent('texto');
     expect(bar).toContainElement(screen.getByTestId('icon'));
+  });
+});
+
+describe('MessageBarHost', () => {
+  function Card({ name }: { name: string }) {
+    const { showMessage } = useMessageBar();
+    return <button onClick={() => showMessage(`${name} enviada`)}>{name}</button>;
+  }
+
+  it('queues the messages of every component of the screen on one bar', () => {
+    render(
+      <MessageBarHost>
+        <Card name="primeira" />
+        <Card name="segunda" />
+      </MessageBarHost>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'primeira' }));
+    fireEvent.click(screen.getByRole('button', { name: 'segunda' }));
+
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(shownText()).toBe('primeira enviada');
+    elapse(4000);
+    expect(shownText()).toBe('segunda enviada');
+  });
+
+  it('places the bar where the shown screen asks, and back at the default when it goes', () => {
+    function Placed() {
+      useMessageBarOffset(24);
+      const { showMessage } = useMessageBar();
+      useEffect(() => void showMessage('aqui', { durationMs: null }), [showMessage]);
+      return null;
+    }
+    const { rerender } = render(
+      <MessageBarHost>
+        <Placed />
+      </MessageBarHost>,
+    );
+    expect(getComputedStyle(screen.getByRole('status')).bottom).toContain('24px');
+
+    rerender(<MessageBarHost>{null}</MessageBarHost>);
+    expect(getComputedStyle(screen.getByRole('status')).bottom).toContain('104px');
+  });
+
+  it('refuses a component drawn outside a host', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Card name="solta" />)).toThrow(/MessageBarHost/);
   });
 });

@@ -3,7 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export type MessageTone = 'neutral' | 'success' | 'error';
 
@@ -43,10 +51,14 @@ const successGreen = '#2E7D32';
 let nextMessageId = 0;
 
 /**
- * Message bars shown one after the other at the bottom of the screen. Drawn without the library's
- * snackbar so that the sign-in screen stays light. Render `messageBar` once.
+ * A queue of message bars shown one after the other at the bottom of the screen, and the bar to
+ * render. Drawn without the library's snackbar so that the sign-in screen stays light. A screen
+ * gets its queue from `MessageBarHost`; a modal dialog, which hides the screen from assistive
+ * technology while it is open, renders a queue of its own inside itself.
  */
-export function useMessageBar({ bottomOffsetPx = defaultBottomOffsetPx }: MessageBarSettings = {}) {
+export function useMessageQueue({
+  bottomOffsetPx = defaultBottomOffsetPx,
+}: MessageBarSettings = {}) {
   const theme = useTheme();
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
 
@@ -143,4 +155,45 @@ export function useMessageBar({ bottomOffsetPx = defaultBottomOffsetPx }: Messag
   );
 
   return { showMessage, messageBar };
+}
+
+interface MessageBarScope {
+  showMessage: ShowMessage;
+  placeAt: (bottomOffsetPx: number | undefined) => void;
+}
+
+const MessageBarContext = createContext<MessageBarScope | null>(null);
+
+/** The one message queue of a screen: everything inside shows its messages here. */
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const [bottomOffsetPx, placeAt] = useState<number | undefined>(undefined);
+  const { showMessage, messageBar } = useMessageQueue({ bottomOffsetPx });
+  const scope = useMemo<MessageBarScope>(() => ({ showMessage, placeAt }), [showMessage]);
+  return (
+    <MessageBarContext.Provider value={scope}>
+      {children}
+      {messageBar}
+    </MessageBarContext.Provider>
+  );
+}
+
+function useMessageBarScope(): MessageBarScope {
+  const scope = useContext(MessageBarContext);
+  if (scope === null)
+    throw new Error('useMessageBar needs a MessageBarHost (a ScreenHost) above it');
+  return scope;
+}
+
+/** Shows messages on the bar of the screen this component is drawn in. */
+export function useMessageBar(): { showMessage: ShowMessage } {
+  return { showMessage: useMessageBarScope().showMessage };
+}
+
+/** Places the screen's message bars `bottomOffsetPx` above the bottom while this component is shown. */
+export function useMessageBarOffset(bottomOffsetPx: number): void {
+  const { placeAt } = useMessageBarScope();
+  useEffect(() => {
+    placeAt(bottomOffsetPx);
+    return () => placeAt(undefined);
+  }, [placeAt, bottomOffsetPx]);
 }

@@ -9,6 +9,7 @@ import { createAuthNotifier } from './authProvider.ts';
 import { LoginScreen } from './LoginScreen.tsx';
 import { registerProvider } from './register/registerProvider.ts';
 import { AuthNotifierScope } from './useAuthNotifier.tsx';
+import { ScreenHost } from '../../../core/widgets/ScreenHost.tsx';
 
 async function showLogin() {
   const repository = fakeAuthRepository();
@@ -16,7 +17,14 @@ async function showLogin() {
   await notifier.sessionChecked;
   const router = createMemoryRouter(
     [
-      { path: '/login', element: <LoginScreen /> },
+      {
+        path: '/login',
+        element: (
+          <ScreenHost>
+            <LoginScreen />
+          </ScreenHost>
+        ),
+      },
       { path: '/home', element: <p>navegação principal</p> },
       { path: '/register', element: <p>cadastro</p> },
     ],

@@ -9,7 +9,7 @@ import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { appColors } from '../../../core/theme/appColors.ts';
 import { appFonts } from '../../../core/theme/appFonts.ts';
-import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
+import { useMessageBar, useMessageBarOffset } from '../../../core/widgets/useMessageBar.tsx';
 import { useAuthNotifier, useAuthState } from './useAuthNotifier.tsx';
 import { AuthTextField } from './widgets/AuthTextField.tsx';
 import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
@@ -47,7 +47,8 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const isMounted = useMounted();
   const theme = useTheme();
-  const { showMessage, messageBar } = useMessageBar({ bottomOffsetPx: 24 });
+  const { showMessage } = useMessageBar();
+  useMessageBarOffset(24);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -239,7 +240,6 @@ export function LoginScreen() {
           />
         </Suspense>
       )}
-      {messageBar}
     </Box>
   );
 }

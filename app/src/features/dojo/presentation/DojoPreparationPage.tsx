@@ -47,7 +47,7 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
   const [selectedBpm, setSelectedBpm] = useState<number>(preparationTempo.initial);
   const navigate = useNavigate();
   const latency = useStore(deviceLatencyProvider());
-  const { openDialog, dialogs } = useDialogs();
+  const { openDialog } = useDialogs();
   const level = tempoLevel(selectedBpm);
 
   return (
@@ -167,7 +167,6 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
           COMEÇAR
         </Button>
       </Box>
-      {dialogs}
     </ScreenScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHost } from '../../../core/widgets/ScreenHost.tsx';
 import { findDojoExercise } from '../domain/DojoExercise.ts';
 import { PianoHeroPage } from './PianoHeroPage.tsx';
 
@@ -24,12 +25,14 @@ afterEach(() => {
 function renderGame(latencySeconds = 0) {
   const onFinished = vi.fn();
   render(
-    <PianoHeroPage
-      exercise={exerciseA}
-      bpm={60}
-      latencySeconds={latencySeconds}
-      onFinished={onFinished}
-    />,
+    <ScreenHost>
+      <PianoHeroPage
+        exercise={exerciseA}
+        bpm={60}
+        latencySeconds={latencySeconds}
+        onFinished={onFinished}
+      />
+    </ScreenHost>,
   );
   return onFinished;
 }

@@ -24,7 +24,7 @@ export interface PhaseCardWidgetProps {
 /** One numbered phase on the phase map, in its own colour while open and grey while locked. */
 export function PhaseCardWidget({ phaseProgress, onTap }: PhaseCardWidgetProps) {
   const theme = useTheme();
-  const { openDialog, dialogs } = useDialogs();
+  const { openDialog } = useDialogs();
   const { phase, isUnlocked, isComplete } = phaseProgress;
   const isLocked = !isUnlocked;
   const colour = phaseColor(phase.color);
@@ -116,7 +116,6 @@ export function PhaseCardWidget({ phaseProgress, onTap }: PhaseCardWidgetProps) 
           isLocked && <LockRounded sx={{ color: mutedGrey }} />
         )}
       </CardActionArea>
-      {dialogs}
     </Card>
   );
 }

@@ -77,7 +77,7 @@ function LessonList({
   progress: readonly LessonProgress[];
 }) {
   const navigate = useNavigate();
-  const { showMessage, messageBar } = useMessageBar();
+  const { showMessage } = useMessageBar();
   return (
     <Box
       sx={{
@@ -102,7 +102,6 @@ function LessonList({
           />
         );
       })}
-      {messageBar}
     </Box>
   );
 }

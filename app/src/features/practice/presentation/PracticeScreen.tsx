@@ -74,8 +74,8 @@ function PracticeView({
   const { metronome, recorder, player } = engines;
   const isMounted = useMounted();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { showMessage, messageBar } = useMessageBar();
-  const { openDialog, dialogs } = useDialogs();
+  const { showMessage } = useMessageBar();
+  const { openDialog } = useDialogs();
   const context: PracticeContext = {
     lesson,
     stage,
@@ -257,8 +257,6 @@ function PracticeView({
           />
         </Stack>
       </Box>
-      {messageBar}
-      {dialogs}
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { fakeAuthRepository } from '../../testing/authFixtures.ts';
 import { createAuthNotifier } from '../authProvider.ts';
 import { createRegisterNotifier } from './registerProvider.ts';
 import { RegisterScreen } from './RegisterScreen.tsx';
+import { ScreenHost } from '../../../../core/widgets/ScreenHost.tsx';
 
 function showWizard() {
   const repository = fakeAuthRepository();
@@ -14,7 +15,14 @@ function showWizard() {
   const notifier = createRegisterNotifier(() => auth);
   const router = createMemoryRouter(
     [
-      { path: '/register', element: <RegisterScreen notifier={notifier} /> },
+      {
+        path: '/register',
+        element: (
+          <ScreenHost>
+            <RegisterScreen notifier={notifier} />
+          </ScreenHost>
+        ),
+      },
       { path: '/home', element: <p>navegação principal</p> },
     ],
     { initialEntries: ['/register'] },

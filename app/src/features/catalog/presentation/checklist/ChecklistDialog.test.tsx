@@ -18,11 +18,11 @@ function Opener({
   onResult: (r: ChecklistResponse | undefined) => void;
   onComplete: () => void;
 }) {
-  const { openDialog, dialogs } = useDialogs();
+  const { openDialog } = useDialogs();
   useEffect(() => {
     void openDialog(ChecklistDialog, { attemptId: 12, onComplete }).result.then(onResult);
   }, [openDialog, onComplete, onResult]);
-  return dialogs;
+  return null;
 }
 
 const stored = {

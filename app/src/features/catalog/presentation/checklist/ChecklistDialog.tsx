@@ -15,7 +15,7 @@ import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
 import { practiceAttemptRepositoryProvider } from '../lessonProviders.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
-import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
+import { useMessageQueue } from '../../../../core/widgets/useMessageBar.tsx';
 
 export interface ChecklistDialogProps {
   attemptId: number;
@@ -45,7 +45,7 @@ export function ChecklistDialog({
   });
   const [submitting, setSubmitting] = useState(false);
   const isMounted = useMounted();
-  const { showMessage, messageBar } = useMessageBar();
+  const { showMessage, messageBar } = useMessageQueue();
 
   const allAnswered = questions.every(({ key }) => answers[key] !== null);
 

@@ -100,8 +100,8 @@ export function StageCard(props: StageCardProps) {
   const theme = useTheme();
   const queryClient = useQueryClient();
   const isMounted = useMounted();
-  const { openDialog, dialogs } = useDialogs();
-  const { showMessage, messageBar } = useMessageBar();
+  const { openDialog } = useDialogs();
+  const { showMessage } = useMessageBar();
   const attempts = useQuery(lessonAttemptsProvider(lesson.id, stage));
 
   const loaded: readonly LessonAttempt[] | undefined = attempts.isSuccess
@@ -187,8 +187,6 @@ export function StageCard(props: StageCardProps) {
           onSend={(last) => void sendCycle(last)}
         />
       )}
-      {dialogs}
-      {messageBar}
     </Card>
   );
 }

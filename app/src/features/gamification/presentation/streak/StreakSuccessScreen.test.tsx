@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
+import { DialogHost, useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { StreakSuccessDialog } from './StreakSuccessDialog.tsx';
 import { StreakSuccessScreen } from './StreakSuccessScreen.tsx';
 
@@ -79,8 +79,8 @@ describe('StreakSuccessScreen', () => {
 });
 
 describe('StreakSuccessDialog', () => {
-  function Host() {
-    const { openDialog, dialogs } = useDialogs();
+  function Opener() {
+    const { openDialog } = useDialogs();
     const [closed, setClosed] = useState(false);
     const open = () =>
       void openDialog(StreakSuccessDialog, { streakCount: 30 }).result.then(() => setClosed(true));
@@ -88,13 +88,16 @@ describe('StreakSuccessDialog', () => {
       <>
         <button onClick={open}>abrir</button>
         {closed && <p>fechado</p>}
-        {dialogs}
       </>
     );
   }
 
   it('opens over the screen with the message for the count and settles on CONTINUAR', async () => {
-    render(<Host />);
+    render(
+      <DialogHost>
+        <Opener />
+      </DialogHost>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'abrir' }));
     expect(await screen.findByText('Um mês de prática! Incrível! 🚀')).toBeInTheDocument();
     expect(screen.queryByText('fechado')).not.toBeInTheDocument();

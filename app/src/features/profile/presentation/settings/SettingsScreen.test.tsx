@@ -14,6 +14,7 @@ import {
   testAuthNotifier,
 } from '../../../auth/testing/index.ts';
 import { SettingsScreen } from './SettingsScreen.tsx';
+import { ScreenHost } from '../../../../core/widgets/ScreenHost.tsx';
 
 beforeEach(() => {
   provideAppStores({ credentials: memoryKeyValueStore(), preferences: memoryKeyValueStore() });
@@ -25,7 +26,14 @@ async function showSettings(user: User = ana) {
   await notifier.sessionChecked;
   const router = createMemoryRouter(
     [
-      { path: '/settings', element: <SettingsScreen repository={repository} /> },
+      {
+        path: '/settings',
+        element: (
+          <ScreenHost>
+            <SettingsScreen repository={repository} />
+          </ScreenHost>
+        ),
+      },
       { path: '/login', element: <p>tela de login</p> },
     ],
     { initialEntries: ['/settings'] },

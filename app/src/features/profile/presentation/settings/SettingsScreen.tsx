@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { themeProvider } from '../../../../core/providers/themeProvider.ts';
-import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
+import { useMessageBar, useMessageBarOffset } from '../../../../core/widgets/useMessageBar.tsx';
 import {
   authRepositoryProvider,
   useAuthNotifier,
@@ -55,7 +55,8 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
   const dark = useStore(theme, (state) => state.mode === 'dark');
   const navigate = useNavigate();
   const isMounted = useMounted();
-  const { showMessage, messageBar } = useMessageBar({ bottomOffsetPx: 24 });
+  const { showMessage } = useMessageBar();
+  useMessageBarOffset(24);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const close = () => setDialog(null);
 
@@ -233,7 +234,6 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
           onFailed={(message) => showMessage(message, { tone: 'error' })}
         />
       )}
-      {messageBar}
     </Box>
   );
 }

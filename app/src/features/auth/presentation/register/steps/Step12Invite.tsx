@@ -7,14 +7,15 @@ import type { Theme } from '@mui/material/styles';
 import { readableColours } from '../../widgets/readableColours.ts';
 import { useStore } from 'zustand';
 import { AppConfig } from '../../../../../core/config/AppConfig.ts';
-import { useMessageBar } from '../../../../../core/widgets/useMessageBar.tsx';
+import { useMessageBar, useMessageBarOffset } from '../../../../../core/widgets/useMessageBar.tsx';
 import { invitationText, shareInvitation } from './invitationText.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
 export function Step12Invite({ notifier }: StepProps) {
   const role = useStore(notifier, (state) => state.role);
-  const { showMessage, messageBar } = useMessageBar({ bottomOffsetPx: 24 });
+  const { showMessage } = useMessageBar();
+  useMessageBarOffset(24);
   const student = role === 'student';
   const iconStyle = (theme: Theme) => ({ fontSize: 72, color: readableColours(theme).accent });
 
@@ -49,7 +50,6 @@ export function Step12Invite({ notifier }: StepProps) {
         CONVIDAR AGORA
       </Button>
       <StepButton label="CONTINUAR PARA FINALIZAR" onClick={() => notifier.getState().nextStep()} />
-      {messageBar}
     </StepPage>
   );
 }
