@@ -45,6 +45,7 @@ import { useSettingsMenu } from './useSettingsMenu.ts';
 import { useTakeControls } from './useTakeControls.ts';
 import { useTakeFlow } from './useTakeFlow.tsx';
 import { useMounted } from '../../../core/presentation/useMounted.ts';
+import { useSubscription } from '../../../core/presentation/useSubscription.ts';
 
 export interface PracticeScreenProps {
   lesson: Lesson;
@@ -99,8 +100,9 @@ function PracticeView({
   const attempts = useQuery(lessonAttemptsProvider(lesson.id, stage));
   useLeftoverTakeOffer(context, take.setRecordedPath);
 
-  useEffect(() => recorder.subscribe(redraw), [recorder]);
-  useEffect(() => player.subscribe(redraw), [player]);
+  const recordingState = useSubscription(recorder, () => recorder.state);
+  const elapsedSeconds = useSubscription(recorder, () => recorder.elapsedSeconds);
+  const isTakePlaying = useSubscription(player, () => player.isPlaying);
 
   useEffect(() => {
     metronome.setLessonBpmLimits(lesson.bpmMin, lesson.bpmMax);
@@ -119,7 +121,6 @@ function PracticeView({
     redraw();
   }, [metronome, lesson, isMounted]);
 
-  const recordingState = recorder.state;
   const isIdle = recordingState === RecordingState.idle;
   const showCountIn =
     countdownNumber !== null && metronome.state === EnhancedMetronomeState.countingDown;
@@ -238,7 +239,7 @@ function PracticeView({
           )}
           <RecordArea
             recordingState={recordingState}
-            elapsedSeconds={recorder.elapsedSeconds}
+            elapsedSeconds={elapsedSeconds}
             isChecking={attempts.isPending}
             isBlocked={attempts.isSuccess && isRecordingBlocked(attempts.data)}
             onRecord={() => void take.record()}
@@ -246,7 +247,7 @@ function PracticeView({
             onPause={() => void take.pause()}
             onResume={() => void take.resume()}
             onStop={() => void take.stop()}
-            isTakePlaying={player.isPlaying}
+            isTakePlaying={isTakePlaying}
             onToggleTake={() => void take.toggleTake()}
             onDelete={() => void take.discard()}
             isUploading={sending.isUploading}

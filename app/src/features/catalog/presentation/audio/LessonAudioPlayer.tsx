@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useSubscription } from '../../../../core/presentation/useSubscription.ts';
 import { formatPlaybackTime } from './formatPlaybackTime.ts';
 import { maxPlaybackRate, minPlaybackRate, type ReferencePlayer } from './ReferencePlayer.ts';
 import { useReferencePlayer } from './useReferencePlayer.ts';
@@ -65,10 +65,7 @@ function LoadFailure({ errorText, onRetry }: { errorText: string; onRetry: () =>
 }
 
 function Transport({ player }: { player: ReferencePlayer }) {
-  const { status, position, duration, rate } = useSyncExternalStore(
-    player.subscribe,
-    () => player.snapshot,
-  );
+  const { status, position, duration, rate } = useSubscription(player, () => player.snapshot);
   const playing = status === 'playing';
   return (
     <Stack spacing={1}>

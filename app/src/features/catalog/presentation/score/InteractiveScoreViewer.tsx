@@ -1,21 +1,14 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, CircularProgress, Fab, Stack, Tooltip, Typography } from '@mui/material';
-import {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import {
   InteractiveScoreViewerState,
   type InteractiveScoreViewerDependencies,
   type InteractiveScoreViewerHandle,
   type InteractiveScoreViewerInputs,
 } from './InteractiveScoreViewerState.ts';
+import { useSubscription } from '../../../../core/presentation/useSubscription.ts';
 import { readPrintMessage } from './ScorePageBridge.ts';
 import { isScorePageWindow } from './ScorePageContract.ts';
 import { ScoreErrorView } from './ScoreErrorView.tsx';
@@ -93,7 +86,7 @@ interface ViewerBodyProps {
 }
 
 function ViewerBody({ viewer, frame, pageUrl }: ViewerBodyProps) {
-  const state = useSyncExternalStore(viewer.subscribe, () => viewer.snapshot);
+  const state = useSubscription(viewer, () => viewer.snapshot);
   const view =
     state.showFallback && state.fallbackUrl !== null
       ? 'png'
