@@ -15,6 +15,7 @@ import { installErrorHandling } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
 import { validatorCompiler } from './http/validatorCompiler.ts';
+import { instructorRoutes } from './instructor/instructorRoutes.ts';
 import { lessonAudioRoutes } from './lessons/lessonAudioRoutes.ts';
 import { lessonRoutes } from './lessons/lessonRoutes.ts';
 import { testProgressionRoutes } from './lessons/testProgressionRoutes.ts';
@@ -68,6 +69,7 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   await app.register(theoryRoutes(services), { prefix: '/api/theory' });
   await app.register(practiceRoutes(services), { prefix: '/api' });
   await app.register(gamificationRoutes(services), { prefix: '/api' });
+  await app.register(instructorRoutes(services), { prefix: '/api/instructor' });
   await app.register(achievementRoutes(services), { prefix: '/api/achievements' });
   await app.register(rankingRoutes(services), { prefix: '/api/ranking' });
   if (config.enableTestRoutes) {

@@ -4,6 +4,7 @@ import type { SignInLimitRules } from './auth/SignInRateLimit.ts';
 import type { Clock } from './clock.ts';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/database.ts';
+import type { PushSender } from './notifications/PushSender.ts';
 import type { ObjectStore } from './storage/ObjectStore.ts';
 
 /** What tests may replace in the accounts: a cheaper hasher, other limits or token lifetimes. */
@@ -25,6 +26,8 @@ export interface ServiceOverrides {
   clock?: Clock;
   accounts?: AccountsOverrides;
   practice?: PracticeOverrides;
+  /** Push messages caught instead of sent. */
+  push?: PushSender;
 }
 
 /** What the app is built from: its settings, its storage and the replacements tests make. */

@@ -3,7 +3,9 @@ import { AttemptAnalysisService } from './attempts/AttemptAnalysisService.ts';
 import { AttemptRepository } from './attempts/AttemptRepository.ts';
 import { AttemptService } from './attempts/AttemptService.ts';
 import { AttemptUploadService, RECORDING_LIMIT_BYTES } from './attempts/AttemptUploadService.ts';
+import { AttemptViews } from './attempts/AttemptViews.ts';
 import type { PracticeWrites } from './attempts/PracticeWrites.ts';
+import { ReviewCommentRepository } from './attempts/ReviewCommentRepository.ts';
 import { AccessTokens } from './auth/AccessTokens.ts';
 import { AccountService } from './auth/AccountService.ts';
 import { deriveKey, loadAuthSecret } from './auth/authSecret.ts';
@@ -17,6 +19,15 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/database.ts';
 import { transactionOver } from './db/transactions.ts';
 import { ForecastService } from './forecast/ForecastService.ts';
+import { ClassRepository } from './instructor/ClassRepository.ts';
+import { ClassService } from './instructor/ClassService.ts';
+import { InstructorAdmission } from './instructor/InstructorAdmission.ts';
+import { InvitationRepository } from './instructor/InvitationRepository.ts';
+import { InvitationService } from './instructor/InvitationService.ts';
+import { ReviewRepository } from './instructor/ReviewRepository.ts';
+import { ReviewService } from './instructor/ReviewService.ts';
+import { StudentFigures } from './instructor/StudentFigures.ts';
+import { StudentOverviewService } from './instructor/StudentOverviewService.ts';
 import { AchievementRepository } from './gamification/achievements/AchievementRepository.ts';
 import { AchievementService } from './gamification/achievements/AchievementService.ts';
 import { ActivityRepository } from './gamification/achievements/ActivityRepository.ts';
@@ -29,8 +40,10 @@ import { XpService } from './gamification/XpService.ts';
 import { LessonRepository } from './lessons/LessonRepository.ts';
 import { ProgressionService } from './lessons/ProgressionService.ts';
 import { ProgressRepository } from './lessons/ProgressRepository.ts';
+import { pushSenderFor } from './notifications/pushSenderFor.ts';
 import { PushTokenRepository } from './notifications/PushTokenRepository.ts';
 import { PhaseRepository } from './phases/PhaseRepository.ts';
+import { RecordingLinks } from './storage/RecordingLinks.ts';
 import { BugReportRepository } from './support/BugReportRepository.ts';
 import { TheoryRepository } from './theory/TheoryRepository.ts';
 
@@ -51,6 +64,10 @@ function repositoriesOver(db: Database) {
     activity: new ActivityRepository(db),
     practiceStreaks: new PracticeStreakRepository(db),
     rankings: new RankingRepository(db),
+    classes: new ClassRepository(db),
+    invitations: new InvitationRepository(db),
+    reviews: new ReviewRepository(db),
+    reviewComments: new ReviewCommentRepository(db),
   };
 }
 
@@ -61,12 +78,14 @@ export interface WriteScope extends Repositories, PracticeWrites {}
 
 export function writeScopeOver(db: Database, clock: Clock): WriteScope {
   const repositories = repositoriesOver(db);
+  const ledger = new XpService(repositories.xp, clock);
   const progression: ProgressionService = new ProgressionService({
     ...repositories,
+    ledger,
     clock,
     transaction: transactionOver(db, (within) => writeScopeOver(within, clock).progression),
   });
-  return { ...repositories, progression, ledger: new XpService(repositories.xp, clock) };
+  return { ...repositories, progression, ledger };
 }
 
 /**
@@ -96,6 +115,8 @@ export async function buildServices(deps: AppDependencies) {
   });
   const accounts = new AccountService({
     users: scope.users,
+    instructorAdmission: new InstructorAdmission(config.firstInstructorEmail, clock),
+    transaction,
     sessions,
     hasher: accountsOverrides.passwordHasher ?? new PasswordHasher(),
     google: new GoogleIdentityVerifier(config, clock),
@@ -105,6 +126,9 @@ export async function buildServices(deps: AppDependencies) {
   const streaks = new StreakService({ ...scope, clock });
   const achievements = new AchievementService({ ...scope, streaks, clock, transaction });
   const practice = { ...scope, transaction, achievements, store: objectStore, clock };
+  const recordingLinks = new RecordingLinks(deriveKey(secret, 'recording-link-signing'), clock);
+  const attemptViews = new AttemptViews(scope.reviewComments, recordingLinks);
+  const figures = new StudentFigures({ ...scope, streaks });
 
   return {
     config,
@@ -130,6 +154,18 @@ export async function buildServices(deps: AppDependencies) {
     achievements,
     rankings: new RankingService(scope.rankings, scope.xp, clock),
     forecasts: new ForecastService({ ...scope, clock }),
+    recordingLinks,
+    attemptViews,
+    classManagement: new ClassService({ ...scope, figures, clock }),
+    studentOverview: new StudentOverviewService({ ...scope, figures }),
+    reviewing: new ReviewService({
+      ...scope,
+      views: attemptViews,
+      push: deps.push ?? (await pushSenderFor(config, clock)),
+      transaction,
+      clock,
+    }),
+    instructorInvitations: new InvitationService(scope.invitations, clock),
   };
 }
 

@@ -17,6 +17,7 @@ export interface RegistrationOverrides {
   dailyGoal?: string;
   hasStartedVolume1?: boolean;
   currentLesson?: number;
+  invitationCode?: string;
 }
 
 let sequence = 0;
@@ -55,8 +56,31 @@ export function registerStudent(app: FastifyInstance, overrides: RegistrationOve
   return register(app, 'STUDENT', overrides);
 }
 
-export function registerInstructor(app: FastifyInstance, overrides: RegistrationOverrides = {}) {
-  return register(app, 'INSTRUCTOR', overrides);
+/** The school's first instructor: apps that register her run with FIRST_INSTRUCTOR_EMAIL set to it. */
+export const FIRST_INSTRUCTOR_EMAIL = 'diretora@example.com';
+
+/**
+ * A new instructor signed in: the school's first one, or, given `invitedBy`, one who registers
+ * with a code that instructor made.
+ */
+export async function registerInstructor(
+  app: FastifyInstance,
+  invitedBy?: RegisteredUser,
+  overrides: RegistrationOverrides = {},
+): Promise<RegisteredUser> {
+  if (invitedBy === undefined) {
+    return register(app, 'INSTRUCTOR', { email: FIRST_INSTRUCTOR_EMAIL, ...overrides });
+  }
+  const invitation = await app.inject({
+    method: 'POST',
+    url: '/api/instructor/invitations',
+    headers: bearer(invitedBy.token),
+  });
+  if (invitation.statusCode !== 201) {
+    throw new Error(`invitation failed with ${invitation.statusCode}: ${invitation.body}`);
+  }
+  const { code } = invitation.json<{ code: string }>();
+  return register(app, 'INSTRUCTOR', { invitationCode: code, ...overrides });
 }
 
 export function bearer(token: string): { authorization: string } {

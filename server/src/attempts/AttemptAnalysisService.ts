@@ -5,25 +5,19 @@ import { runAnalysisInWorker, type WorkerLimits } from '../analysis/runAnalysisI
 import { ownRow } from '../auth/ownership.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
-import {
-  approvalAward,
-  awardKeys,
-  lessonAward,
-  phaseAward,
-  type RewardedLesson,
-} from '../gamification/xpAwards.ts';
+import { approvalAward, awardKeys, type RewardedLesson } from '../gamification/xpAwards.ts';
 import type { AchievementService } from '../gamification/achievements/AchievementService.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { LessonRepository, LessonRow } from '../lessons/LessonRepository.ts';
 import { stagesOfLesson, type LessonStage } from '../lessons/lessonStages.ts';
 import type { ProgressionService } from '../lessons/ProgressionService.ts';
-import { isFinished } from '../lessons/progressionRules.ts';
 import type { PhaseRepository } from '../phases/PhaseRepository.ts';
 import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
 import { analysisFailure } from './analysisFailure.ts';
 import { analysisParams } from './analysisRequest.ts';
 import type { AttemptRepository, AttemptRow } from './AttemptRepository.ts';
+import { creditTake } from './creditTake.ts';
 import { ATTEMPT_NOT_FOUND } from './AttemptService.ts';
 import { rewardedLesson } from './lessonRewards.ts';
 import type { PracticeWrites } from './PracticeWrites.ts';
@@ -72,7 +66,7 @@ export class AttemptAnalysisService {
     const rewarded = await rewardedLesson(this.options.phases, lesson);
     const analysed = await this.options.transaction(async (writes) => {
       await this.keepResult(writes, attempt, result, params.pattern ?? null, rewarded);
-      if (result.isApproved) await this.advanceStage(writes, lesson, attempt, rewarded);
+      if (result.isApproved) await this.advanceStage(writes, lesson, attempt);
       return (await writes.attempts.findAttempt(attempt.id)) ?? attempt;
     });
     // Evaluated once the take's writes have committed: what they changed may unlock achievements.
@@ -117,25 +111,7 @@ export class AttemptAnalysisService {
           approvalAward(attempt.bpm, rewarded),
         )
       : 0;
-    await this.creditTake(writes, attempt, earned);
-  }
-
-  /** Adds points to the take and the lesson, and brings the lesson's approvals and best score up to date. */
-  private async creditTake(
-    { attempts, progress }: PracticeWrites,
-    attempt: AttemptRow,
-    earned: number,
-  ): Promise<void> {
-    if (earned > 0) await attempts.addXp(attempt.id, earned);
-    const record = await progress.findProgress(attempt.user_id, attempt.lesson_id);
-    if (record === null) return;
-    const totals = await attempts.lessonTotals(attempt.user_id, attempt.lesson_id);
-    await progress.updateProgress(record.id, {
-      total_approved_attempts: totals.approvedAttempts,
-      best_score: totals.bestScore,
-      total_xp_earned: record.total_xp_earned + earned,
-      updated_at: isoNow(this.options.clock),
-    });
+    await creditTake(writes, attempt, earned, isoNow(this.options.clock));
   }
 
   /** The stage's third approved take completes it, when it is the stage the student is on. */
@@ -143,7 +119,6 @@ export class AttemptAnalysisService {
     writes: PracticeWrites,
     lesson: LessonRow,
     attempt: AttemptRow,
-    rewarded: RewardedLesson,
   ): Promise<void> {
     const userId = attempt.user_id;
     const stage = attempt.stage as LessonStage;
@@ -152,34 +127,7 @@ export class AttemptAnalysisService {
     const approvals = stageTakes.filter((take) => take.is_approved === 1).length;
     const position = stagesOfLesson(lesson).indexOf(stage) + 1;
     if (approvals < APPROVALS_PER_STAGE || position !== (before?.stages_completed ?? 0) + 1) return;
-    const after = await writes.progression.recordStageApproval(userId, lesson, stage);
-    if (isFinished(after) && !isFinished(before)) {
-      await this.payCompletion(writes, lesson, attempt, rewarded);
-    }
-  }
-
-  /** Finishing a lesson pays once; so does the phase it completes. */
-  private async payCompletion(
-    writes: PracticeWrites,
-    lesson: LessonRow,
-    attempt: AttemptRow,
-    rewarded: RewardedLesson,
-  ): Promise<void> {
-    const userId = attempt.user_id;
-    const standing =
-      lesson.phase_id > 0 ? await writes.progression.standingOf(userId, lesson.phase_id) : null;
-    let earned = await writes.ledger.award(
-      userId,
-      awardKeys.lesson(lesson.id),
-      lessonAward(rewarded),
-    );
-    if (standing?.isComplete) {
-      earned += await writes.ledger.award(
-        userId,
-        awardKeys.phase(standing.phase.number),
-        phaseAward(standing.phase.name, standing.phase.xp_multiplier),
-      );
-    }
-    await this.creditTake(writes, attempt, earned);
+    const { completionXp } = await writes.progression.recordStageApproval(userId, lesson, stage);
+    await creditTake(writes, attempt, completionXp, isoNow(this.options.clock));
   }
 }

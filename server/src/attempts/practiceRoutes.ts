@@ -4,11 +4,13 @@ import { guardScope } from '../auth/authGuard.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { IdParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import type { ServerConfig } from '../config.ts';
+import { publicOrigin } from '../lessons/publicUrls.ts';
 import { AttemptSchema } from '../lessons/lessonSchemas.ts';
-import { attemptJson } from './attemptJson.ts';
 import type { AttemptAnalysisService } from './AttemptAnalysisService.ts';
 import type { AttemptRow } from './AttemptRepository.ts';
 import type { AttemptUploadService } from './AttemptUploadService.ts';
+import type { AttemptViews } from './AttemptViews.ts';
 import { UPLOAD_FIELD_NAMES } from './uploadFields.ts';
 
 const AttemptParams = Type.Object({ id: IdParam });
@@ -53,12 +55,19 @@ function analysisResultJson(attempt: AttemptRow): Static<typeof AnalysisResultSc
 }
 
 export interface PracticeRouteDeps {
+  config: ServerConfig;
   uploads: AttemptUploadService;
   analyses: AttemptAnalysisService;
+  attemptViews: AttemptViews;
 }
 
 /** A student's takes: the upload that makes an attempt, and the analysis of its recording. */
-export function practiceRoutes({ uploads, analyses }: PracticeRouteDeps): RoutePlugin {
+export function practiceRoutes({
+  config,
+  uploads,
+  analyses,
+  attemptViews,
+}: PracticeRouteDeps): RoutePlugin {
   return async (scope) => {
     guardScope(scope);
     await scope.register(multipart, {
@@ -80,7 +89,9 @@ export function practiceRoutes({ uploads, analyses }: PracticeRouteDeps): RouteP
           throw HttpError.badRequest('Envie a gravação como multipart/form-data.');
         }
         const attempt = await uploads.upload(request.user.id, request.parts());
-        return reply.status(201).send(attemptJson(attempt));
+        return reply
+          .status(201)
+          .send(await attemptViews.one(attempt, publicOrigin(request, config)));
       },
     );
 

@@ -1,4 +1,7 @@
 import type { Insertable } from 'kysely';
+import type { Transaction } from '../db/transactions.ts';
+import type { InstructorAdmission } from '../instructor/InstructorAdmission.ts';
+import type { InvitationRepository } from '../instructor/InvitationRepository.ts';
 import type { UsersTable } from '../db/schema.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
@@ -22,8 +25,16 @@ import { emailKeyOf } from './UserRepository.ts';
 const wrongCredentials = () => HttpError.unauthorized('Email ou senha incorretos.');
 const emailTaken = () => new HttpError(409, 'Este email já está cadastrado.');
 
+/** A registration's writes, bound to one transaction: the account, and the invitation it spends. */
+export interface RegistrationWrites {
+  users: UserRepository;
+  invitations: InvitationRepository;
+}
+
 export interface AccountServiceOptions {
   users: UserRepository;
+  instructorAdmission: InstructorAdmission;
+  transaction: Transaction<RegistrationWrites>;
   sessions: SessionService;
   hasher: PasswordHasher;
   google: GoogleIdentityVerifier;
@@ -70,29 +81,49 @@ export class AccountService {
     return { user: userView(user), ...(await this.options.sessions.start(user.id)) };
   }
 
-  private async create(row: Insertable<UsersTable>): Promise<AuthResponseData> {
-    const user = await this.options.users.insert(row);
-    if (user === null) throw emailTaken();
+  /** The account and, for an instructor, the invitation it spends: both written, or neither. */
+  private async create(
+    row: Insertable<UsersTable>,
+    invitationCode: string | null | undefined,
+  ): Promise<AuthResponseData> {
+    const user = await this.options.transaction(async ({ users, invitations }) => {
+      const created = await users.insert(row);
+      if (created === null) throw emailTaken();
+      if (created.role === 'INSTRUCTOR') {
+        await this.options.instructorAdmission.admit(created, invitationCode, invitations);
+      }
+      return created;
+    });
     return this.signIn(user);
+  }
+
+  private assertMayTakeRole(input: Pick<RegisterInput, 'role' | 'invitationCode'>, email: string) {
+    if (input.role === 'INSTRUCTOR') {
+      this.options.instructorAdmission.assertMayAsk(email, input.invitationCode);
+    }
   }
 
   async register(input: RegisterInput): Promise<AuthResponseData> {
     const email = normalizedEmail(input.email);
     const name = normalizedName(input.name);
     assertAcceptablePassword(input.password);
+    this.assertMayTakeRole(input, email);
     if (await this.options.users.findByEmail(email)) throw emailTaken();
     const now = this.now();
-    return this.create({
-      email,
-      email_key: emailKeyOf(email),
-      name,
-      role: input.role,
-      auth_provider: 'PASSWORD',
-      password_hash: await this.options.hasher.hash(input.password),
-      ...profileColumns(input),
-      created_at: now,
-      updated_at: now,
-    });
+    return this.create(
+      {
+        email,
+        email_key: emailKeyOf(email),
+        name,
+        role: input.role,
+        auth_provider: 'PASSWORD',
+        password_hash: await this.options.hasher.hash(input.password),
+        ...profileColumns(input),
+        created_at: now,
+        updated_at: now,
+      },
+      input.invitationCode,
+    );
   }
 
   async login(emailText: string, password: string): Promise<AuthResponseData> {
@@ -146,23 +177,28 @@ export class AccountService {
     const identity = await this.options.google.verify(input.idToken);
     const name = normalizedName(input.name ?? identity.name ?? '');
     if (input.password != null) assertAcceptablePassword(input.password);
+    this.assertMayTakeRole(input, identity.email);
     if (await this.options.users.findByGoogleSubject(identity.subject)) {
       throw new HttpError(409, 'Esta conta Google já está cadastrada.');
     }
     if (await this.options.users.findByEmail(identity.email)) throw emailTaken();
     const now = this.now();
-    return this.create({
-      email: identity.email,
-      email_key: emailKeyOf(identity.email),
-      name,
-      role: input.role,
-      auth_provider: input.password != null ? 'BOTH' : 'GOOGLE',
-      password_hash: input.password != null ? await this.options.hasher.hash(input.password) : null,
-      google_subject: identity.subject,
-      ...profileColumns(input),
-      created_at: now,
-      updated_at: now,
-    });
+    return this.create(
+      {
+        email: identity.email,
+        email_key: emailKeyOf(identity.email),
+        name,
+        role: input.role,
+        auth_provider: input.password != null ? 'BOTH' : 'GOOGLE',
+        password_hash:
+          input.password != null ? await this.options.hasher.hash(input.password) : null,
+        google_subject: identity.subject,
+        ...profileColumns(input),
+        created_at: now,
+        updated_at: now,
+      },
+      input.invitationCode,
+    );
   }
 
   async rename(userId: number, nameText: string): Promise<UserViewData> {

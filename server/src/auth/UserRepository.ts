@@ -33,20 +33,18 @@ export class UserRepository {
       .executeTakeFirst();
   }
 
-  /** The new account, or null when its e-mail (or Google account) is taken. */
+  /**
+   * The new account, or null when its e-mail (or Google account) is taken. Of two registrations of
+   * one e-mail at once the unique index decides, without an error that would end a transaction.
+   */
   async insert(user: Insertable<UsersTable>): Promise<UserRecord | null> {
-    if (await this.findByEmail(user.email)) return null;
-    try {
-      return await this.db
-        .insertInto('users')
-        .values(user)
-        .returningAll()
-        .executeTakeFirstOrThrow();
-    } catch (error) {
-      // Two registrations of one e-mail at once: the unique index decides, the loser is told it is taken.
-      if (await this.findByEmail(user.email)) return null;
-      throw error;
-    }
+    const row = await this.db
+      .insertInto('users')
+      .values(user)
+      .onConflict((conflict) => conflict.doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    return row ?? null;
   }
 
   async update(id: number, changes: Updateable<UsersTable>): Promise<UserRecord | undefined> {

@@ -18,7 +18,7 @@ const registration = {
 describe('registration and sign-in', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await startAccountsApp();
+    t = await startAccountsApp({ FIRST_INSTRUCTOR_EMAIL: 'prof@example.com' });
   });
   afterAll(() => t.close());
 
@@ -60,7 +60,7 @@ describe('registration and sign-in', () => {
     expect(stored.password_hash).toMatch(/^scrypt\$/);
   });
 
-  it('registers an instructor with nothing but the four members', async () => {
+  it('registers the first instructor with nothing but the four members', async () => {
     const { status, body } = await call(t.app, 'POST', '/api/auth/register', {
       payload: {
         email: 'prof@example.com',

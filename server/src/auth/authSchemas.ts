@@ -42,7 +42,20 @@ const profileAnswers = {
   ),
 };
 
-export const RegisterBody = object({ email, password, name, role, ...profileAnswers });
+/** The code an instructor gave a new instructor; the instructor role is never taken without one. */
+const invitationCode = orNull(
+  Type.String({ maxLength: 64 }),
+  'O código de convite deve ser um texto de até 64 caracteres.',
+);
+
+export const RegisterBody = object({
+  email,
+  password,
+  name,
+  role,
+  ...profileAnswers,
+  invitationCode,
+});
 export const LoginBody = object({ email, password });
 export const GoogleLoginBody = object({ idToken });
 export const GoogleRegisterBody = object({
@@ -51,6 +64,7 @@ export const GoogleRegisterBody = object({
   password: orNull(password, 'A senha deve ser um texto.'),
   role,
   ...profileAnswers,
+  invitationCode,
 });
 export const RefreshBody = object({
   refreshToken: Type.String({ minLength: 1, errorMessage: 'Informe o refresh token.' }),

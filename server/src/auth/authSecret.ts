@@ -40,7 +40,7 @@ export async function loadAuthSecret(config: ServerConfig): Promise<string> {
 /** A separate 256-bit key for each use of the secret, so that no key ever serves two purposes. */
 export function deriveKey(
   secret: string,
-  purpose: 'access-token-signing' | 'refresh-token-sealing',
+  purpose: 'access-token-signing' | 'refresh-token-sealing' | 'recording-link-signing',
 ): Buffer {
   return Buffer.from(hkdfSync('sha256', secret, 'melodina', purpose, 32));
 }

@@ -139,14 +139,14 @@ describe('Google sign-in', () => {
         email: 'Joana@Gmail.com',
         password: 'senha da joana',
         name: 'Joana',
-        role: 'INSTRUCTOR',
+        role: 'STUDENT',
       },
     });
     const { body } = await google(await idToken({ sub: 'google-joana', email: 'joana@gmail.com' }));
     expect(body.data.isRegistered).toBe(true);
     expect(body.data.user).toMatchObject({
       email: 'Joana@Gmail.com',
-      role: 'INSTRUCTOR',
+      role: 'STUDENT',
       authProvider: 'BOTH',
     });
     const login = await call(t.app, 'POST', '/api/auth/login', {

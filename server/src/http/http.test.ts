@@ -99,14 +99,41 @@ describe('public objects', () => {
   });
   afterAll(() => t.close());
 
-  it.each([
-    ['lessons/sheets/fase_01/estudo_01.png', 'image/png', 4],
-    ['student-recordings/7/take.wav', 'audio/wav', 4],
-  ])('answers %s with its bytes and type', async (path, type, size) => {
-    const response = await t.app.inject({ url: `/storage/v1/object/public/${path}` });
+  it('answers a lesson sheet with its bytes and type', async () => {
+    const response = await t.app.inject({
+      url: '/storage/v1/object/public/lessons/sheets/fase_01/estudo_01.png',
+    });
     expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe(type);
-    expect(response.rawPayload.length).toBe(size);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.headers['cache-control']).toBe('public, max-age=300');
+    expect(response.rawPayload.length).toBe(4);
+  });
+
+  it('answers a recording only by its signed link, for private caches only', async () => {
+    const response = await t.app.inject({ url: t.services.recordingLinks.url('', '7/take.wav') });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('audio/wav');
+    expect(response.headers['cache-control']).toBe('private, max-age=300');
+    expect(response.rawPayload.toString()).toBe('RIFF');
+  });
+
+  it.each([
+    ['its key alone', '/storage/v1/object/public/student-recordings/7/take.wav'],
+    [
+      "another recording's link",
+      () => t.services.recordingLinks.url('', '8/take.wav').replace('/8/', '/7/'),
+    ],
+    [
+      'a forged expiry',
+      () =>
+        t.services.recordingLinks
+          .url('', '7/take.wav')
+          .replace(/expires=\d+/, 'expires=9999999999'),
+    ],
+  ])('refuses a recording by %s with 403', async (_case, url) => {
+    const response = await t.app.inject({ url: typeof url === 'string' ? url : url() });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ message: 'Link da gravação inválido ou expirado.' });
   });
 
   it('answers a missing object with a JSON 404', async () => {

@@ -1,6 +1,9 @@
 import type { AttemptRepository, AttemptRow } from '../attempts/AttemptRepository.ts';
+import { rewardedLesson } from '../attempts/lessonRewards.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
+import { awardKeys, lessonAward, phaseAward } from '../gamification/xpAwards.ts';
+import type { XpService } from '../gamification/XpService.ts';
 import type { PracticeStreakRepository } from '../gamification/PracticeStreakRepository.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { PhaseRepository, PhaseRow } from '../phases/PhaseRepository.ts';
@@ -8,6 +11,7 @@ import type { LessonRepository, LessonRow } from './LessonRepository.ts';
 import { stagesOfLesson, type LessonStage } from './lessonStages.ts';
 import {
   approveStage,
+  bookLessonsBefore,
   isFinished,
   isLessonOpen,
   phaseStandings,
@@ -26,12 +30,19 @@ export interface RecordAttemptInput {
   xpEarned?: number;
 }
 
+/** A stage's approval: the progress after it, and the completion points it paid (0 mostly). */
+export interface StageApproval {
+  progress: ProgressRow;
+  completionXp: number;
+}
+
 export interface ProgressionOptions {
   lessons: LessonRepository;
   phases: PhaseRepository;
   progress: ProgressRepository;
   attempts: AttemptRepository;
   practiceStreaks: PracticeStreakRepository;
+  ledger: XpService;
   clock: Clock;
   /** Runs a write on this service's copy bound to one transaction (the caller's, when it holds one). */
   transaction: Transaction<ProgressionService>;
@@ -94,13 +105,74 @@ export class ProgressionService {
 
   /**
    * Marks one stage of a lesson approved for the student (the analysis or the instructor decided
-   * so). The last stage finishes the lesson, which in turn opens the next lesson and, at the end of
-   * a phase, the next phase.
+   * so). The last stage finishes the lesson, which pays its completion points and in turn opens the
+   * next lesson and, at the end of a phase, pays the phase's points and opens the next phase.
    */
-  recordStageApproval(userId: number, lesson: LessonRow, stage: LessonStage): Promise<ProgressRow> {
+  recordStageApproval(
+    userId: number,
+    lesson: LessonRow,
+    stage: LessonStage,
+  ): Promise<StageApproval> {
     return this.options.transaction(async (progression) => {
       await progression.assertLessonOpenFor(userId, lesson);
-      return progression.approve(userId, lesson, stage);
+      const before = await progression.progress.findProgress(userId, lesson.id);
+      const progress = await progression.approve(userId, lesson, stage);
+      const finishedNow = isFinished(progress) && !isFinished(before);
+      const completionXp = finishedNow ? await progression.payCompletion(userId, lesson) : 0;
+      return { progress, completionXp };
+    });
+  }
+
+  /** Finishing a lesson pays once; so does the phase it completes. */
+  private async payCompletion(userId: number, lesson: LessonRow): Promise<number> {
+    const { ledger } = this.options;
+    const rewarded = await rewardedLesson(this.options.phases, lesson);
+    let earned = await ledger.award(userId, awardKeys.lesson(lesson.id), lessonAward(rewarded));
+    const standing = lesson.phase_id > 0 ? await this.standingOf(userId, lesson.phase_id) : null;
+    if (standing?.isComplete) {
+      earned += await ledger.award(
+        userId,
+        awardKeys.phase(standing.phase.number),
+        phaseAward(standing.phase.name, standing.phase.xp_multiplier),
+      );
+    }
+    return earned;
+  }
+
+  /**
+   * Opens the method up to `lesson`, as an instructor decides after hearing where the student
+   * really is: every book lesson before it counts as completed, all its stages done, without
+   * points and without stage completion moments (the forecast keeps the student's own pace).
+   * Lessons already finished stay as they are.
+   */
+  openUpTo(userId: number, lesson: LessonRow): Promise<void> {
+    if (lesson.phase_id === 0 || lesson.is_archived === 1) {
+      throw HttpError.badRequest('Escolha uma lição do livro (da fase 1 em diante).');
+    }
+    return this.options.transaction(async (progression) => {
+      const { progress } = progression;
+      const [lessons, finished] = await Promise.all([
+        progression.options.lessons.listLessons(),
+        progression.finishedLessonIds(userId),
+      ]);
+      const now = isoNow(this.options.clock);
+      for (const earlier of bookLessonsBefore(lesson, lessons)) {
+        if (finished.has(earlier.id)) continue;
+        const stages = stagesOfLesson(earlier);
+        const record = await progress.ensureProgress(
+          userId,
+          earlier.id,
+          stages[0] as LessonStage,
+          now,
+        );
+        await progress.updateProgress(record.id, {
+          stages_completed: stages.length,
+          current_stage: stages.at(-1) as LessonStage,
+          is_complete: 1,
+          completed_at: now,
+          updated_at: now,
+        });
+      }
     });
   }
 

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { attemptJson } from '../attempts/attemptJson.ts';
+import type { AttemptViews } from '../attempts/AttemptViews.ts';
 import type { AttemptService } from '../attempts/AttemptService.ts';
 import { guardScope } from '../auth/authGuard.ts';
 import type { ServerConfig } from '../config.ts';
@@ -17,6 +17,7 @@ export interface LessonRouteDeps {
   lessons: LessonRepository;
   progress: ProgressRepository;
   studentAttempts: AttemptService;
+  attemptViews: AttemptViews;
 }
 
 const LessonIdParams = Type.Object({ id: IdParam });
@@ -27,7 +28,7 @@ const AttemptParams = Type.Object({ attemptId: IdParam });
 
 /** The catalog and the student's own progress and attempts. */
 export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
-  const { config, lessons, progress, studentAttempts } = deps;
+  const { config, lessons, progress, studentAttempts, attemptViews } = deps;
   return async (scope) => {
     guardScope(scope);
 
@@ -68,7 +69,7 @@ export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
       async (request) => {
         const { lessonId, stage } = request.params;
         const attempts = await studentAttempts.listAttempts(request.user.id, lessonId, stage);
-        return attempts.map(attemptJson);
+        return attemptViews.json(attempts, publicOrigin(request, config));
       },
     );
 
@@ -76,7 +77,10 @@ export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
       '/attempts/:attemptId/submit',
       { schema: { params: AttemptParams, response: { 200: AttemptSchema } } },
       async (request) =>
-        attemptJson(await studentAttempts.submitCycle(request.user.id, request.params.attemptId)),
+        attemptViews.one(
+          await studentAttempts.submitCycle(request.user.id, request.params.attemptId),
+          publicOrigin(request, config),
+        ),
     );
 
     scope.get(

@@ -64,4 +64,7 @@ export const AttemptSchema = Type.Object({
   reviewedBy: nullable(Type.Integer()),
   reviewedAt: nullable(Type.String()),
   isSubmitted: Type.Boolean(),
+  reviewComments: Type.Array(
+    Type.Object({ positionMs: Type.Integer(), text: Type.String(), createdAt: Type.String() }),
+  ),
 });

@@ -117,3 +117,19 @@ export function approveStage(
     isComplete: position === stages.length,
   };
 }
+
+/**
+ * The book's lessons (phase 1 onwards, archived ones left out) that come before `target` in the
+ * method's order: phase by phase, each in display order.
+ */
+export function bookLessonsBefore<Lesson extends LessonFacts>(
+  target: LessonFacts,
+  lessons: readonly Lesson[],
+): Lesson[] {
+  const inBookOrder = (a: LessonFacts, b: LessonFacts) =>
+    a.phase_id - b.phase_id || a.display_order - b.display_order || a.id - b.id;
+  return lessons
+    .filter((lesson) => lesson.phase_id > 0 && lesson.is_archived === 0)
+    .filter((lesson) => inBookOrder(lesson, target) < 0)
+    .sort(inBookOrder);
+}

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { attemptJson } from '../attempts/attemptJson.ts';
+import type { AttemptViews } from '../attempts/AttemptViews.ts';
 import { guardScope } from '../auth/authGuard.ts';
 import { IdParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
@@ -7,6 +7,8 @@ import { enveloped } from '../http/schemas.ts';
 import { progressJson } from './lessonJson.ts';
 import { AttemptSchema, ProgressSchema, StageParam } from './lessonSchemas.ts';
 import type { ProgressionService } from './ProgressionService.ts';
+import { publicOrigin } from './publicUrls.ts';
+import type { ServerConfig } from '../config.ts';
 
 const LessonParams = Type.Object({ lessonId: IdParam });
 const StageParams = Type.Object({ lessonId: IdParam, stage: StageParam });
@@ -22,9 +24,13 @@ const AttemptBody = Type.Object({
  * instructor use, for browser journeys. Registered only when ENABLE_TEST_ROUTES=1.
  */
 export function testProgressionRoutes({
+  config,
   progression,
+  attemptViews,
 }: {
+  config: ServerConfig;
   progression: ProgressionService;
+  attemptViews: AttemptViews;
 }): RoutePlugin {
   return async (scope) => {
     guardScope(scope);
@@ -36,7 +42,9 @@ export function testProgressionRoutes({
         const { lessonId, stage } = request.params;
         const lesson = await progression.lessonOrThrow(lessonId);
         return {
-          data: progressJson(await progression.recordStageApproval(request.user.id, lesson, stage)),
+          data: progressJson(
+            (await progression.recordStageApproval(request.user.id, lesson, stage)).progress,
+          ),
         };
       },
     );
@@ -68,7 +76,7 @@ export function testProgressionRoutes({
           score,
           isApproved: isApproved ?? score >= 80,
         });
-        return { data: attemptJson(attempt) };
+        return { data: await attemptViews.one(attempt, publicOrigin(request, config)) };
       },
     );
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LessonStage } from '../../src/lessons/lessonStages.ts';
 import {
   approveStage,
+  bookLessonsBefore,
   isFinished,
   isLessonOpen,
   phaseStandings,
@@ -105,5 +106,25 @@ describe('stage approval', () => {
     expect(() => approveStage(at(completed), stages, stage)).toThrow(
       expect.objectContaining({ statusCode: status }),
     );
+  });
+});
+
+describe('the book lessons before a lesson', () => {
+  const lessons = [
+    lesson(20, 2, 1),
+    lesson(11, 1, 2),
+    lesson(10, 1, 1),
+    lesson(12, 1, 3, 1),
+    lesson(30, 0, 1),
+    lesson(21, 2, 2),
+  ];
+
+  it.each([
+    ['the first lesson', 10, []],
+    ['a lesson of phase 2', 21, [10, 11, 20]],
+    ['the first of phase 2, past an archived one', 20, [10, 11]],
+  ])('%s', (_case, targetId, expected) => {
+    const target = lessons.find((candidate) => candidate.id === targetId)!;
+    expect(bookLessonsBefore(target, lessons).map((found) => found.id)).toEqual(expected);
   });
 });
