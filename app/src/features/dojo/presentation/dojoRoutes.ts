@@ -14,4 +14,10 @@ export const dojoRoutes: RouteObject[] = [
       Component: (await import('./PianoHeroRoute.tsx')).PianoHeroRoute,
     }),
   },
+  {
+    path: '/lessons/:lessonId/rhythm-dojo',
+    lazy: async () => ({
+      Component: (await import('./RhythmDojoRoute.tsx')).RhythmDojoRoute,
+    }),
+  },
 ];
