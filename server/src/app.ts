@@ -21,6 +21,7 @@ import { lessonRoutes } from './lessons/lessonRoutes.ts';
 import { testProgressionRoutes } from './lessons/testProgressionRoutes.ts';
 import { notificationRoutes } from './notifications/notificationRoutes.ts';
 import { phaseRoutes } from './phases/phaseRoutes.ts';
+import { dojoRoutes } from './dojo/dojoRoutes.ts';
 import { buildServices, type Services } from './services.ts';
 import { storageRoutes } from './storage/storageRoutes.ts';
 import { supportRoutes } from './support/supportRoutes.ts';
@@ -72,6 +73,7 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   await app.register(instructorRoutes(services), { prefix: '/api/instructor' });
   await app.register(achievementRoutes(services), { prefix: '/api/achievements' });
   await app.register(rankingRoutes(services), { prefix: '/api/ranking' });
+  await app.register(dojoRoutes(services), { prefix: '/api/dojo' });
   if (config.enableTestRoutes) {
     await app.register(testProgressionRoutes(services), { prefix: '/api/test/progression' });
   }

@@ -17,6 +17,7 @@ import { defaultSignInLimitRules, SignInRateLimit } from './auth/SignInRateLimit
 import { UserRepository } from './auth/UserRepository.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/database.ts';
+import { DojoProgressRepository } from './dojo/DojoProgressRepository.ts';
 import { transactionOver } from './db/transactions.ts';
 import { ForecastService } from './forecast/ForecastService.ts';
 import { ClassRepository } from './instructor/ClassRepository.ts';
@@ -64,6 +65,7 @@ function repositoriesOver(db: Database) {
     activity: new ActivityRepository(db),
     practiceStreaks: new PracticeStreakRepository(db),
     rankings: new RankingRepository(db),
+    dojoProgress: new DojoProgressRepository(db),
     classes: new ClassRepository(db),
     invitations: new InvitationRepository(db),
     reviews: new ReviewRepository(db),

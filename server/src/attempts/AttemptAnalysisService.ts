@@ -5,6 +5,7 @@ import { runAnalysisInWorker, type WorkerLimits } from '../analysis/runAnalysisI
 import { ownRow } from '../auth/ownership.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
+import { approveDojoPattern } from '../dojo/approveDojoPattern.ts';
 import { approvalAward, awardKeys, type RewardedLesson } from '../gamification/xpAwards.ts';
 import type { AchievementService } from '../gamification/achievements/AchievementService.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -66,7 +67,7 @@ export class AttemptAnalysisService {
     const rewarded = await rewardedLesson(this.options.phases, lesson);
     const analysed = await this.options.transaction(async (writes) => {
       await this.keepResult(writes, attempt, result, params.pattern ?? null, rewarded);
-      if (result.isApproved) await this.advanceStage(writes, lesson, attempt);
+      if (result.isApproved) await this.advance(writes, lesson, attempt, params.pattern);
       return (await writes.attempts.findAttempt(attempt.id)) ?? attempt;
     });
     // Evaluated once the take's writes have committed: what they changed may unlock achievements.
@@ -112,6 +113,25 @@ export class AttemptAnalysisService {
         )
       : 0;
     await creditTake(writes, attempt, earned, isoNow(this.options.clock));
+  }
+
+  /**
+   * An approved take moves the student on: a right-hand take of a dojo lesson by its pattern (the
+   * lesson ends with all fourteen), any other by its stage.
+   */
+  private async advance(
+    writes: PracticeWrites,
+    lesson: LessonRow,
+    attempt: AttemptRow,
+    pattern: string | undefined,
+  ): Promise<void> {
+    if (pattern === undefined || attempt.stage !== 'RIGHT_HAND') {
+      await this.advanceStage(writes, lesson, attempt);
+      return;
+    }
+    const now = isoNow(this.options.clock);
+    const earned = await approveDojoPattern(writes, attempt.user_id, lesson, pattern, now);
+    await creditTake(writes, attempt, earned, now);
   }
 
   /** The stage's third approved take completes it, when it is the stage the student is on. */

@@ -1,3 +1,4 @@
+import type { DojoProgressRepository } from '../dojo/DojoProgressRepository.ts';
 import type { XpService } from '../gamification/XpService.ts';
 import type { ProgressionService } from '../lessons/ProgressionService.ts';
 import type { ProgressRepository } from '../lessons/ProgressRepository.ts';
@@ -9,4 +10,5 @@ export interface PracticeWrites {
   progress: ProgressRepository;
   progression: ProgressionService;
   ledger: XpService;
+  dojoProgress: DojoProgressRepository;
 }

@@ -1,4 +1,5 @@
 import type { AnalysisParams } from '../analysis/runAnalysisInWorker.ts';
+import { DOJO_PATTERNS, isDojoPattern } from '../dojo/dojoPatterns.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { LessonRepository, LessonRow } from '../lessons/LessonRepository.ts';
 import { isLessonStage } from '../lessons/lessonStages.ts';
@@ -25,6 +26,11 @@ export async function analysisParams(
   if (!isLessonStage(attempt.stage)) throw new Error(`Attempt ${attempt.id} has no known stage`);
   const common = { stage: attempt.stage, practisedBpm: attempt.bpm };
   if (isDojo(lesson)) {
+    if (requestedPattern !== undefined && !isDojoPattern(requestedPattern)) {
+      throw HttpError.badRequest(
+        `Padrão de dedos desconhecido: "${requestedPattern}". O Dojo Rítmico tem ${DOJO_PATTERNS.length} padrões, de "${DOJO_PATTERNS[0]}" a "${DOJO_PATTERNS.at(-1)}".`,
+      );
+    }
     const pattern = requestedPattern ?? DOJO_PATTERN.exec(lesson.description ?? '')?.[0];
     if (pattern === undefined) {
       throw new HttpError(422, 'Este exercício não tem um padrão de dedos para comparar.');

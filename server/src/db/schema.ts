@@ -239,6 +239,14 @@ export interface PracticeStreaksTable {
   kept_until: IsoTimestamp;
 }
 
+/** A dojo finger pattern a student has had approved on a dojo lesson, once. */
+export interface DojoPatternApprovalsTable {
+  user_id: number;
+  lesson_id: number;
+  pattern: string;
+  approved_at: IsoTimestamp;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -259,4 +267,5 @@ export interface DatabaseSchema {
   class_members: ClassMembersTable;
   instructor_invitations: InstructorInvitationsTable;
   review_comments: ReviewCommentsTable;
+  dojo_pattern_approvals: DojoPatternApprovalsTable;
 }

@@ -10,6 +10,7 @@ import { rankingMigration } from './021_ranking.ts';
 import { classesMigration } from './010_classes.ts';
 import { instructorInvitationsMigration } from './011_instructor_invitations.ts';
 import { reviewCommentsMigration } from './012_review_comments.ts';
+import { dojoPatternApprovalsMigration } from './030_dojo_pattern_approvals.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -24,5 +25,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '010_classes': classesMigration(dialect),
     '011_instructor_invitations': instructorInvitationsMigration(dialect),
     '012_review_comments': reviewCommentsMigration(dialect),
+    '030_dojo_pattern_approvals': dojoPatternApprovalsMigration(),
   };
 }
