@@ -22,7 +22,8 @@ const featureRoot = './app/src/features';
 
 /**
  * The layer and feature directions: a feature's domain never reaches into data or presentation,
- * core never depends on features, and a feature reaches another only through its index.ts.
+ * core never depends on features, a feature reaches another only through its index.ts, and domain
+ * code (its tests aside) reaches another feature's domain only, never its index with the screens.
  */
 export const layerZones = [
   ...features.flatMap((feature) => [
@@ -37,10 +38,20 @@ export const layerZones = [
       message: 'data never imports presentation.',
     },
     {
-      target: `${featureRoot}/${feature}`,
+      target: [
+        `${featureRoot}/${feature}/*`,
+        `${featureRoot}/${feature}/!(domain)/**/*`,
+        `${featureRoot}/${feature}/domain/**/*.test.ts`,
+      ],
       from: `${featureRoot}/!(${feature})/**/*`,
       except: ['**/index.ts'],
       message: 'Use the other feature through its index.ts.',
+    },
+    {
+      target: `${featureRoot}/${feature}/domain/**/!(*.test).ts`,
+      from: `${featureRoot}/!(${feature})/**/*`,
+      except: ['**/domain/**'],
+      message: "domain reaches another feature's domain only.",
     },
   ]),
   {

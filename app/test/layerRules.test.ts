@@ -13,6 +13,9 @@ const tree: Record<string, string> = {
   'app/src/features/phase/data/PhaseRepository.ts': 'export const phaseRepository = 1;\n',
   'app/src/features/phase/index.ts':
     "export { phaseRepository } from './data/PhaseRepository.ts';\n",
+  'app/src/features/catalog/domain/LessonAttempt.ts': 'export const lessonAttempt = 1;\n',
+  'app/src/features/catalog/index.ts':
+    "export { lessonAttempt } from './domain/LessonAttempt.ts';\n",
   'app/src/app/routes.ts': 'export const routes = 1;\n',
 };
 
@@ -46,6 +49,31 @@ const cases: [string, string, string | null][] = [
     'app/src/core/widgets/Bar.ts',
     "import { routes } from '../../app/routes.ts';",
     'core never depends',
+  ],
+  [
+    'app/src/features/practice/domain/Cycle.ts',
+    "import { lessonAttempt } from '../../catalog/index.ts';",
+    "another feature's domain only",
+  ],
+  [
+    'app/src/features/practice/domain/Upload.ts',
+    "import { lessonModel } from '../../catalog/data/LessonModel.ts';",
+    "another feature's domain only",
+  ],
+  [
+    'app/src/features/practice/presentation/Screen.ts',
+    "import { lessonAttempt } from '../../catalog/domain/LessonAttempt.ts';",
+    'through its index.ts',
+  ],
+  [
+    'app/src/features/practice/domain/Eligibility.ts',
+    "import { lessonAttempt } from '../../catalog/domain/LessonAttempt.ts';",
+    null,
+  ],
+  [
+    'app/src/features/practice/domain/Eligibility.test.ts',
+    "import { lessonAttempt } from '../../catalog/index.ts';",
+    null,
   ],
   [
     'app/src/features/catalog/presentation/Map.ts',

@@ -1,4 +1,5 @@
-import type { Lesson, LessonProgress } from '../../catalog/index.ts';
+import type { Lesson } from '../../catalog/domain/Lesson.ts';
+import type { LessonProgress } from '../../catalog/domain/LessonProgress.ts';
 
 /** The method's lessons in study order, leaving out the rhythm-dojo exercises and archived lessons. */
 export function nextLessonCandidates(catalog: readonly Lesson[]): Lesson[] {

@@ -1,4 +1,4 @@
-import type { LessonAttempt } from '../../catalog/index.ts';
+import type { LessonAttempt } from '../../catalog/domain/LessonAttempt.ts';
 import type { InstructorStudentProgress } from './InstructorStudentProgress.ts';
 import type { Invitation } from './Invitation.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';

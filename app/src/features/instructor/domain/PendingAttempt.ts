@@ -1,5 +1,5 @@
 import { asRecord } from '../../../core/json/JsonRecord.ts';
-import { LessonAttempt } from '../../catalog/index.ts';
+import { LessonAttempt } from '../../catalog/domain/LessonAttempt.ts';
 
 /** A submitted attempt waiting for review, with the class its student is in (null: none). */
 export class PendingAttempt extends LessonAttempt {

@@ -1,4 +1,5 @@
-import type { Lesson, LessonProgress } from '../../catalog/index.ts';
+import type { Lesson } from '../../catalog/domain/Lesson.ts';
+import type { LessonProgress } from '../../catalog/domain/LessonProgress.ts';
 
 /** The lessons of a phase in the order they are studied; archived ones take no part. */
 export function orderedPhaseLessons(lessons: readonly Lesson[]): Lesson[] {

@@ -1,4 +1,4 @@
-import type { LessonAttempt } from '../../catalog/index.ts';
+import type { LessonAttempt } from '../../catalog/domain/LessonAttempt.ts';
 import { currentCycleAttempts } from './correctionCycle.ts';
 
 export const attemptLimit = 5;

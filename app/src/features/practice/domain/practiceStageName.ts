@@ -1,4 +1,4 @@
-import { LessonStage } from '../../catalog/index.ts';
+import { LessonStage } from '../../catalog/domain/LessonStage.ts';
 
 const names = new Map<LessonStage, string>([
   [LessonStage.rightHand, 'Mão Direita (MD)'],
