@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { LessonStage } from '../../src/lessons/lessonStages.ts';
+import type { LessonStage } from './lessonStages.ts';
 import {
   approveStage,
   bookLessonsBefore,
   isFinished,
   isLessonOpen,
   phaseStandings,
-} from '../../src/lessons/progressionRules.ts';
+} from './progressionRules.ts';
 
 const lesson = (id: number, phase_id: number, display_order = id, is_archived: 0 | 1 = 0) => ({
   id,
