@@ -24,13 +24,13 @@ import { reviewMessage } from './reviewMessage.ts';
 
 /** A review's writes, all bound to one transaction. */
 export interface ReviewWrites extends PracticeWrites {
+  phases: PhaseRepository;
   reviews: ReviewRepository;
   reviewComments: ReviewCommentRepository;
 }
 
 export interface ReviewServiceOptions {
   reviews: ReviewRepository;
-  phases: PhaseRepository;
   views: AttemptViews;
   pushTokens: PushTokenRepository;
   push: PushSender;
@@ -125,7 +125,7 @@ export class ReviewService {
     let earned = 0;
     if (attempt.is_approved === 1) {
       const lesson = await writes.progression.lessonOrThrow(attempt.lesson_id);
-      const rewarded = await rewardedLesson(this.options.phases, lesson);
+      const rewarded = await rewardedLesson(writes.phases, lesson);
       earned += await writes.ledger.award(
         attempt.user_id,
         awardKeys.approval(attempt.id),

@@ -19,14 +19,14 @@ export const MemberBody = object({
   studentId: Type.Integer({ minimum: 1, errorMessage: 'Informe a aluna pelo seu id.' }),
 });
 
+const commentRule = `Cada comentário precisa de "positionMs" (milissegundos, 0 ou mais) e de um "text" de 1 a ${MAX_COMMENT_LENGTH} caracteres.`;
+
 export const ReviewCommentInput = Type.Object(
   {
-    positionMs: Type.Integer({ minimum: 0, maximum: 24 * 3600 * 1000 }),
-    text: Type.String({ minLength: 1, maxLength: MAX_COMMENT_LENGTH }),
+    positionMs: Type.Integer({ minimum: 0, maximum: 24 * 3600 * 1000, errorMessage: commentRule }),
+    text: Type.String({ minLength: 1, maxLength: MAX_COMMENT_LENGTH, errorMessage: commentRule }),
   },
-  {
-    errorMessage: `Cada comentário precisa de "positionMs" (milissegundos, 0 ou mais) e de um "text" de 1 a ${MAX_COMMENT_LENGTH} caracteres.`,
-  },
+  { errorMessage: commentRule },
 );
 
 export const ReviewBody = object({
