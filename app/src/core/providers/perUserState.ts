@@ -5,7 +5,6 @@ import { queryClient } from './queryClient.ts';
  * first element of their query keys; notifier stores join with `registerPerUserStore`.
  */
 export const perUserHolders = [
-  'phasesProvider',
   'lessonsProvider',
   'lessonDetailProvider',
   'lessonProgressProvider',

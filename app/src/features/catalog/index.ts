@@ -60,7 +60,6 @@ export {
   myTheoryProgressProvider,
   phase0ExerciseProgressProvider,
   phase0ExercisesProvider,
-  phasesProvider,
   practiceAttemptRepositoryProvider,
   theoryRepositoryProvider,
   updateTheoryProgressProvider,

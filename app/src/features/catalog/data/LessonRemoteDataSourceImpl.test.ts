@@ -73,26 +73,6 @@ describe('getLessonProgress', () => {
   });
 });
 
-describe('getPhases', () => {
-  it('reads the enveloped catalog phases, with an empty description by default', async () => {
-    answer('get', '/phases', {
-      data: [{ number: 1, name: 'Fundamentos', totalLessons: 10, hasPedal: false }],
-    });
-    const [phase] = await remote.getPhases();
-    expect(phase).toMatchObject({ id: 1, number: 1, description: '' });
-  });
-
-  it('gives an empty list for an empty body', async () => {
-    server.use(http.get(api('/phases'), () => new HttpResponse(null, { status: 200 })));
-    expect(await remote.getPhases()).toEqual([]);
-  });
-
-  it('fails when data is not an array', async () => {
-    answer('get', '/phases', { data: { number: 1 } });
-    await expect(remote.getPhases()).rejects.toThrow();
-  });
-});
-
 describe('forecast and theory', () => {
   it('fails the theory progress on an unparsable date it does not keep', async () => {
     answer('get', '/theory/progress', {

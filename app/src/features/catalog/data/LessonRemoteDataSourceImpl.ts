@@ -1,20 +1,16 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { readList } from '../../../core/json/JsonRecord.ts';
-import { log } from '../../../core/log/log.ts';
 import type { Forecast } from '../domain/Forecast.ts';
 import { Lesson } from '../domain/Lesson.ts';
 import { LessonAttempt } from '../domain/LessonAttempt.ts';
 import { LessonProgress } from '../domain/LessonProgress.ts';
 import type { LessonStage } from '../domain/LessonStage.ts';
-import { Phase } from '../domain/Phase.ts';
 import { ForecastModel } from './ForecastModel.ts';
 import {
   eitherPayload,
   envelopedPayload,
   readBareArray,
 } from './responseShapes.ts';
-
-const tag = 'LessonRemoteDataSource';
 
 function isNotFound(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 404;
@@ -58,15 +54,6 @@ export class LessonRemoteDataSourceImpl {
   async getMyProgress(): Promise<LessonProgress[]> {
     const response = await this.client.get<unknown>('/lessons/progress/my-progress');
     return readList(eitherPayload(response.data), LessonProgress.fromJson);
-  }
-
-  async getPhases(): Promise<Phase[]> {
-    const response = await this.client.get<unknown>('/phases');
-    if (response.data === null || response.data === undefined || response.data === '') {
-      log.warn(tag, 'the phase list came back empty');
-      return [];
-    }
-    return readList(envelopedPayload(response.data), Phase.fromJson);
   }
 
   async getMyForecast(): Promise<Forecast> {

@@ -21,7 +21,4 @@ export class LessonRepositoryImpl implements LessonRepository {
   getMyProgress() {
     return this.remote.getMyProgress();
   }
-  getPhases() {
-    return this.remote.getPhases();
-  }
 }

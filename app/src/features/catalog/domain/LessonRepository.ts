@@ -2,7 +2,6 @@ import type { Lesson } from './Lesson.ts';
 import type { LessonAttempt } from './LessonAttempt.ts';
 import type { LessonProgress } from './LessonProgress.ts';
 import type { LessonStage } from './LessonStage.ts';
-import type { Phase } from './Phase.ts';
 
 export interface LessonRepository {
   /** Every lesson when `phaseId` is absent. */
@@ -12,5 +11,4 @@ export interface LessonRepository {
   getLessonProgress(lessonId: number): Promise<LessonProgress | null>;
   getLessonAttempts(lessonId: number, stage: LessonStage): Promise<LessonAttempt[]>;
   getMyProgress(): Promise<LessonProgress[]>;
-  getPhases(): Promise<Phase[]>;
 }

@@ -91,11 +91,6 @@ export const phase0ExercisesProvider = queryOptions({
   queryFn: () => lessonRepositoryProvider().getLessons(0),
 });
 
-export const phasesProvider = queryOptions({
-  queryKey: holderKey('phasesProvider'),
-  queryFn: () => lessonRepositoryProvider().getPhases(),
-});
-
 /** Records a finished theory lesson; the cached progress and forecast are dropped only once it is saved. */
 export function updateTheoryProgressProvider(queryClient: QueryClient) {
   return async (lessonNumber: number): Promise<TheoryProgress> => {
