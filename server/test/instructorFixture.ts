@@ -22,6 +22,29 @@ export async function instructorCall(
   };
 }
 
+let students = 0;
+
+/**
+ * A student written straight to the table, for tests that need many: registering them all through
+ * the route would meet its rate limit.
+ */
+export async function insertStudent(t: TestApp, name = 'Aluna'): Promise<number> {
+  students += 1;
+  const email = `aluna${students}-${process.pid}@example.com`;
+  const now = new Date(t.services.clock()).toISOString();
+  const user = await t.services.users.insert({
+    email,
+    email_key: email,
+    name: `${name} ${students}`,
+    role: 'STUDENT',
+    auth_provider: 'PASSWORD',
+    created_at: now,
+    updated_at: now,
+  });
+  if (user === null) throw new Error(`${email} is taken`);
+  return user.id;
+}
+
 let takes = 0;
 
 /**
