@@ -1,34 +1,58 @@
 /**
- * Accuracy and speed of the take analysis on rendered takes with known truth.
- * Usage: npm run bench -w server [-- --every=N] [--shard=I/N] [--only=text] [--training] [--verbose]
+ * Accuracy and speed of the take analysis on rendered takes with known truth, voiced by several
+ * organs (the generator's registrations and sampled General MIDI organs) in several rooms.
+ * Usage: npm run bench -w server [-- --every=N] [--shard=I/N] [--only=text] [--training]
+ *   [--verbose] [--save=file.json] [--merge=a.json,b.json]
  * --training renders the same takes with other seeds: thresholds are tuned there, never on the
- * reported set. --shard=I/N keeps the takes whose index is I modulo N (for runs side by side).
+ * reported set. --shard=I/N keeps the takes whose index is I modulo N (for runs side by side);
+ * --save keeps a run's tallies and --merge prints the figures of several saved runs together.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
-import { analyzeTakeInDetail, type DetailedTakeAnalysis } from '../src/analysis/analyzeTake.ts';
+import { analyzeTakeInDetail } from '../src/analysis/analyzeTake.ts';
 import { buildDojoReference } from '../src/analysis/buildDojoReference.ts';
 import { estimateTempo } from '../src/analysis/estimateTempo.ts';
 import type { ExpectedNote, PracticeStage } from '../src/analysis/ExpectedNote.ts';
 import { GOOD_PERFORMANCES, type Performance } from '../src/analysis/synth/performTake.ts';
-import { renderTake, type RenderedTake } from '../src/analysis/synth/renderTake.ts';
-import type { RoomConditions } from '../src/analysis/synth/roomAcoustics.ts';
+import { renderTake } from '../src/analysis/synth/renderTake.ts';
 import { seedOf } from '../src/analysis/synth/seededRandom.ts';
 import type { Seconds } from '../src/analysis/units.ts';
-import { LESSON_PIECES } from './lessonPieces.ts';
+import { LESSON_PIECES } from './takes/lessonPieces.ts';
+import { ROOMS } from './takes/rooms.ts';
+import { sampledOrgansReady } from './takes/sampledOrgans.ts';
+import { addTally, emptyTally, printFigures, type Tally, type Tallies } from './takes/figures.ts';
+import { VOICES } from './takes/voices.ts';
 
-const ROOMS: Readonly<Record<string, RoomConditions>> = {
-  clean: { reverbSeconds: 0 },
-  noise: { reverbSeconds: 0, snrDb: 20 },
-  reverb: { reverbSeconds: 1.6, reverbToDirect: 0.7 },
-  'noise+reverb': { reverbSeconds: 1.6, reverbToDirect: 0.7, snrDb: 20 },
-};
-const FAULTY_ROOMS = ['clean', 'noise+reverb'];
 const ONSET_TOLERANCE: Seconds = 0.05;
 const DOJO_PATTERNS = ['1-2', '1-2-3', '4-3-2-1', '1-2-3-4-5', '1-3-5', '2-5'];
+/** Each take is voiced and placed in this many (voice, room) pairs, picked by its name. */
+const CONDITIONS_PER_TAKE = 2;
+/** The lessons' tempo range around the practised tempo. */
+const RANGE_BELOW = 0.8;
+const RANGE_ABOVE = 1.2;
+const FAULTS: readonly Performance[] = [
+  'TEMPO_DRIFT',
+  'WRONG_NOTES',
+  'MISSING_NOTES',
+  'EXTRA_NOTES',
+  'RUSHED',
+  'SLOPPY',
+  'TOO_FAST',
+  'TOO_SLOW',
+  'SILENCE',
+];
+const DOJO_FAULTS: readonly Performance[] = [
+  'WRONG_NOTES',
+  'MISSING_NOTES',
+  'EXTRA_NOTES',
+  'RUSHED',
+  'SLOPPY',
+];
 
 interface BenchTake {
   readonly name: string;
-  readonly room: string;
+  readonly voice: number;
+  readonly room: number;
   readonly performance: Performance;
   readonly reference: readonly ExpectedNote[];
   readonly stage: PracticeStage;
@@ -39,18 +63,22 @@ interface BenchTake {
 function benchTakes(): BenchTake[] {
   const takes: BenchTake[] = [];
   const add = (
-    base: Omit<BenchTake, 'room' | 'performance' | 'name'>,
+    base: Omit<BenchTake, 'room' | 'voice' | 'performance' | 'name'>,
     title: string,
-    performances: Performance[],
+    performances: readonly Performance[],
   ) => {
     for (const performance of performances) {
-      const rooms = GOOD_PERFORMANCES.includes(performance) ? Object.keys(ROOMS) : FAULTY_ROOMS;
-      for (const room of rooms) {
+      for (let condition = 0; condition < CONDITIONS_PER_TAKE; condition += 1) {
+        const name = `${title} ${base.stage} ${performance} #${condition}`;
+        const pick = seedOf(name);
+        const voice = pick % VOICES.length;
+        const room = Math.floor(pick / VOICES.length) % ROOMS.length;
         takes.push({
           ...base,
+          voice,
           room,
           performance,
-          name: `${title} ${base.stage} ${performance} ${room}`,
+          name: `${name} ${VOICES[voice]!.name} / ${ROOMS[room]!.name}`,
         });
       }
     }
@@ -64,11 +92,11 @@ function benchTakes(): BenchTake[] {
       ...(hasPedal ? ['WITH_PEDAL' as const] : []),
     ];
     for (const stage of stages) {
-      const faults: Performance[] = ['TEMPO_DRIFT', 'WRONG_NOTES', 'MISSING_NOTES', 'EXTRA_NOTES'];
-      faults.push(stage === 'WITH_PEDAL' ? 'WITHOUT_PEDAL' : 'WRONG_HAND');
+      const handFault: Performance = stage === 'WITH_PEDAL' ? 'WITHOUT_PEDAL' : 'WRONG_HAND';
       add({ reference: piece.notes, stage, bpm: piece.bpm }, piece.title, [
         ...GOOD_PERFORMANCES,
-        ...faults,
+        ...FAULTS,
+        handFault,
       ]);
     }
   }
@@ -77,9 +105,7 @@ function benchTakes(): BenchTake[] {
     const reference = buildDojoReference(pattern, Math.floor((8 * bpm) / 60));
     add({ reference, stage: 'RIGHT_HAND', bpm, pattern }, `Dojo ${pattern} @${bpm}`, [
       ...GOOD_PERFORMANCES,
-      'WRONG_NOTES',
-      'MISSING_NOTES',
-      'EXTRA_NOTES',
+      ...DOJO_FAULTS,
     ]);
   }
   return takes;
@@ -106,132 +132,154 @@ function matchOnsets(truth: readonly Seconds[], detected: readonly Seconds[]): n
   return matched;
 }
 
-interface Tally {
-  truth: number;
-  detected: number;
-  matched: number;
+/** Renders and analyses one take, adding what it shows to every tally it belongs to. */
+function runTake(take: BenchTake, training: boolean, verbose: boolean, tallies: Tallies): void {
+  const voice = VOICES[take.voice]!;
+  const room = ROOMS[take.room]!;
+  const rendered = renderTake(take.reference, take.stage, take.bpm, take.performance, {
+    room: room.conditions,
+    seed: seedOf(training ? `training ${take.name}` : take.name),
+    voice: voice.voice,
+  });
+  const started = clock.now();
+  const analysis = analyzeTakeInDetail({
+    samples: rendered.samples,
+    sampleRate: rendered.sampleRate,
+    reference: take.reference,
+    stage: take.stage,
+    practisedBpm: take.bpm,
+    ...(take.pattern
+      ? { pattern: take.pattern }
+      : {
+          tempoRange: {
+            min: Math.round(RANGE_BELOW * take.bpm),
+            max: Math.round(RANGE_ABOVE * take.bpm),
+          },
+        }),
+  });
+  const seconds = (clock.now() - started) / 1000;
+  const { result } = analysis;
+  const cells = [`voice ${voice.name}`, `room ${room.name}`, `cell ${voice.name} | ${room.name}`];
+  const entries = cells.map((key) => (tallies[key] ??= emptyTally(room.isHard)));
+  const add = (change: (tally: Tally) => void): void => entries.forEach(change);
+  const problems: string[] = [];
+  add((t) => {
+    t.audioSeconds += rendered.samples.length / rendered.sampleRate;
+    t.analysisSeconds += seconds;
+  });
+  if (take.performance !== 'SILENCE') {
+    const truth = mergedOnsets(rendered.notes.map((note) => note.start));
+    const matched = matchOnsets(truth, analysis.onsets);
+    add((t) => {
+      t.onsetTruth += truth.length;
+      t.onsetDetected += analysis.onsets.length;
+      t.onsetMatched += matched;
+    });
+    if (matched < truth.length || analysis.onsets.length > matched) {
+      problems.push(`onsets ${matched}/${truth.length} matched, ${analysis.onsets.length} heard`);
+    }
+    const handRight = result.detectedHand === rendered.hand;
+    const pedalRight = result.hasPedal === rendered.hasPedal;
+    add((t) => {
+      t.handTakes += 1;
+      if (handRight) t.handRight += 1;
+      if (pedalRight) t.pedalRight += 1;
+    });
+    if (!handRight) problems.push(`hand ${result.detectedHand} vs ${rendered.hand}`);
+    if (!pedalRight) problems.push(`pedal ${result.hasPedal} vs ${rendered.hasPedal}`);
+  }
+  if (take.performance !== 'WRONG_HAND' && take.performance !== 'SILENCE') {
+    const truthTempo = estimateTempo(rendered.scoreNoteStarts)!.bpm;
+    const within = Math.abs(result.detectedBpm - truthTempo) / truthTempo <= 0.02;
+    add((t) => {
+      t.tempoTakes += 1;
+      if (within) t.tempoWithin += 1;
+    });
+    if (!within) problems.push(`tempo ${result.detectedBpm} vs ${truthTempo.toFixed(1)}`);
+  }
+  const review = result.needsReview;
+  if (rendered.isFaulty) {
+    add((t) => {
+      t.faulty += 1;
+      if (review) t.faultyReviewed += 1;
+      else if (!result.isApproved) t.faultyRefused += 1;
+    });
+    if (result.isApproved) problems.push('faulty take approved');
+  } else {
+    add((t) => {
+      t.good += 1;
+      if (review) t.goodReviewed += 1;
+      else if (result.isApproved) t.goodApproved += 1;
+    });
+    if (review) problems.push('good take sent for review');
+    else if (!result.isApproved) problems.push('good take refused');
+  }
+  if (verbose && problems.length) {
+    const a = analysis.assessment;
+    const c = a?.components;
+    console.log(
+      `${take.name}: ${problems.join('; ')} | score ${result.score} [r ${c?.rhythm.toFixed(0)} n ${c?.notes.toFixed(0)} c ${c?.completeness.toFixed(0)} t ${c?.tempo.toFixed(0)}] miss ${a?.missingCount} wrong ${a?.wrongCount} extra ${a?.extraCount} drift ${((a?.drift ?? 0) * 100).toFixed(1)} % conf ${analysis.confidence.toFixed(2)} | ${result.feedback}`,
+    );
+  }
 }
 
-function percent(part: number, whole: number): string {
-  return whole ? `${((100 * part) / whole).toFixed(1)} %` : 'n/a';
+/** A 60 s take in the church with noise, analysed on this one core: the speed figure. */
+function churchSpeed(): number {
+  const piece = LESSON_PIECES[0]!;
+  const span = Math.max(...piece.notes.map((note) => note.onsetBeats + note.durationBeats));
+  const repeats = Math.ceil((60 * piece.bpm) / 60 / span);
+  const reference = Array.from({ length: repeats }, (_, r) =>
+    piece.notes.map((note) => ({ ...note, onsetBeats: note.onsetBeats + r * span })),
+  ).flat();
+  const church = ROOMS.find((room) => room.isHard)!;
+  const rendered = renderTake(reference, 'WITH_PEDAL', piece.bpm, 'JITTER', {
+    room: church.conditions,
+    seed: 60,
+  });
+  const input = {
+    samples: rendered.samples,
+    sampleRate: rendered.sampleRate,
+    reference,
+    stage: 'WITH_PEDAL' as const,
+    practisedBpm: piece.bpm,
+  };
+  analyzeTakeInDetail(input);
+  const started = clock.now();
+  analyzeTakeInDetail(input);
+  return rendered.samples.length / rendered.sampleRate / ((clock.now() - started) / 1000);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const every = Number(args.find((a) => a.startsWith('--every='))?.slice(8) ?? 1);
-  const only = args.find((a) => a.startsWith('--only='))?.slice(7);
+  const option = (name: string): string | undefined =>
+    args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const merge = option('merge');
+  if (merge) {
+    const tallies: Tallies = {};
+    for (const file of merge.split(',')) {
+      const saved = JSON.parse(readFileSync(file, 'utf8')) as Tallies;
+      for (const [key, tally] of Object.entries(saved)) {
+        addTally((tallies[key] ??= emptyTally(tally.isHard)), tally);
+      }
+    }
+    printFigures(tallies, VOICES, null);
+    return;
+  }
+  await sampledOrgansReady;
+  const every = Number(option('every') ?? 1);
+  const only = option('only');
   const verbose = args.includes('--verbose');
   const training = args.includes('--training');
-  const [shard, shards] = (args.find((a) => a.startsWith('--shard='))?.slice(8) ?? '0/1')
-    .split('/')
-    .map(Number) as [number, number];
+  const [shard, shards] = (option('shard') ?? '0/1').split('/').map(Number) as [number, number];
   const takes = benchTakes().filter(
     (take, index) =>
       index % every === 0 && index % shards === shard && (!only || take.name.includes(only)),
   );
-  const onsets = new Map<string, Tally>();
-  let tempoTakes = 0;
-  let tempoWithin = 0;
-  let tempoErrors: number[] = [];
-  let handRight = 0;
-  let pedalRight = 0;
-  let good = 0;
-  let goodApproved = 0;
-  let faulty = 0;
-  let faultyRefused = 0;
-  let audioSeconds = 0;
-  let analysisSeconds = 0;
-  for (const take of takes) {
-    const rendered: RenderedTake = renderTake(
-      take.reference,
-      take.stage,
-      take.bpm,
-      take.performance,
-      {
-        room: ROOMS[take.room]!,
-        seed: seedOf(training ? `training ${take.name}` : take.name),
-      },
-    );
-    const started = clock.now();
-    const analysis: DetailedTakeAnalysis = analyzeTakeInDetail({
-      samples: rendered.samples,
-      sampleRate: rendered.sampleRate,
-      reference: take.reference,
-      stage: take.stage,
-      practisedBpm: take.bpm,
-      ...(take.pattern ? { pattern: take.pattern } : {}),
-    });
-    analysisSeconds += (clock.now() - started) / 1000;
-    audioSeconds += rendered.samples.length / rendered.sampleRate;
-    const { result } = analysis;
-
-    const truth = mergedOnsets(rendered.notes.map((note) => note.start));
-    const tally = onsets.get(take.room) ?? { truth: 0, detected: 0, matched: 0 };
-    const matched = matchOnsets(truth, analysis.onsets);
-    tally.truth += truth.length;
-    tally.detected += analysis.onsets.length;
-    tally.matched += matched;
-    onsets.set(take.room, tally);
-
-    const problems: string[] = [];
-    if (take.performance !== 'WRONG_HAND') {
-      const truthTempo = estimateTempo(rendered.scoreNoteStarts)!.bpm;
-      const error = Math.abs(result.detectedBpm - truthTempo) / truthTempo;
-      tempoTakes += 1;
-      tempoErrors.push(error);
-      if (error <= 0.02) tempoWithin += 1;
-      else problems.push(`tempo ${result.detectedBpm} vs ${truthTempo.toFixed(1)}`);
-    }
-    if (result.detectedHand === rendered.hand) handRight += 1;
-    else problems.push(`hand ${result.detectedHand} vs ${rendered.hand}`);
-    if (result.hasPedal === rendered.hasPedal) pedalRight += 1;
-    else problems.push(`pedal ${result.hasPedal} vs ${rendered.hasPedal}`);
-    if (rendered.isFaulty) {
-      faulty += 1;
-      if (!result.isApproved) faultyRefused += 1;
-      else problems.push('faulty take approved');
-    } else {
-      good += 1;
-      if (result.isApproved) goodApproved += 1;
-      else problems.push('good take refused');
-    }
-    if (matched < truth.length || analysis.onsets.length > matched) {
-      problems.push(
-        `onsets ${matched}/${truth.length} matched, ${analysis.onsets.length} detected`,
-      );
-    }
-    if (verbose && problems.length) {
-      const a = analysis.assessment;
-      const c = a?.components;
-      console.log(
-        `${take.name}: ${problems.join('; ')} | score ${result.score} [r ${c?.rhythm.toFixed(0)} n ${c?.notes.toFixed(0)} c ${c?.completeness.toFixed(0)} t ${c?.tempo.toFixed(0)}] miss ${a?.missingCount} wrong ${a?.wrongCount} extra ${a?.extraCount} | ${result.feedback}`,
-      );
-    }
-  }
-  tempoErrors = tempoErrors.sort((a, b) => a - b);
-  console.log(
-    `\nTake analysis bench: ${takes.length} takes, ${audioSeconds.toFixed(0)} s of audio\n`,
-  );
-  console.log('Onsets at ±50 ms        precision   recall      F1');
-  for (const [room, tally] of onsets) {
-    const precision = tally.detected ? tally.matched / tally.detected : 0;
-    const recall = tally.truth ? tally.matched / tally.truth : 0;
-    const f1 = precision + recall ? (2 * precision * recall) / (precision + recall) : 0;
-    console.log(
-      `  ${room.padEnd(20)}  ${precision.toFixed(3).padEnd(10)}  ${recall.toFixed(3).padEnd(10)}  ${f1.toFixed(3)}  (${tally.matched} matched, ${tally.detected} detected, ${tally.truth} true)`,
-    );
-  }
-  const medianError = tempoErrors[Math.floor(tempoErrors.length / 2)] ?? 0;
-  console.log(
-    `\nTempo within 2 %:          ${percent(tempoWithin, tempoTakes)} of ${tempoTakes} takes (median error ${(100 * medianError).toFixed(2)} %)`,
-  );
-  console.log(`Hand detected right:       ${percent(handRight, takes.length)}`);
-  console.log(`Pedal detected right:      ${percent(pedalRight, takes.length)}`);
-  console.log(`Good takes approved:       ${percent(goodApproved, good)} of ${good}`);
-  console.log(`Faulty takes refused:      ${percent(faultyRefused, faulty)} of ${faulty}`);
-  console.log(
-    `Speed:                     ${(audioSeconds / analysisSeconds).toFixed(0)}× real time (one core)`,
-  );
+  const tallies: Tallies = {};
+  for (const take of takes) runTake(take, training, verbose, tallies);
+  const save = option('save');
+  if (save) writeFileSync(save, JSON.stringify(tallies));
+  printFigures(tallies, VOICES, churchSpeed());
 }
 
-main();
+await main();

@@ -1,5 +1,5 @@
-import type { ExpectedNote, Staff } from '../src/analysis/ExpectedNote.ts';
-import type { Bpm } from '../src/analysis/units.ts';
+import type { ExpectedNote, Staff } from '../../src/analysis/ExpectedNote.ts';
+import type { Bpm } from '../../src/analysis/units.ts';
 
 export interface LessonPiece {
   readonly title: string;

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AnalysisInputError } from './AnalysisInputError.ts';
-import { analyzeTake, analyzeTakeInDetail, type TakeAnalysisInput } from './analyzeTake.ts';
+import {
+  analyzeTake,
+  analyzeTakeInDetail,
+  UNSURE_FEEDBACK,
+  type TakeAnalysisInput,
+} from './analyzeTake.ts';
 import { findDropouts } from './bridgeDropouts.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { renderTake } from './synth/renderTake.ts';
@@ -130,6 +135,33 @@ describe('analyzeTake on rendered takes', () => {
     });
     expect(result).toMatchObject({ isApproved: true, detectedHand: 'RIGHT_HAND' });
     expect(analyzeTake({ ...take('RIGHT_HAND', 'EXACT'), pattern: '5-4' }).isApproved).toBe(false);
+  });
+});
+
+describe('analyzeTake on takes it cannot judge well', () => {
+  function inChurch(snrDb: number): TakeAnalysisInput {
+    const rendered = renderTake(SCORE, 'RIGHT_HAND', BPM, 'JITTER', {
+      seed: 3,
+      sampleRate: 22050,
+      room: { reverbSeconds: 3, reverbToDirect: 1.5, snrDb, noise: 'SPEECH' },
+    });
+    return { ...take('RIGHT_HAND', 'JITTER'), samples: rendered.samples };
+  }
+
+  it('judges a faithful take in a church with people talking softly, and is sure of it', () => {
+    const analysis = analyzeTakeInDetail(inChurch(30));
+    expect(analysis.confidence).toBeGreaterThan(0.9);
+    expect(analysis.result).toMatchObject({ isApproved: true, needsReview: false });
+  });
+
+  it('neither approves nor refuses on a guess when talk drowns the organ, and says so', () => {
+    const analysis = analyzeTakeInDetail(inChurch(-5));
+    expect(analysis.confidence).toBeLessThan(0.8);
+    expect(analysis.result).toMatchObject({
+      isApproved: false,
+      needsReview: true,
+      feedback: UNSURE_FEEDBACK,
+    });
   });
 });
 

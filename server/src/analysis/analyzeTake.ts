@@ -17,6 +17,7 @@ import {
   type PracticeStage,
 } from './ExpectedNote.ts';
 import { extraNotes, type ExtraNote } from './extraNotes.ts';
+import { judgeConfidence, LEAST_CONFIDENCE } from './judgeConfidence.ts';
 import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
 import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
@@ -46,6 +47,8 @@ export interface TakeAnalysisResult {
   readonly score: number;
   readonly isApproved: boolean;
   readonly feedback: string;
+  /** The engine could not judge the take well: neither approved nor refused, for the instructor. */
+  readonly needsReview: boolean;
 }
 
 export interface DetailedTakeAnalysis {
@@ -58,7 +61,14 @@ export interface DetailedTakeAnalysis {
   readonly extras: ExtraNote[];
   readonly assessment: PerformanceAssessment | null;
   readonly hands: HandDetection | null;
+  /** How sure the engine is (0–1); a take unfit for analysis is judged with certainty. */
+  readonly confidence: number;
 }
+
+export const UNSURE_FEEDBACK =
+  'Não foi possível avaliar esta gravação com segurança (eco ou ruído demais no ambiente). ' +
+  'Ela foi enviada para a avaliação da instrutora; se puder, grave de novo mais perto do órgão ' +
+  'ou num lugar mais silencioso.';
 
 /** Starts closer than this are one onset (a chord's notes never go down exactly together). */
 const SAME_ONSET: Seconds = 0.03;
@@ -141,6 +151,7 @@ function unfitTake(input: TakeAnalysisInput, problem: TakeProblem): DetailedTake
       score: 0,
       isApproved: false,
       feedback: TAKE_PROBLEM_FEEDBACK[problem],
+      needsReview: false,
     },
     problem,
     onsets: [],
@@ -148,6 +159,7 @@ function unfitTake(input: TakeAnalysisInput, problem: TakeProblem): DetailedTake
     extras: [],
     assessment: null,
     hands: null,
+    confidence: 1,
   };
 }
 
@@ -207,7 +219,10 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   const handHeard =
     hands.detectedHand === handOfStage(input.stage) &&
     (input.stage !== 'WITH_PEDAL' || hands.hasPedal);
-  const isApproved = assessment.score >= 80 && handHeard;
+  const confidence = judgeConfidence(evidence, verdicts, cache);
+  const heardAny = verdicts.some((verdict) => verdict.status === 'PLAYED');
+  const needsReview = heardAny && confidence.value < LEAST_CONFIDENCE;
+  const isApproved = !needsReview && assessment.score >= 80 && handHeard;
   // A staff that was not played lends its notes' partials to others: its matches are echoes.
   const played = verdicts.filter((verdict) => (hands.heardShare[verdict.note.staff] ?? 0) >= 0.5);
   const onsets = mergeOnsets([...chordOnsets(played), ...extras.map((extra) => extra.onset)]);
@@ -219,14 +234,17 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
       hasPedal: hands.hasPedal,
       score: assessment.score,
       isApproved,
-      feedback: composeFeedback(
-        assessment,
-        hands,
-        input.stage,
-        input.practisedBpm,
-        input.tempoRange,
-        isApproved,
-      ),
+      needsReview,
+      feedback: needsReview
+        ? UNSURE_FEEDBACK
+        : composeFeedback(
+            assessment,
+            hands,
+            input.stage,
+            input.practisedBpm,
+            input.tempoRange,
+            isApproved,
+          ),
     },
     problem: null,
     onsets,
@@ -234,6 +252,7 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
     extras,
     assessment,
     hands,
+    confidence: confidence.value,
   };
 }
 

@@ -10,64 +10,107 @@ export interface PerformedNote {
   readonly staff: Staff;
 }
 
-/** Relative amplitudes of the partials: a principal on the manuals, a rounder stop on the pedal. */
-const MANUAL_PARTIALS = [1, 0.55, 0.35, 0.25, 0.15, 0.1, 0.06];
-const PEDAL_PARTIALS = [1, 0.7, 0.35, 0.2, 0.1];
-/** Pipes speak slowly and die away quickly once the key is up. */
-const ATTACK: Seconds = 0.04;
+/** A stop of the generator's organ: its partials, its speech and an optional tremulant. */
+export interface Registration {
+  /** Relative amplitudes of the harmonics 1, 2, 3…, on the manuals and on the pedal. */
+  readonly manualPartials: readonly number[];
+  readonly pedalPartials: readonly number[];
+  /** Pipes speak slowly and die away quickly once the key is up. */
+  readonly attack: Seconds;
+  /** A breath of wind noise as the pipe speaks, relative to the note's level. */
+  readonly chiff?: number;
+  /** Tremulant: a slow waver of the wind, heard as loudness rising and falling by this share. */
+  readonly tremulant?: { readonly rate: Hz; readonly depth: number };
+}
+
+/** A principal on the manuals, a rounder stop on the pedal. */
+export const PRINCIPAL: Registration = {
+  manualPartials: [1, 0.55, 0.35, 0.25, 0.15, 0.1, 0.06],
+  pedalPartials: [1, 0.7, 0.35, 0.2, 0.1],
+  attack: 0.04,
+};
+
+/** How an organ voices the played notes as audio (the generator's own, or a sampled one). */
+export type OrganVoice = (
+  notes: readonly PerformedNote[],
+  duration: Seconds,
+  sampleRate: Hz,
+  random: SeededRandom,
+) => Float32Array;
+
 const RELEASE: Seconds = 0.05;
 const NOTE_AMPLITUDE = 0.08;
 const PEAK = 0.5;
+const CHIFF: Seconds = 0.03;
 
-function envelope(time: Seconds, duration: Seconds): number {
+function envelope(time: Seconds, duration: Seconds, attackTime: Seconds): number {
   if (time < 0) return 0;
-  const attack = time < ATTACK ? 0.5 - 0.5 * Math.cos((Math.PI * time) / ATTACK) : 1;
+  const attack = time < attackTime ? 0.5 - 0.5 * Math.cos((Math.PI * time) / attackTime) : 1;
   if (time <= duration) return attack;
   const after = time - duration;
   return after >= RELEASE ? 0 : attack * (0.5 + 0.5 * Math.cos((Math.PI * after) / RELEASE));
 }
 
 /**
- * Renders notes with an organ-like voice: several partials with random phases and a few cents of
- * random tuning per pipe, a slow attack and no change of loudness while the key is held.
+ * The generator's organ with a registration: several partials with random phases and a few cents
+ * of random tuning per pipe, a slow attack, and no change of loudness while the key is held
+ * (unless the tremulant is drawn).
  */
-export function renderOrgan(
-  notes: readonly PerformedNote[],
-  duration: Seconds,
-  sampleRate: Hz,
-  random: SeededRandom,
-): Float32Array {
-  const output = new Float32Array(Math.ceil(duration * sampleRate));
-  for (const note of notes) {
-    const partials = note.staff === 'pedal' ? PEDAL_PARTIALS : MANUAL_PARTIALS;
-    const detune = 2 ** ((random.next() - 0.5) * (4 / 1200));
-    const first = Math.max(0, Math.floor(note.start * sampleRate));
-    const last = Math.min(
-      output.length,
-      Math.ceil((note.start + note.duration + RELEASE) * sampleRate),
-    );
-    partials.forEach((amplitude, index) => {
-      const frequency = midiToHz(note.midi) * detune * (index + 1);
-      if (frequency >= sampleRate / 2.2) return;
-      // A rotating phasor costs four multiplications a sample instead of a sine.
-      const step = (2 * Math.PI * frequency) / sampleRate;
-      const stepCos = Math.cos(step);
-      const stepSin = Math.sin(step);
-      const phase = 2 * Math.PI * random.next() + step * (first - note.start * sampleRate);
-      let re = Math.cos(phase);
-      let im = Math.sin(phase);
-      for (let i = first; i < last; i += 1) {
-        const gain =
-          NOTE_AMPLITUDE * amplitude * envelope(i / sampleRate - note.start, note.duration);
-        output[i] = output[i]! + gain * im;
-        const nextRe = re * stepCos - im * stepSin;
-        im = re * stepSin + im * stepCos;
-        re = nextRe;
+export function generatorVoice(registration: Registration): OrganVoice {
+  return (notes, duration, sampleRate, random) => {
+    const output = new Float32Array(Math.ceil(duration * sampleRate));
+    const tremulant = registration.tremulant;
+    for (const note of notes) {
+      const partials =
+        note.staff === 'pedal' ? registration.pedalPartials : registration.manualPartials;
+      const detune = 2 ** ((random.next() - 0.5) * (4 / 1200));
+      const first = Math.max(0, Math.floor(note.start * sampleRate));
+      const last = Math.min(
+        output.length,
+        Math.ceil((note.start + note.duration + RELEASE) * sampleRate),
+      );
+      partials.forEach((amplitude, index) => {
+        const frequency = midiToHz(note.midi) * detune * (index + 1);
+        if (frequency >= sampleRate / 2.2 || amplitude === 0) return;
+        // A rotating phasor costs four multiplications a sample instead of a sine.
+        const step = (2 * Math.PI * frequency) / sampleRate;
+        const stepCos = Math.cos(step);
+        const stepSin = Math.sin(step);
+        const phase = 2 * Math.PI * random.next() + step * (first - note.start * sampleRate);
+        let re = Math.cos(phase);
+        let im = Math.sin(phase);
+        for (let i = first; i < last; i += 1) {
+          const time = i / sampleRate;
+          const waver = tremulant
+            ? 1 + tremulant.depth * Math.sin(2 * Math.PI * tremulant.rate * time)
+            : 1;
+          const gain =
+            NOTE_AMPLITUDE *
+            amplitude *
+            waver *
+            envelope(time - note.start, note.duration, registration.attack);
+          output[i] = output[i]! + gain * im;
+          const nextRe = re * stepCos - im * stepSin;
+          im = re * stepSin + im * stepCos;
+          re = nextRe;
+        }
+      });
+      if (registration.chiff) {
+        const chiffEnd = Math.min(output.length, first + Math.round(CHIFF * sampleRate));
+        let dark = 0;
+        for (let i = first; i < chiffEnd; i += 1) {
+          dark = 0.7 * dark + 0.3 * (2 * random.next() - 1);
+          const fade = 1 - (i - first) / (chiffEnd - first);
+          output[i] = output[i]! + NOTE_AMPLITUDE * registration.chiff * fade * dark;
+        }
       }
-    });
-  }
-  return normalise(output, PEAK);
+    }
+    return normalise(output, PEAK);
+  };
 }
+
+/** The generator's principal, the voice the tests render with. */
+export const renderOrgan: OrganVoice = generatorVoice(PRINCIPAL);
 
 export function normalise(samples: Float32Array, peak: number): Float32Array {
   const loudest = samples.reduce((max, value) => Math.max(max, Math.abs(value)), 0);

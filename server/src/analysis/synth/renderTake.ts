@@ -1,7 +1,7 @@
 import type { ExpectedNote, PracticeStage } from '../ExpectedNote.ts';
 import type { Bpm, Hz } from '../units.ts';
 import { performTake, type PerformedTake, type Performance } from './performTake.ts';
-import { renderOrgan } from './renderOrgan.ts';
+import { renderOrgan, type OrganVoice } from './renderOrgan.ts';
 import { applyRoom, type RoomConditions } from './roomAcoustics.ts';
 import { seededRandom } from './seededRandom.ts';
 
@@ -18,12 +18,12 @@ export function renderTake(
   stage: PracticeStage,
   practisedBpm: Bpm,
   performance: Performance,
-  options: { room?: RoomConditions; seed: number; sampleRate?: Hz },
+  options: { room?: RoomConditions; seed: number; sampleRate?: Hz; voice?: OrganVoice },
 ): RenderedTake {
   const random = seededRandom(options.seed);
   const sampleRate = options.sampleRate ?? 44100;
   const take = performTake(reference, stage, practisedBpm, performance, random);
-  const dry = renderOrgan(take.notes, take.duration, sampleRate, random);
+  const dry = (options.voice ?? renderOrgan)(take.notes, take.duration, sampleRate, random);
   const samples = applyRoom(dry, sampleRate, options.room ?? DRY_ROOM, random);
   for (const dropout of take.dropouts) {
     const from = Math.round(dropout.start * sampleRate);

@@ -1,5 +1,7 @@
 import { fftOfSize } from '../fft.ts';
 import type { Hz, Seconds } from '../units.ts';
+import { backgroundNoise, type NoiseKind } from './backgroundNoise.ts';
+import { phoneMicrophone } from './phoneMicrophone.ts';
 import { normalise } from './renderOrgan.ts';
 import type { SeededRandom } from './seededRandom.ts';
 
@@ -10,6 +12,10 @@ export interface RoomConditions {
   readonly reverbToDirect?: number;
   /** Signal-to-noise ratio in dB; omitted for a noiseless take. */
   readonly snrDb?: number;
+  /** What the noise sounds like; pink when not said. */
+  readonly noise?: NoiseKind;
+  /** Heard through a phone's microphone, after the room and its noise. */
+  readonly phone?: boolean;
 }
 
 const PRE_DELAY: Seconds = 0.015;
@@ -60,7 +66,7 @@ export function convolve(signal: Float32Array, response: Float32Array): Float32A
   return Float32Array.from(aRe.subarray(0, signal.length));
 }
 
-/** Places a dry take in a room with its reverberation and background noise. */
+/** Places a dry take in a room with its reverberation and background noise, and its microphone. */
 export function applyRoom(
   dry: Float32Array,
   sampleRate: Hz,
@@ -77,15 +83,9 @@ export function applyRoom(
     for (let i = 0; i < take.length; i += 1) take[i] = take[i]! + gain * wet[i]!;
   }
   if (room.snrDb !== undefined) {
-    const noise = new Float32Array(take.length);
-    let pink = 0;
-    for (let i = 0; i < noise.length; i += 1) {
-      const white = random.gaussian();
-      pink = 0.97 * pink + 0.03 * white * 8;
-      noise[i] = 0.5 * white + pink;
-    }
+    const noise = backgroundNoise(room.noise ?? 'PINK', take.length, sampleRate, random);
     const gain = Math.sqrt(energy(take) / energy(noise) / 10 ** (room.snrDb / 10));
     for (let i = 0; i < take.length; i += 1) take[i] = take[i]! + gain * noise[i]!;
   }
-  return normalise(take, 0.5);
+  return normalise(room.phone ? phoneMicrophone(take, sampleRate) : take, 0.5);
 }

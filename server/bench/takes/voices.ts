@@ -1,0 +1,54 @@
+import {
+  generatorVoice,
+  PRINCIPAL,
+  type OrganVoice,
+  type Registration,
+} from '../../src/analysis/synth/renderOrgan.ts';
+import { sampledOrgan } from './sampledOrgans.ts';
+
+export interface BenchVoice {
+  readonly name: string;
+  /** True for the voices the engine was never tuned on: their figures are the honest ones. */
+  readonly heldOut: boolean;
+  readonly voice: OrganVoice;
+}
+
+/** A flute 8': nearly a sine, a hint of the octave, a puff as it speaks. */
+const FLUTE: Registration = {
+  manualPartials: [1, 0.22, 0.07, 0.03],
+  pedalPartials: [1, 0.3, 0.05],
+  attack: 0.06,
+  chiff: 0.3,
+};
+
+/** A mixture drawn over the principal: stacked octaves and fifths, bright and dense. */
+const MIXTURE: Registration = {
+  manualPartials: [1, 0.9, 0.75, 0.7, 0.2, 0.6, 0.1, 0.5, 0.05, 0.05, 0.05, 0.35],
+  pedalPartials: [1, 0.8, 0.5, 0.4, 0.1, 0.3],
+  attack: 0.03,
+  chiff: 0.15,
+};
+
+const TREMULANT = { rate: 6, depth: 0.25 };
+
+/** GM programs: 16 drawbar organ, 19 church organ, 20 reed organ. */
+export const VOICES: readonly BenchVoice[] = [
+  { name: 'principal', heldOut: false, voice: generatorVoice(PRINCIPAL) },
+  { name: 'mixture', heldOut: false, voice: generatorVoice(MIXTURE) },
+  { name: "flute 8'", heldOut: true, voice: generatorVoice(FLUTE) },
+  {
+    name: 'principal+trem',
+    heldOut: true,
+    voice: generatorVoice({ ...PRINCIPAL, tremulant: TREMULANT }),
+  },
+  {
+    name: "flute 8'+trem",
+    heldOut: true,
+    voice: generatorVoice({ ...FLUTE, tremulant: TREMULANT }),
+  },
+  { name: 'MS church', heldOut: false, voice: sampledOrgan('MSBasic', 19) },
+  { name: 'MS reed', heldOut: true, voice: sampledOrgan('MSBasic', 20) },
+  { name: 'MS drawbar', heldOut: true, voice: sampledOrgan('MSBasic', 16) },
+  { name: 'Fluid church', heldOut: true, voice: sampledOrgan('FluidR3Mono', 19) },
+  { name: 'TimGM church', heldOut: true, voice: sampledOrgan('TimGM6mb', 19) },
+];
