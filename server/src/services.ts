@@ -164,6 +164,7 @@ export async function buildServices(deps: AppDependencies) {
       ...scope,
       views: attemptViews,
       push: deps.push ?? (await pushSenderFor(config, clock)),
+      achievements,
       transaction,
       clock,
     }),

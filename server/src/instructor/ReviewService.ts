@@ -7,6 +7,7 @@ import type { PracticeWrites } from '../attempts/PracticeWrites.ts';
 import type { ReviewCommentRepository } from '../attempts/ReviewCommentRepository.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
+import type { AchievementService } from '../gamification/achievements/AchievementService.ts';
 import { approvalAward, awardKeys } from '../gamification/xpAwards.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { LessonStage } from '../lessons/lessonStages.ts';
@@ -34,6 +35,7 @@ export interface ReviewServiceOptions {
   views: AttemptViews;
   pushTokens: PushTokenRepository;
   push: PushSender;
+  achievements: Pick<AchievementService, 'evaluate'>;
   transaction: Transaction<ReviewWrites>;
   clock: Clock;
 }
@@ -108,6 +110,8 @@ export class ReviewService {
       await this.settle(writes, claimed);
       return claimed;
     });
+    // Evaluated once the review has committed: an approval may unlock achievements.
+    await this.options.achievements.evaluate(reviewed.user_id);
     const row = await this.queuedOrThrow(reviewed.id);
     void this.tellStudent(row, log);
     const [view] = await this.queuedViews([row], origin);

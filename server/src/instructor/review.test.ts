@@ -77,7 +77,6 @@ describe.each(testDatabases())('reviewing a take on $name', (database) => {
     const student = await studentOnLesson2();
     await t.services.pushTokens.save(student.userId, 'phone-of-student', '2026-12-20T10:00:00Z');
     const attemptId = await submittedTake(t, student.userId, 2, 'RIGHT_HAND');
-    const xpBefore = (await asStudent(student, '/api/xp/summary')).json().data.totalXp;
 
     const { status, body } = await review(attemptId, { isApproved: true, feedback: '' });
     expect(status).toBe(200);
@@ -91,16 +90,17 @@ describe.each(testDatabases())('reviewing a take on $name', (database) => {
 
     const progress = (await asStudent(student, '/api/lessons/progress/lesson/2')).json();
     expect(progress).toMatchObject({ stagesCompleted: 1, isComplete: true });
-    const summary = (await asStudent(student, '/api/xp/summary')).json().data;
-    const sources = summary.recentTransactions.map((credit: { source: string }) => credit.source);
-    expect(sources).toEqual(expect.arrayContaining(['LESSON_COMPLETION', 'PRACTICE_SESSION']));
-    const lessonCredit = summary.recentTransactions.find(
-      (credit: { source: string }) => credit.source === 'LESSON_COMPLETION',
+    const credits: { source: string; amount: number; description: string }[] = (
+      await asStudent(student, '/api/xp/summary')
+    ).json().data.recentTransactions;
+    const lessonCredit = credits.find((credit) => credit.source === 'LESSON_COMPLETION');
+    const approvalCredit = credits.find((credit) =>
+      credit.description.startsWith('Execução aprovada'),
     );
-    expect(lessonCredit.amount).toBe(50);
-    // Everything the review paid is credited to the reviewed take, which had earned nothing yet.
-    expect(summary.totalXp - xpBefore).toBe(body.xpEarned);
-    expect(body.xpEarned).toBeGreaterThan(50);
+    expect(lessonCredit?.amount).toBe(50);
+    expect(approvalCredit?.amount).toBeGreaterThan(0);
+    // Both are credited to the reviewed take, which had earned nothing yet.
+    expect(body.xpEarned).toBe(50 + (approvalCredit?.amount ?? 0));
 
     await vi.waitFor(() =>
       expect(pushes.sent.some((push) => push.tokens.includes('phone-of-student'))).toBe(true),
