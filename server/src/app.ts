@@ -16,6 +16,7 @@ import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
 import { validatorCompiler } from './http/validatorCompiler.ts';
 import { instructorRoutes } from './instructor/instructorRoutes.ts';
+import { testInstructorRoutes } from './instructor/testInstructorRoutes.ts';
 import { lessonAudioRoutes } from './lessons/lessonAudioRoutes.ts';
 import { lessonRoutes } from './lessons/lessonRoutes.ts';
 import { testProgressionRoutes } from './lessons/testProgressionRoutes.ts';
@@ -76,6 +77,7 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   await app.register(dojoRoutes(services), { prefix: '/api/dojo' });
   if (config.enableTestRoutes) {
     await app.register(testProgressionRoutes(services), { prefix: '/api/test/progression' });
+    await app.register(testInstructorRoutes(services), { prefix: '/api/test/instructor' });
   }
   await registerStaticApp(app, config.appDistDir);
   return { app, services };

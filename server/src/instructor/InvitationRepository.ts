@@ -7,7 +7,7 @@ export class InvitationRepository {
 
   async insert(
     codeHash: string,
-    invitedBy: number,
+    invitedBy: number | null,
     createdAt: IsoTimestamp,
     expiresAt: IsoTimestamp,
   ): Promise<void> {

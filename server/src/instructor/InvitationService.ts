@@ -12,7 +12,8 @@ export class InvitationService {
     private readonly clock: Clock,
   ) {}
 
-  async create(instructorId: number): Promise<InvitationView> {
+  /** A new code; `instructorId` is who made it (none for the browser journeys' own). */
+  async create(instructorId: number | null): Promise<InvitationView> {
     const now = this.clock();
     const code = newInvitationCode();
     const expiresAt = new Date(now + VALID_FOR_MS).toISOString();

@@ -129,3 +129,29 @@ describe.each(testDatabases())('becoming an instructor, on $name', (database) =>
     expect(refused.status).toBe(403);
   });
 });
+
+describe('the browser journeys’ invitation', () => {
+  it.each([
+    ['with ENABLE_TEST_ROUTES=1', { ENABLE_TEST_ROUTES: '1' }, 201],
+    ['without it', {}, 404],
+  ])('is made %s: %s', async (_case, env, status) => {
+    const t = await startTestApp(env);
+    try {
+      const made = await t.app.inject({ method: 'POST', url: '/api/test/instructor/invitations' });
+      expect(made.statusCode).toBe(status);
+      if (status !== 201) return;
+      const registered = await call(t.app, 'POST', '/api/auth/register', {
+        payload: {
+          email: 'convidada@example.com',
+          password: 'senha-da-convidada',
+          name: 'Convidada',
+          role: 'INSTRUCTOR',
+          invitationCode: made.json().code,
+        },
+      });
+      expect(registered.body.data.user.role).toBe('INSTRUCTOR');
+    } finally {
+      await t.close();
+    }
+  });
+});
