@@ -39,6 +39,7 @@ import { StreakService } from './gamification/StreakService.ts';
 import { XpRepository } from './gamification/XpRepository.ts';
 import { XpService } from './gamification/XpService.ts';
 import { LessonRepository } from './lessons/LessonRepository.ts';
+import { MethodCatalog } from './lessons/MethodCatalog.ts';
 import { ProgressionService } from './lessons/ProgressionService.ts';
 import { ProgressRepository } from './lessons/ProgressRepository.ts';
 import { pushSenderFor } from './notifications/pushSenderFor.ts';
@@ -156,6 +157,7 @@ export async function buildServices(deps: AppDependencies) {
     achievements,
     rankings: new RankingService(scope.rankings, scope.xp, clock),
     forecasts: new ForecastService({ ...scope, clock }),
+    catalog: new MethodCatalog(scope),
     recordingLinks,
     attemptViews,
     classManagement: new ClassService({ ...scope, figures, clock }),

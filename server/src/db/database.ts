@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { DialectName } from './dialect.ts';
 import { allMigrations } from './migrations/index.ts';
 import type { DatabaseSchema } from './schema.ts';
+import { withStatementCache } from './statementCache.ts';
 
 export type Database = Kysely<DatabaseSchema>;
 
@@ -26,7 +27,9 @@ function openSqlite(file: string): Database {
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
-  return new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  return new Kysely<DatabaseSchema>({
+    dialect: new SqliteDialect({ database: withStatementCache(connection) }),
+  });
 }
 
 function openPostgres(url: string, schema: string | undefined): Database {

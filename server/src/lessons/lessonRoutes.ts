@@ -6,8 +6,10 @@ import type { ServerConfig } from '../config.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { IdParam, SmallNumberParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { sendPrepared } from '../http/PreparedJson.ts';
 import { lessonJson, progressJson } from './lessonJson.ts';
 import type { LessonRepository } from './LessonRepository.ts';
+import type { MethodCatalog } from './MethodCatalog.ts';
 import { AttemptSchema, LessonSchema, ProgressSchema, StageParam } from './lessonSchemas.ts';
 import type { ProgressRepository } from './ProgressRepository.ts';
 import { publicOrigin } from './publicUrls.ts';
@@ -15,6 +17,7 @@ import { publicOrigin } from './publicUrls.ts';
 export interface LessonRouteDeps {
   config: ServerConfig;
   lessons: LessonRepository;
+  catalog: MethodCatalog;
   progress: ProgressRepository;
   studentAttempts: AttemptService;
   attemptViews: AttemptViews;
@@ -28,14 +31,16 @@ const AttemptParams = Type.Object({ attemptId: IdParam });
 
 /** The catalog and the student's own progress and attempts. */
 export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
-  const { config, lessons, progress, studentAttempts, attemptViews } = deps;
+  const { config, lessons, catalog, progress, studentAttempts, attemptViews } = deps;
   return async (scope) => {
     guardScope(scope);
 
-    scope.get('/', { schema: { response: { 200: Type.Array(LessonSchema) } } }, async (request) => {
-      const origin = publicOrigin(request, config);
-      return (await lessons.listLessons()).map((lesson) => lessonJson(lesson, origin));
-    });
+    scope.get(
+      '/',
+      { schema: { response: { 200: Type.Array(LessonSchema) } } },
+      async (request, reply) =>
+        sendPrepared(request, reply, await catalog.lessonList(publicOrigin(request, config))),
+    );
 
     scope.get(
       '/phase/:phaseId',

@@ -2,22 +2,29 @@ import { Type } from '@sinclair/typebox';
 import { guardScope } from '../auth/authGuard.ts';
 import { SmallNumberParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { sendPrepared } from '../http/PreparedJson.ts';
 import { enveloped } from '../http/schemas.ts';
+import type { MethodCatalog } from '../lessons/MethodCatalog.ts';
 import type { ProgressionService } from '../lessons/ProgressionService.ts';
 import { overallProgressJson, phaseJson, phaseProgressJson } from './phaseJson.ts';
 import { OverallProgressSchema, PhaseProgressSchema, PhaseSchema } from './phaseSchemas.ts';
 
 const PhaseParams = Type.Object({ number: SmallNumberParam });
 
-/** Phases with the signed-in student's standing in each. */
-export function phaseRoutes({ progression }: { progression: ProgressionService }): RoutePlugin {
+export interface PhaseRouteDeps {
+  catalog: MethodCatalog;
+  progression: ProgressionService;
+}
+
+/** The method's phases, and the signed-in student's standing in each. */
+export function phaseRoutes({ catalog, progression }: PhaseRouteDeps): RoutePlugin {
   return async (scope) => {
     guardScope(scope);
 
     scope.get(
       '/',
       { schema: { response: { 200: enveloped(Type.Array(PhaseSchema)) } } },
-      async (request) => ({ data: (await progression.standings(request.user.id)).map(phaseJson) }),
+      async (request, reply) => sendPrepared(request, reply, await catalog.phaseList()),
     );
 
     scope.get(

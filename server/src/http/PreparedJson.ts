@@ -1,0 +1,80 @@
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * A JSON answer that never changes while the server runs, serialised and compressed once: every
+ * request pays only for sending bytes, and a client that already holds it gets a 304.
+ */
+export interface PreparedJson {
+  readonly etag: string;
+  readonly identity: Buffer;
+  readonly gzip: Buffer;
+  readonly brotli: Buffer;
+}
+
+export function prepareJson(value: unknown): PreparedJson {
+  const identity = Buffer.from(JSON.stringify(value), 'utf8');
+  const digest = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+  return {
+    // Weak: the same entity is sent in several encodings, byte for byte different.
+    etag: `W/"${digest}"`,
+    identity,
+    gzip: gzipSync(identity, { level: 9 }),
+    brotli: brotliCompressSync(identity, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+      },
+    }),
+  };
+}
+
+/** Whether a validator in `If-None-Match` matches the tag, compared weakly. */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  const wanted = opaque(etag);
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === wanted);
+}
+
+export type ContentCoding = 'br' | 'gzip' | 'identity';
+
+/** The best coding the client accepts: brotli, then gzip, else the bytes as they are. */
+export function negotiateCoding(acceptEncoding: string | undefined): ContentCoding {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const quality = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    accepted.set(name, quality === undefined ? 1 : Number(quality));
+  }
+  const allows = (coding: string) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * Sends a prepared answer: 304 when the client's copy is current, otherwise the bytes in the best
+ * coding it accepts. Clients keep it but ask again each time (`no-cache`), so a new release is seen
+ * at once; it is someone's signed-in answer, so no shared cache keeps it.
+ */
+export function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  prepared: PreparedJson,
+): FastifyReply {
+  reply
+    .header('ETag', prepared.etag)
+    .header('Vary', 'Accept-Encoding')
+    .header('Cache-Control', 'private, no-cache');
+  if (matchesEtag(request.headers['if-none-match'], prepared.etag)) {
+    return reply.code(304).send();
+  }
+  const coding = negotiateCoding(request.headers['accept-encoding']);
+  reply.header('Content-Type', 'application/json; charset=utf-8');
+  if (coding === 'identity') return reply.send(prepared.identity);
+  return reply
+    .header('Content-Encoding', coding)
+    .send(coding === 'br' ? prepared.brotli : prepared.gzip);
+}
