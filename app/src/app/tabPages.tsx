@@ -1,6 +1,7 @@
 import type { TabPages } from '../core/presentation/MainNavigationScreen.tsx';
 import { MotivationalLoadingWidget } from '../core/widgets/MotivationalLoadingWidget.tsx';
 import { SimpleHomePage } from '../features/home/index.ts';
+import { ClassesScreen, PendingCorrectionsScreen } from '../features/instructor/index.ts';
 import { PhaseMapScreen } from '../features/phase/index.ts';
 
 function PendingTab() {
@@ -11,7 +12,7 @@ function PendingTab() {
 export const tabPages: TabPages = {
   home: SimpleHomePage,
   phases: PhaseMapScreen,
-  corrections: PendingTab,
-  classes: PendingTab,
+  corrections: PendingCorrectionsScreen,
+  classes: ClassesScreen,
   profile: PendingTab,
 };

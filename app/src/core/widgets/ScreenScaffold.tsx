@@ -17,6 +17,8 @@ export interface ScreenScaffoldProps {
   centerTitle?: boolean;
   barColor?: string;
   actions?: ReactNode;
+  /** What the back button does on a page drawn over another; else it goes back in history. */
+  onBack?: () => void;
   children: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export function ScreenScaffold({
   centerTitle = false,
   barColor,
   actions,
+  onBack,
   children,
 }: ScreenScaffoldProps) {
   const goBack = useBackNavigation();
@@ -46,7 +49,7 @@ export function ScreenScaffold({
               edge="start"
               color="inherit"
               aria-label="Voltar"
-              onClick={goBack}
+              onClick={onBack ?? goBack}
               sx={{ width: 48, height: 48 }}
             >
               <ArrowBackRounded />

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { lessonJson, progressJson } from '../../catalog/testing/index.ts';
+import { attemptJson, lessonJson, progressJson } from '../../catalog/testing/index.ts';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
 import { renderScreen } from '../../../../test/renderScreen.tsx';
 import { SimpleHomePage } from './SimpleHomePage.tsx';
@@ -65,10 +65,58 @@ describe('SimpleHomePage', () => {
     expect(await screen.findByText('Primeiros passos')).toBeInTheDocument();
   });
 
-  it('shows an instructor no lesson card', () => {
+  it('shows an instructor the three takes waiting longest instead of a lesson', async () => {
     signedIn.user = { name: 'Prof. Rui', role: 'instructor' };
+    const loaded: string[] = [];
+    const answer = (path: string, body: unknown) =>
+      http.get(api(path), () => {
+        loaded.push(path);
+        return HttpResponse.json(body as never);
+      });
+    const waiting = [5, 1, 4, 2, 3].map((day) =>
+      attemptJson({
+        id: day,
+        lessonId: 2,
+        userId: 40 + day,
+        createdAt: `2026-03-0${day}T10:00:00Z`,
+      }),
+    );
+    server.use(
+      answer('/instructor/pending-attempts', waiting),
+      answer('/instructor/students-progress', [
+        {
+          studentId: 41,
+          studentName: 'Bia',
+          totalXp: 0,
+          currentLevel: 1,
+          streak: 0,
+          overallProgress: 0,
+        },
+      ]),
+      answer('/instructor/classes', []),
+      answer('/instructor/classes/shared', []),
+      answer('/instructor/classes/others', []),
+      answer('/lessons/2', lessonJson({ id: 2, title: 'Primeiros passos' })),
+    );
     renderScreen(<SimpleHomePage />);
+
     expect(screen.getByText('Prof. Rui')).toBeInTheDocument();
     expect(screen.queryByText('SUA PRÓXIMA LIÇÃO')).not.toBeInTheDocument();
+    expect(await screen.findByText('Prioridades')).toBeInTheDocument();
+    expect(await screen.findByText('Bia')).toBeInTheDocument();
+    const students = screen.getAllByRole('heading', { level: 3 }).length;
+    expect(students).toBe(3);
+    expect(screen.getAllByText(/^Aluna ID: |^Bia$/).map((name) => name.textContent)).toEqual([
+      'Bia',
+      'Aluna ID: 42',
+      'Aluna ID: 43',
+    ]);
+    expect(loaded).toEqual(
+      expect.arrayContaining([
+        '/instructor/pending-attempts',
+        '/instructor/students-progress',
+        '/instructor/classes',
+      ]),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { QueryStateView } from '../../../core/widgets/QueryStateView.tsx';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
@@ -12,6 +13,11 @@ import {
   type Lesson,
 } from '../../catalog/index.ts';
 import { bottomBarInset } from '../../../core/widgets/ScreenScaffold.tsx';
+import {
+  classNotifierProvider,
+  instructorProvider,
+  InstructorUrgentTasksWidget,
+} from '../../instructor/index.ts';
 import { findNextLesson, firstLesson } from '../domain/findNextLesson.ts';
 import { NextLessonCard } from './NextLessonCard.tsx';
 import { appColors } from '../../../core/theme/appColors.ts';
@@ -24,9 +30,20 @@ const centred = {
   textAlign: 'center',
 } as const;
 
-/** The "Início" tab: a greeting and, for a student, the lesson to practise next. */
+/**
+ * The "Início" tab: a greeting and, for a student, the lesson to practise next; for an instructor
+ * the takes that have waited longest, with her data loaded when the page is first shown.
+ */
 export function SimpleHomePage() {
   const user = useAuthState((state) => state.user);
+  useEffect(() => {
+    // Once, for the user signed in when the page is first shown.
+    if (user?.role !== 'instructor') return;
+    void instructorProvider().getState().loadPendingAttempts();
+    void instructorProvider().getState().loadStudentsProgress();
+    void classNotifierProvider().getState().loadAllClasses();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the page is first shown
+  }, []);
   return (
     <Box
       sx={{
@@ -55,7 +72,7 @@ export function SimpleHomePage() {
       >
         {user?.name || 'Melodina'}
       </Typography>
-      {user?.role !== 'instructor' && <StudentNextLesson />}
+      {user?.role === 'instructor' ? <InstructorUrgentTasksWidget /> : <StudentNextLesson />}
     </Box>
   );
 }

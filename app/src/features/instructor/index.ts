@@ -1,0 +1,17 @@
+export type { ClassGroup } from './domain/ClassGroup.ts';
+export type { ClassMember } from './domain/ClassMember.ts';
+export type { InstructorStudentProgress } from './domain/InstructorStudentProgress.ts';
+export { ClassesScreen } from './presentation/classes/ClassesScreen.tsx';
+export { PendingCorrectionsScreen } from './presentation/corrections/PendingCorrectionsScreen.tsx';
+export { InstructorStatsWidget } from './presentation/dashboard/InstructorStatsWidget.tsx';
+export { InstructorUrgentTasksWidget } from './presentation/dashboard/InstructorUrgentTasksWidget.tsx';
+export { instructorPaths } from './presentation/instructorPaths.ts';
+export {
+  classNotifierProvider,
+  instructorProvider,
+  myClassesProvider,
+} from './presentation/instructorProviders.ts';
+export { instructorRoutes } from './presentation/instructorRoutes.ts';
+export { MiniAudioPlayer } from './presentation/widgets/MiniAudioPlayer.tsx';
+export { TakeTimeline } from './presentation/widgets/TakeTimeline.tsx';
+export { useRecordingPlayer } from './presentation/widgets/useRecordingPlayer.ts';

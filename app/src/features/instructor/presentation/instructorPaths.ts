@@ -1,0 +1,4 @@
+/** The addresses of the instructor's pushed pages. */
+export const instructorPaths = {
+  classDetail: (classId: number) => `/instructor/classes/${classId}`,
+} as const;
