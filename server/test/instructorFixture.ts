@@ -22,21 +22,25 @@ export async function instructorCall(
   };
 }
 
-let students = 0;
+let users = 0;
 
 /**
- * A student written straight to the table, for tests that need many: registering them all through
+ * A user written straight to the table, for tests that need many: registering them all through
  * the route would meet its rate limit.
  */
-export async function insertStudent(t: TestApp, name = 'Aluna'): Promise<number> {
-  students += 1;
-  const email = `aluna${students}-${process.pid}@example.com`;
+export async function insertUser(
+  t: TestApp,
+  name: string,
+  role: 'STUDENT' | 'INSTRUCTOR' = 'STUDENT',
+): Promise<number> {
+  users += 1;
+  const email = `user${users}-${process.pid}@example.com`;
   const now = new Date(t.services.clock()).toISOString();
   const user = await t.services.users.insert({
     email,
     email_key: email,
-    name: `${name} ${students}`,
-    role: 'STUDENT',
+    name,
+    role,
     auth_provider: 'PASSWORD',
     created_at: now,
     updated_at: now,

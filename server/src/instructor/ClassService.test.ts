@@ -1,31 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { insertUser } from '../../test/instructorFixture.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
 import type { ClassService } from './ClassService.ts';
 
 const now = '2026-12-20T10:00:00.000Z';
-
-async function insertUser(
-  t: TestApp,
-  name: string,
-  role: 'STUDENT' | 'INSTRUCTOR',
-): Promise<number> {
-  const email = `${name.toLowerCase().replace(/\s+/g, '.')}@example.com`;
-  const row = await t.database.db
-    .insertInto('users')
-    .values({
-      email,
-      email_key: email,
-      name,
-      role,
-      auth_provider: 'PASSWORD',
-      created_at: now,
-      updated_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
 
 describe.each(testDatabases())('classes and their members on $name', (target) => {
   let t: TestApp;
@@ -37,7 +16,7 @@ describe.each(testDatabases())('classes and their members on $name', (target) =>
     t = await startTestApp({}, { database: target, clock: () => Date.parse(now) });
     service = t.services.classManagement;
     marta = await insertUser(t, 'Marta', 'INSTRUCTOR');
-    ana = await insertUser(t, 'Ana', 'STUDENT');
+    ana = await insertUser(t, 'Ana');
   });
   afterEach(() => t.close());
 

@@ -5,7 +5,7 @@ import {
   registerStudent,
   type RegisteredUser,
 } from '../../test/authHelpers.ts';
-import { insertStudent, instructorCall, submittedTake } from '../../test/instructorFixture.ts';
+import { insertUser, instructorCall, submittedTake } from '../../test/instructorFixture.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
 
@@ -141,8 +141,8 @@ describe.each(testDatabases())('who may use the instructor routes, on $name', (d
       name: isShared ? 'Turma Compartilhada' : 'Turma Exclusiva',
       isShared,
     });
-    const memberId = await insertStudent(t);
-    const unassignedId = await insertStudent(t);
+    const memberId = await insertUser(t, 'Aluna da turma');
+    const unassignedId = await insertUser(t, 'Aluna sem turma');
     await classManagement.addMember(owner.userId, classGroup.id, memberId);
     return {
       classId: classGroup.id,
