@@ -45,9 +45,8 @@ export class InstructorAdmission {
     invitations: InvitationRepository,
   ): Promise<void> {
     if (this.isFirstInstructor(user.email)) return;
-    if (invitationCode == null || invitationCode.trim() === '') throw missingInvitation();
     const spent = await invitations.consume(
-      invitationCodeHash(invitationCode),
+      invitationCodeHash(invitationCode ?? ''),
       user.id,
       isoNow(this.clock),
     );

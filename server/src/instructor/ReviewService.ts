@@ -72,6 +72,7 @@ export class ReviewService {
   /** One attempt for the evaluation page, with the analysis's per-note findings. */
   async detail(attemptId: number, origin: string): Promise<AttemptDetailView> {
     const [view] = await this.queuedViews([await this.queuedOrThrow(attemptId)], origin);
+    // Attempts keep no per-note findings of the analysis, so there are none to list.
     const noteVerdicts: NoteVerdictView[] = [];
     return { ...(view as QueuedAttemptView), noteVerdicts };
   }
