@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AttemptRow } from '../attempts/AttemptRepository.ts';
+import { ATTEMPT_NOT_FOUND } from '../attempts/AttemptService.ts';
 import type { AttemptViews } from '../attempts/AttemptViews.ts';
 import { creditTake } from '../attempts/creditTake.ts';
 import { rewardedLesson } from '../attempts/lessonRewards.ts';
@@ -40,7 +41,7 @@ export interface ReviewServiceOptions {
   clock: Clock;
 }
 
-const attemptNotFound = () => HttpError.notFound('Tentativa não encontrada.');
+const attemptNotFound = () => HttpError.notFound(ATTEMPT_NOT_FOUND);
 
 /** The review queue and the review: the instructor's verdict, its consequences and the student's notice. */
 export class ReviewService {
