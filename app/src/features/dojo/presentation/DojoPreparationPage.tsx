@@ -18,23 +18,15 @@ import {
   preparationTempo,
   raiseTempo,
   tempoLevel,
-  type TempoLevelTone,
 } from '../domain/preparationTempo.ts';
 import { deviceLatencyProvider } from './deviceLatencyProvider.ts';
 import { dojoPaths } from './dojoPaths.ts';
 import { formatLatency, LatencyCalibrationDialog } from './LatencyCalibrationDialog.tsx';
+import { readableTone } from './readableTones.ts';
 
 export interface DojoPreparationPageProps {
   exercise: DojoExercise;
 }
-
-/** Level colours dark enough to read on the light page and light enough on the dark one. */
-const toneColors: Record<TempoLevelTone, { light: string; dark: string }> = {
-  green: { light: '#2E7D32', dark: '#81C784' },
-  amber: { light: '#8D6E00', dark: '#FFD54F' },
-  orange: { light: '#B45309', dark: '#FFB74D' },
-  red: { light: '#C62828', dark: '#EF9A9A' },
-};
 
 const tips = [
   '• Notas coloridas descerão pelas trilhas',
@@ -63,6 +55,7 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
           alignItems: 'center',
           gap: 2,
           textAlign: 'center',
+          '& > *': { flexShrink: 0 },
         }}
       >
         <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
@@ -81,7 +74,7 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
         >
           <Typography variant="labelLarge">Padrão</Typography>
           <Typography
-            sx={{ fontSize: 28, fontWeight: 700, letterSpacing: '0.3em', wordBreak: 'break-all' }}
+            sx={{ fontSize: 24, fontWeight: 700, letterSpacing: '0.2em', overflowWrap: 'anywhere' }}
           >
             {exercise.pattern}
           </Typography>
@@ -117,7 +110,7 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
         <Typography
           sx={(theme) => ({
             fontWeight: 700,
-            color: toneColors[level.tone][theme.palette.mode],
+            color: readableTone(level.tone, theme),
           })}
         >
           {level.label}

@@ -152,10 +152,10 @@ export function PianoHeroPage({ exercise, bpm, latencySeconds, onFinished }: Pia
           color: '#FFFFFF',
         }}
       >
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF' }}>
           {exercise.title}
         </Typography>
-        <Typography sx={{ fontWeight: 700 }}>{`BPM: ${bpm}`}</Typography>
+        <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>{`BPM: ${bpm}`}</Typography>
       </Box>
       <Box
         sx={{

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { accuracyText, remarkFor, starsFor } from '../domain/gameResults.ts';
 import type { GameCounts } from '../domain/PianoHeroGame.ts';
+import { readableTone, type ReadableTone } from './readableTones.ts';
 
 export type ResultsChoice = 'back' | 'again';
 
@@ -20,10 +21,17 @@ export interface PianoHeroResultsDialogProps {
 
 const MAX_STARS = 5;
 
-function Row({ label, value, color }: { label: string; value: string; color?: string }) {
+function Row({ label, value, tone }: { label: string; value: string; tone?: ReadableTone }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography sx={{ color, fontWeight: color === undefined ? 400 : 700 }}>{label}</Typography>
+      <Typography
+        sx={(theme) => ({
+          fontWeight: tone === undefined ? 400 : 700,
+          color: tone === undefined ? undefined : readableTone(tone, theme),
+        })}
+      >
+        {label}
+      </Typography>
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
     </Box>
   );
@@ -60,16 +68,18 @@ export function PianoHeroResultsDialog({
         <Row label="Precisão:" value={`${accuracy}%`} />
         <Row label="Combo Máximo:" value={`${counts.maxCombo}x`} />
         <Divider />
-        <Row label="Perfect:" value={String(counts.perfectCount)} color="#B8860B" />
-        <Row label="Great:" value={String(counts.greatCount)} color="#2E7D32" />
-        <Row label="Good:" value={String(counts.goodCount)} color="#1565C0" />
-        <Row label="Miss:" value={String(counts.missCount)} color="#C62828" />
+        <Row label="Perfect:" value={String(counts.perfectCount)} tone="amber" />
+        <Row label="Great:" value={String(counts.greatCount)} tone="green" />
+        <Row label="Good:" value={String(counts.goodCount)} tone="blue" />
+        <Row label="Miss:" value={String(counts.missCount)} tone="red" />
         <Typography sx={{ fontStyle: 'italic', textAlign: 'center', mt: 1 }}>
           {remarkFor(accuracy)}
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close('back')}>Voltar</Button>
+        <Button color="inherit" onClick={() => close('back')}>
+          Voltar
+        </Button>
         <Button variant="contained" onClick={() => close('again')}>
           Jogar Novamente
         </Button>

@@ -27,6 +27,7 @@ import { streakViewModelProvider, xpViewModelProvider } from '../../gamification
 import { rhythmDojoPatterns } from '../domain/rhythmDojoPatterns.ts';
 import { dojoProgressProvider } from './dojoProviders.ts';
 import { PatternApprovedDialog } from './PatternApprovedDialog.tsx';
+import { readableTone } from './readableTones.ts';
 import {
   createRhythmDojoEngines,
   disposeRhythmDojoEngines,
@@ -213,11 +214,7 @@ export function RhythmDojoScreen({
             sx={(theme) => ({
               maxWidth: 480,
               fontWeight: 500,
-              color: result.approved
-                ? theme.palette.mode === 'dark'
-                  ? '#81C784'
-                  : '#2E7D32'
-                : 'error.main',
+              color: result.approved ? readableTone('green', theme) : theme.palette.error.main,
             })}
           >
             {result.text}

@@ -41,6 +41,8 @@ export function MetronomePage({ metronome, ladder }: MetronomePageProps) {
           width: '100%',
           maxWidth: 560,
           mx: 'auto',
+          // The column scrolls; its cards keep their own height.
+          '& > *': { flexShrink: 0 },
         }}
       >
         <MetronomeBeatIndicator
