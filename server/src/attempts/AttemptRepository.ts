@@ -20,6 +20,19 @@ export class AttemptRepository {
       .executeTakeFirstOrThrow();
   }
 
+  /**
+   * Holds the student's row until the transaction ends, so that the takes of one student pass the
+   * cycle's limit one at a time, in every process; false when the account is gone.
+   */
+  async lockTakesOf(userId: number): Promise<boolean> {
+    const locked = await this.db
+      .updateTable('users')
+      .set((eb) => ({ id: eb.ref('id') }))
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return locked.numUpdatedRows > 0n;
+  }
+
   async findAttempt(id: number): Promise<AttemptRow | null> {
     return (
       (await this.db

@@ -31,6 +31,22 @@ export interface AttemptUploadOptions {
   recordingLimitBytes: number;
 }
 
+function accountGone(): HttpError {
+  return HttpError.unauthorized('Esta conta foi excluída. Entre novamente.');
+}
+
+async function assertCycleOpen(
+  attempts: AttemptRepository,
+  userId: number,
+  lessonId: number,
+  stage: string,
+): Promise<void> {
+  const cycle = currentCycle(await attempts.listAttempts(userId, lessonId, stage));
+  if (isCycleFull(cycle)) {
+    throw new HttpError(409, 'Limite de 5 tentativas atingido. Aguarde a avaliação da instrutora.');
+  }
+}
+
 /** Turns an uploaded take into an attempt: admission, storage, the attempt itself, its XP, the limit. */
 export class AttemptUploadService {
   constructor(private readonly options: AttemptUploadOptions) {}
@@ -46,13 +62,7 @@ export class AttemptUploadService {
     await progression.assertLessonOpenFor(userId, lesson);
     const record = await progress.findProgress(userId, lesson.id);
     assertStageOpen(lesson, fields.stage, record?.stages_completed ?? 0);
-    const cycle = currentCycle(await attempts.listAttempts(userId, lesson.id, fields.stage));
-    if (isCycleFull(cycle)) {
-      throw new HttpError(
-        409,
-        'Limite de 5 tentativas atingido. Aguarde a avaliação da instrutora.',
-      );
-    }
+    await assertCycleOpen(attempts, userId, lesson.id, fields.stage);
     return lesson;
   }
 
@@ -72,6 +82,9 @@ export class AttemptUploadService {
     try {
       const award = takeAward(fields.bpm, await rewardedLesson(this.options.phases, lesson));
       return await this.options.transaction(async (writes) => {
+        // Checked again under the student's lock: takes sent together were all admitted above.
+        if (!(await writes.attempts.lockTakesOf(userId))) throw accountGone();
+        await assertCycleOpen(writes.attempts, userId, lesson.id, fields.stage);
         const attempt = await writes.progression.recordAttempt(userId, lesson, {
           ...fields,
           recordingKey,

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, registerStudent, type RegisteredUser } from '../../test/authHelpers.ts';
+import { storedRecordingsOf } from '../../test/storedRecordings.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
 import {
@@ -19,13 +20,7 @@ describe.each(testDatabases())('recording uploads on $name', (database) => {
   let t: TestApp;
   let student: RegisteredUser;
 
-  const recordingsOf = (userId: number): string[] => {
-    try {
-      return readdirSync(join(t.config.objectStoreDir, 'student-recordings', String(userId)));
-    } catch {
-      return [];
-    }
-  };
+  const recordingsOf = (userId: number) => storedRecordingsOf(t.config, userId);
   const attemptsOf = async (token: string, lessonId: number, stage: string) =>
     (
       await t.app.inject({

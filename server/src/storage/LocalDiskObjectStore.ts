@@ -1,13 +1,45 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { createWriteStream } from 'node:fs';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey, invalidObjectPath } from './objectKeys.ts';
+
+const PARTIAL_FOLDER = '.partial';
+
+async function syncPath(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function writeDurably(path: string, body: Buffer | Readable): Promise<void> {
+  if (body instanceof Readable) {
+    await pipeline(body, createWriteStream(path, { flags: 'wx' }));
+  } else {
+    await writeFile(path, body, { flag: 'wx' });
+  }
+  await syncPath(path);
+}
+
+/** The key's folder may be removed meanwhile (its account deleted): it is made again, a few times. */
+async function renameIntoPlace(temporary: string, path: string, tries = 3): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  try {
+    await rename(temporary, path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || tries <= 1) throw error;
+    await renameIntoPlace(temporary, path, tries - 1);
+    return;
+  }
+  await syncPath(dirname(path));
+}
 
 /** Objects as files under one root folder: `<root>/<bucket>/<key>`. */
 export class LocalDiskObjectStore implements ObjectStore {
@@ -25,22 +57,41 @@ export class LocalDiskObjectStore implements ObjectStore {
     return path;
   }
 
+  /** Where writes in progress live; a name no bucket can have, so no key ever reaches it. */
+  private get partialFolder(): string {
+    return join(this.root, PARTIAL_FOLDER);
+  }
+
+  /**
+   * A reader never sees half a file and a crash never leaves one under a key: the bytes go to a
+   * file aside, reach the disk, and are renamed into place with the folder's entry made durable
+   * too, before the caller goes on to commit the row that points at the object.
+   */
   async put(bucket: string, key: string, body: Buffer | Readable): Promise<void> {
     const path = this.pathOf(bucket, key);
-    await mkdir(dirname(path), { recursive: true });
-    // A reader never sees half a file: write aside, then rename into place.
-    const temporary = join(dirname(path), `.${randomBytes(8).toString('hex')}.partial`);
+    await mkdir(this.partialFolder, { recursive: true });
+    const temporary = join(this.partialFolder, `${randomBytes(8).toString('hex')}.partial`);
     try {
-      if (body instanceof Readable) {
-        await pipeline(body, createWriteStream(temporary, { flags: 'wx' }));
-      } else {
-        await writeFile(temporary, body, { flag: 'wx' });
-      }
-      await rename(temporary, path);
+      await writeDurably(temporary, body);
+      await renameIntoPlace(temporary, path);
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
     }
+  }
+
+  /** Removes writes a crash or a dropped connection left behind, once older than `ageMs`. */
+  async removeAbandonedWrites(ageMs: number): Promise<number> {
+    const now = Date.now();
+    let removed = 0;
+    for (const name of await readdir(this.partialFolder).catch(() => [])) {
+      const path = join(this.partialFolder, name);
+      const info = await stat(path).catch(() => null);
+      if (info === null || now - info.mtimeMs < ageMs) continue;
+      await rm(path, { force: true });
+      removed += 1;
+    }
+    return removed;
   }
 
   async get(bucket: string, key: string): Promise<StoredObject | null> {
@@ -60,6 +111,7 @@ export class LocalDiskObjectStore implements ObjectStore {
   }
 
   async deleteFolder(bucket: string, folder: string): Promise<void> {
-    await rm(this.pathOf(bucket, folder), { recursive: true, force: true });
+    // A file being written into the folder meanwhile makes one pass find it not yet empty.
+    await rm(this.pathOf(bucket, folder), { recursive: true, force: true, maxRetries: 5 });
   }
 }
