@@ -74,6 +74,26 @@ describe('MainNavigationScreen', () => {
     expect(screen.getByText('página fases')).toBeInTheDocument();
   });
 
+  it('opens on the tab it is given and reports each move to another tab', async () => {
+    const onTabChange = vi.fn();
+    render(
+      <QueryClientProvider client={createAppQueryClient()}>
+        <MainNavigationScreen
+          isInstructor
+          pages={pages}
+          initialTab="classes"
+          onTabChange={onTabChange}
+        />
+      </QueryClientProvider>,
+    );
+    expect(selectedTab()).toBe('Turmas');
+    expect(screen.getByText('página turmas')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Perfil' }));
+
+    expect(onTabChange).toHaveBeenCalledWith('profile');
+  });
+
   it('keeps a tab that was visited when the user moves on', async () => {
     renderNavigation(true);
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { LiquidGlassBottomNavBar } from '../widgets/LiquidGlassBottomNavBar.tsx';
 import { navigationTabsFor, type NavigationTabId } from '../widgets/navigationTabs.ts';
 import { animateScrollLeft } from './animateScrollLeft.ts';
@@ -13,6 +13,9 @@ export type TabPages = Record<NavigationTabId, ComponentType>;
 export interface MainNavigationScreenProps {
   isInstructor: boolean;
   pages: TabPages;
+  /** The tab shown first, so that coming back to the navigation returns to the tab left. */
+  initialTab?: NavigationTabId;
+  onTabChange?: (tab: NavigationTabId) => void;
 }
 
 /** Overall progress changes on the server while the app is away (an instructor's review). */
@@ -30,19 +33,36 @@ function useRefetchOverallProgressOnReturn() {
 }
 
 /** The role's tabs in a horizontal swipe pager, with the bottom bar floating over them. */
-export function MainNavigationScreen({ isInstructor, pages }: MainNavigationScreenProps) {
+export function MainNavigationScreen({
+  isInstructor,
+  pages,
+  initialTab,
+  onTabChange,
+}: MainNavigationScreenProps) {
   const tabs = navigationTabsFor(isInstructor);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [initialIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.id === initialTab),
+    ),
+  );
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   // Pages are built when first reached and then kept, so a tab keeps its state while away.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const pagerRef = useRef<HTMLDivElement>(null);
   const stopTapScroll = useRef<(() => void) | null>(null);
 
   useRefetchOverallProgressOnReturn();
   useEffect(() => () => stopTapScroll.current?.(), []);
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (pager !== null && initialIndex > 0) pager.scrollLeft = initialIndex * pager.clientWidth;
+  }, [initialIndex]);
 
   const select = (index: number) => {
     setCurrentIndex(index);
+    const tab = tabs[index];
+    if (tab !== undefined && index !== currentIndex) onTabChange?.(tab.id);
     setVisited((pagesSeen) => (pagesSeen.has(index) ? pagesSeen : new Set(pagesSeen).add(index)));
   };
 
