@@ -169,6 +169,21 @@ describe('Google sign-in', () => {
     expect(registered.body.data.user.authProvider).toBe('BOTH');
   });
 
+  it('registers an instructor through Google only with an invitation code', async () => {
+    const token = await idToken({ sub: 'google-clara', email: 'clara@gmail.com' });
+    const payload = { idToken: token, name: 'Clara', password: null, role: 'INSTRUCTOR' };
+    const refused = await call(t.app, 'POST', '/api/auth/register/google', { payload });
+    expect(refused.status).toBe(403);
+    expect(await t.services.users.findByEmail('clara@gmail.com')).toBeUndefined();
+
+    const { code } = await t.services.instructorInvitations.create(null);
+    const registered = await call(t.app, 'POST', '/api/auth/register/google', {
+      payload: { ...payload, invitationCode: code },
+    });
+    expect(registered.status).toBe(201);
+    expect(registered.body.data.user.role).toBe('INSTRUCTOR');
+  });
+
   it.each<[string, () => Promise<string>]>([
     [
       'a token signed by another key',
