@@ -114,9 +114,13 @@ export class ClassService {
     classId: number,
     input: ClassInput,
   ): Promise<ClassGroupView> {
-    const name = className(input.name);
     await this.editableClass(instructorId, classId);
-    await this.classes.updateClass(classId, name, input.isShared ? 1 : 0, this.now());
+    await this.classes.updateClass(
+      classId,
+      className(input.name),
+      input.isShared ? 1 : 0,
+      this.now(),
+    );
     return classView(await this.classOrThrow(classId));
   }
 
