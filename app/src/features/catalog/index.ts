@@ -28,6 +28,7 @@ export {
 } from './domain/lessonStageStates.ts';
 export { TheoryProgress } from './domain/TheoryProgress.ts';
 export type { TheoryRepository } from './domain/TheoryRepository.ts';
+export { LessonAttemptModel } from './data/LessonAttemptModel.ts';
 export { LessonRemoteDataSourceImpl } from './data/LessonRemoteDataSourceImpl.ts';
 export type { NoteVoice } from './presentation/audio/MidiPlayer.ts';
 export { OrganVoice } from './presentation/audio/OrganVoice.ts';

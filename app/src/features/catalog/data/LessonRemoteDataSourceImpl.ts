@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { readList } from '../../../core/json/JsonRecord.ts';
 import type { Forecast } from '../domain/Forecast.ts';
-import { Lesson } from '../domain/Lesson.ts';
-import { LessonAttempt } from '../domain/LessonAttempt.ts';
-import { LessonProgress } from '../domain/LessonProgress.ts';
+import type { Lesson } from '../domain/Lesson.ts';
+import type { LessonAttempt } from '../domain/LessonAttempt.ts';
+import type { LessonProgress } from '../domain/LessonProgress.ts';
 import type { LessonStage } from '../domain/LessonStage.ts';
 import { ForecastModel } from './ForecastModel.ts';
 import {
@@ -11,6 +11,9 @@ import {
   envelopedPayload,
   readBareArray,
 } from './responseShapes.ts';
+import { LessonModel } from './LessonModel.ts';
+import { LessonAttemptModel } from './LessonAttemptModel.ts';
+import { LessonProgressModel } from './LessonProgressModel.ts';
 
 function isNotFound(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 404;
@@ -23,21 +26,21 @@ export class LessonRemoteDataSourceImpl {
   async getLessons(phaseId?: number): Promise<Lesson[]> {
     if (phaseId === undefined) {
       const response = await this.client.get<unknown>('/lessons');
-      return readBareArray(response.data, Lesson.fromJson);
+      return readBareArray(response.data, (json: unknown) => LessonModel.fromJson(json).toEntity());
     }
     const response = await this.client.get<unknown>(`/lessons/phase/${phaseId}`);
-    return readBareArray(response.data, Lesson.fromJson);
+    return readBareArray(response.data, (json: unknown) => LessonModel.fromJson(json).toEntity());
   }
 
   async getLessonById(id: number): Promise<Lesson> {
     const response = await this.client.get<unknown>(`/lessons/${id}`);
-    return Lesson.fromJson(eitherPayload(response.data));
+    return LessonModel.fromJson(eitherPayload(response.data)).toEntity();
   }
 
   async getLessonProgress(lessonId: number): Promise<LessonProgress | null> {
     try {
       const response = await this.client.get<unknown>(`/lessons/progress/lesson/${lessonId}`);
-      return LessonProgress.fromJson(eitherPayload(response.data));
+      return LessonProgressModel.fromJson(eitherPayload(response.data)).toEntity();
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
@@ -48,12 +51,12 @@ export class LessonRemoteDataSourceImpl {
     const response = await this.client.get<unknown>(
       `/lessons/attempts/lesson/${lessonId}/stage/${stage.value}`,
     );
-    return readList(eitherPayload(response.data), LessonAttempt.fromJson);
+    return readList(eitherPayload(response.data), (json: unknown) => LessonAttemptModel.fromJson(json).toEntity());
   }
 
   async getMyProgress(): Promise<LessonProgress[]> {
     const response = await this.client.get<unknown>('/lessons/progress/my-progress');
-    return readList(eitherPayload(response.data), LessonProgress.fromJson);
+    return readList(eitherPayload(response.data), (json: unknown) => LessonProgressModel.fromJson(json).toEntity());
   }
 
   async getMyForecast(): Promise<Forecast> {

@@ -2,9 +2,9 @@ import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 import { AppError } from '../../../core/network/AppError.ts';
 import { describeHttpError } from '../../../core/network/httpErrorMessage.ts';
 import { log } from '../../../core/log/log.ts';
-import { AnalysisResult } from '../domain/AnalysisResult.ts';
+import type { AnalysisResult } from '../domain/AnalysisResult.ts';
 import type { ChecklistResponse } from '../domain/ChecklistResponse.ts';
-import { LessonAttempt } from '../domain/LessonAttempt.ts';
+import type { LessonAttempt } from '../domain/LessonAttempt.ts';
 import type {
   ChecklistAnswers,
   PracticeAttemptRepository,
@@ -17,6 +17,8 @@ import { isUploadRetriable } from './isUploadRetriable.ts';
 import { readUploadedAttempt } from './readUploadedAttempt.ts';
 import { eitherPayload, envelopedPayload, readBareObject } from './responseShapes.ts';
 import { translateUploadError } from './translateUploadError.ts';
+import { AnalysisResultModel } from './AnalysisResultModel.ts';
+import { LessonAttemptModel } from './LessonAttemptModel.ts';
 
 const tag = 'PracticeAttempts';
 
@@ -121,14 +123,14 @@ export class PracticeAttemptRepositoryImpl implements PracticeAttemptRepository 
         `/audio/analysis/attempts/${attemptId}`,
         pattern === undefined ? undefined : { pattern },
       );
-      return readBareObject(response.data, AnalysisResult.fromJson);
+      return readBareObject(response.data, (json: unknown) => AnalysisResultModel.fromJson(json).toEntity());
     });
   }
 
   submitForReview(attemptId: number): Promise<LessonAttempt> {
     return wrapped('Erro ao enviar para correção: ', async () => {
       const response = await this.client.post<unknown>(`/lessons/attempts/${attemptId}/submit`);
-      return LessonAttempt.fromJson(eitherPayload(response.data));
+      return LessonAttemptModel.fromJson(eitherPayload(response.data)).toEntity();
     });
   }
 }

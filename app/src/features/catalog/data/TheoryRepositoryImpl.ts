@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { TheoryProgress } from '../domain/TheoryProgress.ts';
+import type { TheoryProgress } from '../domain/TheoryProgress.ts';
 import type { TheoryRepository } from '../domain/TheoryRepository.ts';
 import { envelopedPayload } from './responseShapes.ts';
+import { TheoryProgressModel } from './TheoryProgressModel.ts';
 
 /** The theory book's progress, read and written by the backend directly. */
 export class TheoryRepositoryImpl implements TheoryRepository {
@@ -9,11 +10,11 @@ export class TheoryRepositoryImpl implements TheoryRepository {
 
   async getMyProgress(): Promise<TheoryProgress> {
     const response = await this.client.get<unknown>('/theory/progress');
-    return TheoryProgress.fromJson(envelopedPayload(response.data));
+    return TheoryProgressModel.fromJson(envelopedPayload(response.data)).toEntity();
   }
 
   async updateProgress(lessonNumber: number): Promise<TheoryProgress> {
     const response = await this.client.post<unknown>(`/theory/progress/${lessonNumber}`);
-    return TheoryProgress.fromJson(envelopedPayload(response.data));
+    return TheoryProgressModel.fromJson(envelopedPayload(response.data)).toEntity();
   }
 }

@@ -1,5 +1,3 @@
-import { asRecord } from '../../../core/json/JsonRecord.ts';
-
 export interface AnalysisResultFields {
   attemptId: number;
   detectedHand: string;
@@ -27,34 +25,5 @@ export class AnalysisResult implements AnalysisResultFields {
 
   constructor(fields: AnalysisResultFields) {
     Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): AnalysisResult {
-    const r = asRecord(json, 'AnalysisResult');
-    return new AnalysisResult({
-      attemptId: r.int('attemptId'),
-      detectedHand: r.string('detectedHand'),
-      hasPedal: r.bool('hasPedal'),
-      detectedBpm: r.number('detectedBpm'),
-      rhythmAccuracy: r.number('rhythmAccuracy'),
-      score: r.int('score'),
-      isApproved: r.bool('isApproved'),
-      xpEarned: r.optionalInt('xpEarned', 0),
-      feedback: r.string('feedback'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      attemptId: this.attemptId,
-      detectedHand: this.detectedHand,
-      hasPedal: this.hasPedal,
-      detectedBpm: this.detectedBpm,
-      rhythmAccuracy: this.rhythmAccuracy,
-      score: this.score,
-      isApproved: this.isApproved,
-      xpEarned: this.xpEarned,
-      feedback: this.feedback,
-    };
   }
 }

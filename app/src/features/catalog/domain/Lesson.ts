@@ -1,7 +1,5 @@
-import { asRecord } from '../../../core/json/JsonRecord.ts';
-import { LessonCategory } from './LessonCategory.ts';
+import type { LessonCategory } from './LessonCategory.ts';
 import { LessonStage } from './LessonStage.ts';
-import { parseLogged } from './parseLogging.ts';
 
 export interface LessonFields {
   id: number;
@@ -27,20 +25,6 @@ export interface LessonFields {
   displayOrder: number;
   isArchived: boolean;
 }
-
-const loggedKeys = [
-  'id',
-  'number',
-  'title',
-  'phaseId',
-  'pageNumber',
-  'bpmBase',
-  'bpmMin',
-  'bpmMax',
-  'category',
-  'hasPedal',
-  'totalStages',
-];
 
 const allHandStages = [LessonStage.rightHand, LessonStage.leftHand, LessonStage.bothHands];
 
@@ -68,58 +52,6 @@ export class Lesson implements LessonFields {
 
   constructor(fields: LessonFields) {
     Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Lesson {
-    return parseLogged('Lesson.fromJson', json, loggedKeys, () => {
-      const r = asRecord(json, 'Lesson');
-      const number = r.int('number');
-      return new Lesson({
-        id: r.int('id'),
-        number,
-        title: r.string('title'),
-        phaseId: r.int('phaseId'),
-        pageNumber: r.int('pageNumber'),
-        timeSignature: r.optionalString('timeSignature'),
-        bpmBase: r.int('bpmBase'),
-        bpmMin: r.int('bpmMin'),
-        bpmMax: r.int('bpmMax'),
-        category: LessonCategory.fromValue(r.string('category')),
-        hasPedal: r.bool('hasPedal'),
-        totalStages: r.int('totalStages'),
-        sheetMusicUrl: r.optionalString('sheetMusicUrl'),
-        referenceAudioUrl: r.optionalString('referenceAudioUrl'),
-        referenceMidiUrl: r.optionalString('referenceMidiUrl'),
-        hasMidiFile: r.optionalBool('hasMidiFile', false),
-        description: r.optionalString('description'),
-        displayOrder: r.optionalInt('displayOrder', number),
-        isArchived: r.optionalBool('isArchived', false),
-      });
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      number: this.number,
-      title: this.title,
-      phaseId: this.phaseId,
-      pageNumber: this.pageNumber,
-      timeSignature: this.timeSignature,
-      bpmBase: this.bpmBase,
-      bpmMin: this.bpmMin,
-      bpmMax: this.bpmMax,
-      category: this.category.value,
-      hasPedal: this.hasPedal,
-      totalStages: this.totalStages,
-      sheetMusicUrl: this.sheetMusicUrl,
-      referenceAudioUrl: this.referenceAudioUrl,
-      referenceMidiUrl: this.referenceMidiUrl,
-      hasMidiFile: this.hasMidiFile,
-      description: this.description,
-      displayOrder: this.displayOrder,
-      isArchived: this.isArchived,
-    };
   }
 
   /**

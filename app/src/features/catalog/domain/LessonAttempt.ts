@@ -1,15 +1,9 @@
-import { asRecord } from '../../../core/json/JsonRecord.ts';
-import { LessonStage } from './LessonStage.ts';
+import type { LessonStage } from './LessonStage.ts';
 
 /** An instructor's remark pinned to a moment of the take. */
 export interface ReviewComment {
   readonly positionMs: number;
   readonly text: string;
-}
-
-function readReviewComment(json: unknown): ReviewComment {
-  const r = asRecord(json, 'ReviewComment');
-  return { positionMs: r.int('positionMs'), text: r.string('text') };
 }
 
 export interface LessonAttemptFields {
@@ -68,61 +62,5 @@ export class LessonAttempt implements LessonAttemptFields {
 
   constructor(fields: LessonAttemptFields) {
     Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): LessonAttempt {
-    const r = asRecord(json, 'LessonAttempt');
-    return new LessonAttempt({
-      id: r.int('id'),
-      lessonId: r.int('lessonId'),
-      studentId: r.int(['userId', 'studentId']),
-      stage: LessonStage.fromValue(r.string('stage')),
-      bpm: r.int(['bpm', 'bpmPracticed']),
-      durationSeconds: r.optionalInt('durationSeconds'),
-      score: r.optionalNumber('score'),
-      isApproved: r.bool(['isApproved', 'approved']),
-      xpEarned: r.int('xpEarned'),
-      createdAt: r.dateTime(['createdAt', 'recordedAt']),
-      recordingUrl: r.optionalString(['recordingUrl', 'audioUrl']),
-      bpmRespected: r.optionalBool('bpmRespected'),
-      correctFingering: r.optionalBool('correctFingering'),
-      properPosture: r.optionalBool('properPosture'),
-      checklistCompletedAt: r.optionalDateTime('checklistCompletedAt'),
-      checklistScore: r.optionalInt('checklistScore'),
-      isChecklistCompleted: r.optionalBool('isChecklistCompleted', false),
-      instructorFeedback: r.optionalString('instructorFeedback'),
-      reviewedBy: r.optionalInt('reviewedBy'),
-      reviewedAt: r.optionalDateTime('reviewedAt'),
-      isSubmitted: r.optionalBool('isSubmitted', false),
-      reviewComments: r.optionalList('reviewComments', readReviewComment),
-    });
-  }
-
-  /** The user goes out under `userId`, the first key `fromJson` tries, so the record reads back. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      lessonId: this.lessonId,
-      userId: this.studentId,
-      stage: this.stage.value,
-      bpm: this.bpm,
-      durationSeconds: this.durationSeconds,
-      score: this.score,
-      isApproved: this.isApproved,
-      xpEarned: this.xpEarned,
-      createdAt: this.createdAt.toISOString(),
-      recordingUrl: this.recordingUrl,
-      bpmRespected: this.bpmRespected,
-      correctFingering: this.correctFingering,
-      properPosture: this.properPosture,
-      checklistCompletedAt: this.checklistCompletedAt?.toISOString() ?? null,
-      checklistScore: this.checklistScore,
-      isChecklistCompleted: this.isChecklistCompleted,
-      instructorFeedback: this.instructorFeedback,
-      reviewedBy: this.reviewedBy,
-      reviewedAt: this.reviewedAt?.toISOString() ?? null,
-      isSubmitted: this.isSubmitted,
-      reviewComments: this.reviewComments,
-    };
   }
 }

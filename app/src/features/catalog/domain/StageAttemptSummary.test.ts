@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { attemptJson } from '../testing/index.ts';
-import { LessonAttempt } from './LessonAttempt.ts';
+import { testAttempt } from '../testing/index.ts';
+import type { LessonAttempt } from './LessonAttempt.ts';
 import {
   maySendCycleForReview,
   missingForReviewText,
   summarizeStageAttempts,
 } from './StageAttemptSummary.ts';
-import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
 
 function attempts(...fields: Record<string, unknown>[]): LessonAttempt[] {
-  return fields.map((field) =>
-    LessonAttempt.fromJson(parseJson(stringifyJson(attemptJson(field)))),
-  );
+  return fields.map((field) => testAttempt(field));
 }
 
 const reviewedRejected = { reviewedAt: '2026-03-02T10:00:00Z', isApproved: false };

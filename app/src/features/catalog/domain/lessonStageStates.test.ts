@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
-import { lessonJson, progressJson } from '../testing/index.ts';
-import { Lesson } from './Lesson.ts';
-import { LessonProgress } from './LessonProgress.ts';
+import { testLesson, testProgress } from '../testing/index.ts';
 import { lessonStageStates, overallStagePercent } from './lessonStageStates.ts';
 
-const lesson = (hasPedal: boolean) =>
-  Lesson.fromJson(parseJson(stringifyJson(lessonJson({ number: 5, hasPedal }))));
+const lesson = (hasPedal: boolean) => testLesson({ number: 5, hasPedal });
 const progress = (stagesCompleted: number, currentStage: string) =>
-  LessonProgress.fromJson(
-    parseJson(stringifyJson(progressJson({ stagesCompleted, currentStage }))),
-  );
+  testProgress({ stagesCompleted, currentStage });
 
 const flags = (states: ReturnType<typeof lessonStageStates>) =>
   states.map(({ isCompleted, isCurrent, isLocked }) =>

@@ -1,2 +1,3 @@
-/** The catalog's wire records for tests; never imported by application code. */
+/** The catalog's wire records and entities for tests; never imported by application code. */
 export { attemptJson, lessonJson, progressJson } from './catalogJson.ts';
+export { testAnalysis, testAttempt, testLesson, testProgress } from './catalogEntities.ts';

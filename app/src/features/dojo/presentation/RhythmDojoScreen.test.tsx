@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../test/renderScreen.tsx';
-import { parseJson } from '../../../core/json/JsonRecord.ts';
 import { AudioRecorderService } from '../../../core/services/AudioRecorderService.ts';
 import type { PlatformAudioRecorder } from '../../../core/services/PlatformAudioRecorder.ts';
 import type { TakeStore } from '../../../core/services/TakeStore.ts';
-import { AnalysisResult, Lesson, type TakeUpload } from '../../catalog/index.ts';
-import { lessonJson } from '../../catalog/testing/index.ts';
+import type { TakeUpload } from '../../catalog/index.ts';
+import { testAnalysis, testLesson } from '../../catalog/testing/index.ts';
 import type { DojoMetronome, RhythmDojoEngines } from './rhythmDojoEngines.ts';
 import { RhythmDojoScreen } from './RhythmDojoScreen.tsx';
 
-/** As the app reads a body: numbers kept as the tokens they were sent as. */
-const wire = (value: unknown) => parseJson(JSON.stringify(value));
-
-const lesson = Lesson.fromJson(wire(lessonJson({ id: 66, phaseId: 0, bpmBase: 72 })));
+const lesson = testLesson({ id: 66, phaseId: 0, bpmBase: 72 });
 
 function fakeRecorder(): PlatformAudioRecorder {
   let path = '';
@@ -65,19 +61,17 @@ function rig(results: readonly { score: number; isApproved: boolean }[]) {
     analyze: vi.fn(async (_attemptId: number, options?: { pattern?: string }) => {
       patterns.push(options?.pattern);
       const { score, isApproved } = results[next++ % results.length]!;
-      return AnalysisResult.fromJson(
-        wire({
-          attemptId: uploads.length,
-          score,
-          isApproved,
-          feedback: isApproved ? 'Ritmo firme!' : 'Notas fora do tempo.',
-          detectedBpm: 72,
-          rhythmAccuracy: score,
-          detectedHand: 'RIGHT_HAND',
-          hasPedal: false,
-          xpEarned: 5,
-        }),
-      );
+      return testAnalysis({
+        attemptId: uploads.length,
+        score,
+        isApproved,
+        feedback: isApproved ? 'Ritmo firme!' : 'Notas fora do tempo.',
+        detectedBpm: 72,
+        rhythmAccuracy: score,
+        detectedHand: 'RIGHT_HAND',
+        hasPedal: false,
+        xpEarned: 5,
+      });
     }),
   };
   const view = (startIndex = 0) =>

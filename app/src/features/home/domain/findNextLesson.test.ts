@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
-import { Lesson, LessonProgress } from '../../catalog/index.ts';
-import { lessonJson, progressJson } from '../../catalog/testing/index.ts';
+import { testLesson, testProgress } from '../../catalog/testing/index.ts';
 import { findNextLesson, firstLesson } from './findNextLesson.ts';
 
 const lesson = (id: number, displayOrder: number, overrides: Record<string, unknown> = {}) =>
-  Lesson.fromJson(parseJson(stringifyJson(lessonJson({ id, displayOrder, ...overrides }))));
+  testLesson({ id, displayOrder, ...overrides });
 const record = (lessonId: number, overrides: Record<string, unknown> = {}) =>
-  LessonProgress.fromJson(
-    parseJson(stringifyJson(progressJson({ id: lessonId, lessonId, ...overrides }))),
-  );
+  testProgress({ id: lessonId, lessonId, ...overrides });
 
 const a = lesson(10, 1);
 const b = lesson(20, 2);

@@ -1,6 +1,6 @@
 import { asRecord, type JsonRecord } from '../../../core/json/JsonRecord.ts';
 import { ClassMember, type SuggestedLesson } from '../domain/ClassMember.ts';
-import { readStudentProgress } from '../domain/InstructorStudentProgress.ts';
+import { readStudentProgress } from './InstructorStudentProgressModel.ts';
 
 function readSuggestedLesson(r: JsonRecord | null): SuggestedLesson | null {
   return r === null ? null : { id: r.int('id'), number: r.int('number'), title: r.string('title') };

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { asRecord, readList } from '../../../core/json/JsonRecord.ts';
-import { LessonAttempt } from '../../catalog/index.ts';
-import { instructorStudentProgressFromJson } from '../domain/InstructorStudentProgress.ts';
+import { LessonAttemptModel } from '../../catalog/index.ts';
 import type { InstructorRepository, ReviewComment } from '../domain/InstructorRepository.ts';
-import { invitationFromJson } from '../domain/Invitation.ts';
-import { noteVerdictFromJson } from '../domain/NoteVerdict.ts';
-import { PendingAttempt } from '../domain/PendingAttempt.ts';
+import { InstructorStudentProgressModel } from './InstructorStudentProgressModel.ts';
+import { InvitationModel } from './InvitationModel.ts';
+import { NoteVerdictModel } from './NoteVerdictModel.ts';
+import { PendingAttemptModel } from './PendingAttemptModel.ts';
 
 /** The review calls; every answer is bare (no "data" envelope). */
 export class InstructorRepositoryImpl implements InstructorRepository {
@@ -13,12 +13,14 @@ export class InstructorRepositoryImpl implements InstructorRepository {
 
   async getPendingAttempts() {
     const response = await this.client.get<unknown>('/instructor/pending-attempts');
-    return readList(response.data, PendingAttempt.fromJson);
+    return readList(response.data, (json) => PendingAttemptModel.fromJson(json).toEntity());
   }
 
   async getStudentsProgress() {
     const response = await this.client.get<unknown>('/instructor/students-progress');
-    return readList(response.data, instructorStudentProgressFromJson);
+    return readList(response.data, (json) =>
+      InstructorStudentProgressModel.fromJson(json).toEntity(),
+    );
   }
 
   async reviewAttempt(
@@ -32,12 +34,14 @@ export class InstructorRepositoryImpl implements InstructorRepository {
       feedback,
       ...(comments.length > 0 && { comments }),
     });
-    return LessonAttempt.fromJson(response.data);
+    return LessonAttemptModel.fromJson(response.data).toEntity();
   }
 
   async getNoteVerdicts(attemptId: number) {
     const response = await this.client.get<unknown>(`/instructor/attempts/${attemptId}`);
-    return asRecord(response.data, 'resposta').list('noteVerdicts', noteVerdictFromJson);
+    return asRecord(response.data, 'resposta').list('noteVerdicts', (json) =>
+      NoteVerdictModel.fromJson(json).toEntity(),
+    );
   }
 
   async openLesson(studentId: number, lessonId: number) {
@@ -45,11 +49,11 @@ export class InstructorRepositoryImpl implements InstructorRepository {
       `/instructor/students/${studentId}/open-lesson`,
       { lessonId },
     );
-    return instructorStudentProgressFromJson(response.data);
+    return InstructorStudentProgressModel.fromJson(response.data).toEntity();
   }
 
   async createInvitation() {
     const response = await this.client.post<unknown>('/instructor/invitations');
-    return invitationFromJson(response.data);
+    return InvitationModel.fromJson(response.data).toEntity();
   }
 }

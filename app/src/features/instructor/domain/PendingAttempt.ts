@@ -1,4 +1,3 @@
-import { asRecord } from '../../../core/json/JsonRecord.ts';
 import { LessonAttempt } from '../../catalog/domain/LessonAttempt.ts';
 
 /** A submitted attempt waiting for review, with the class its student is in (null: none). */
@@ -8,10 +7,5 @@ export class PendingAttempt extends LessonAttempt {
   constructor(attempt: LessonAttempt, classGroupId: number | null) {
     super(attempt);
     this.classGroupId = classGroupId;
-  }
-
-  static override fromJson(json: unknown): PendingAttempt {
-    const classGroupId = asRecord(json, 'PendingAttempt').optionalInt('classGroupId');
-    return new PendingAttempt(LessonAttempt.fromJson(json), classGroupId);
   }
 }

@@ -6,7 +6,7 @@ import { ClassGroupModel } from '../data/ClassGroupModel.ts';
 import { ClassMemberModel } from '../data/ClassMemberModel.ts';
 import type { ClassRepository } from '../domain/ClassRepository.ts';
 import type { InstructorRepository } from '../domain/InstructorRepository.ts';
-import { PendingAttempt } from '../domain/PendingAttempt.ts';
+import { PendingAttemptModel } from '../data/PendingAttemptModel.ts';
 import { classJson, memberJson, studentProgressJson } from '../testing/instructorJson.ts';
 import { createClassNotifier } from './ClassNotifier.ts';
 import { createInstructorNotifier } from './InstructorNotifier.ts';
@@ -17,7 +17,7 @@ const group = (overrides: Record<string, unknown>) =>
 const member = (overrides: Record<string, unknown>) =>
   ClassMemberModel.fromJson(wire(memberJson(overrides))).toEntity();
 const attempt = (overrides: Record<string, unknown>) =>
-  PendingAttempt.fromJson(wire(attemptJson(overrides)));
+  PendingAttemptModel.fromJson(wire(attemptJson(overrides))).toEntity();
 
 function unexpected(): never {
   throw new Error('not called in this test');

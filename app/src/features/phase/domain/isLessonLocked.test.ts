@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../../core/json/JsonRecord.ts';
-import { Lesson, LessonProgress } from '../../catalog/index.ts';
-import { lessonJson, progressJson } from '../../catalog/testing/index.ts';
+import type { Lesson, LessonProgress } from '../../catalog/index.ts';
+import { testLesson, testProgress } from '../../catalog/testing/index.ts';
 import { isLessonLocked, orderedPhaseLessons } from './isLessonLocked.ts';
 
 const lesson = (id: number, overrides: Record<string, unknown> = {}) =>
-  Lesson.fromJson(parseJson(stringifyJson(lessonJson({ id, displayOrder: id, ...overrides }))));
+  testLesson({ id, displayOrder: id, ...overrides });
 const record = (lessonId: number, overrides: Record<string, unknown>) =>
-  LessonProgress.fromJson(
-    parseJson(stringifyJson(progressJson({ id: lessonId, lessonId, ...overrides }))),
-  );
+  testProgress({ id: lessonId, lessonId, ...overrides });
 
 function lockedIds(lessons: Lesson[], progress: LessonProgress[]): number[] {
   const ordered = orderedPhaseLessons(lessons);

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../core/json/JsonRecord.ts';
 import { AudioPlayerService } from '../../../core/services/AudioPlayerService.ts';
 import { AudioRecorderService } from '../../../core/services/AudioRecorderService.ts';
 import { IndexedDbTakeStore } from '../../../core/services/IndexedDbTakeStore.ts';
@@ -11,13 +10,12 @@ import type { PlatformAudioRecorder } from '../../../core/services/PlatformAudio
 import { wavTakeEncoding } from '../../../core/services/takeFormat.ts';
 import type { NewTake } from '../../../core/services/TakeStore.ts';
 import {
-  Lesson,
   LessonStage,
   practiceAttemptRepositoryProvider,
   UploadException,
   type PracticeAttemptRepository,
 } from '../../catalog/index.ts';
-import { attemptJson, lessonJson } from '../../catalog/testing/index.ts';
+import { attemptJson, testLesson } from '../../catalog/testing/index.ts';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
 import { renderScreen } from '../../../../test/renderScreen.tsx';
 import { EnhancedMetronomeState } from '../../metronome/index.ts';
@@ -107,7 +105,7 @@ function serveAttempts(attempts: Record<string, unknown>[]) {
 }
 
 function showPractice() {
-  const lesson = Lesson.fromJson(parseJson(JSON.stringify(lessonJson({ id: 1 }))));
+  const lesson = testLesson({ id: 1 });
   return renderScreen(
     <PracticeScreen lesson={lesson} stage={LessonStage.rightHand} createEngines={engines} />,
   );

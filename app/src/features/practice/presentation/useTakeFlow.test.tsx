@@ -3,12 +3,11 @@ import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
-import { parseJson } from '../../../core/json/JsonRecord.ts';
 import { createAppQueryClient } from '../../../core/providers/queryClient.ts';
 import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import type { MessageOptions } from '../../../core/widgets/useMessageBar.tsx';
-import { Lesson, LessonStage } from '../../catalog/index.ts';
-import { attemptJson, lessonJson } from '../../catalog/testing/index.ts';
+import { LessonStage } from '../../catalog/index.ts';
+import { attemptJson, testLesson } from '../../catalog/testing/index.ts';
 import type { PracticeContext } from './PracticeContext.ts';
 import type { PracticeEngines } from './practiceEngines.ts';
 import { useTakeFlow } from './useTakeFlow.tsx';
@@ -85,7 +84,7 @@ function practiceScreen(calls: string[], answers: Record<string, unknown> = {}) 
     takes: async () => ({ read: async () => new File(['RIFF....'], 'take.wav') }),
   } as unknown as PracticeEngines;
   const context: PracticeContext = {
-    lesson: Lesson.fromJson(parseJson(JSON.stringify(lessonJson({ id: 1 })))),
+    lesson: testLesson({ id: 1 }),
     stage: LessonStage.rightHand,
     engines,
     queryClient,

@@ -1,9 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../../core/json/JsonRecord.ts';
-import { Lesson } from '../../domain/Lesson.ts';
 import { LessonStage } from '../../domain/LessonStage.ts';
-import { lessonJson } from '../../testing/index.ts';
+import { testLesson } from '../../testing/index.ts';
 import { chooseSheetView, handForStage } from './chooseSheetView.ts';
 import { SheetMusicViewer } from './SheetMusicViewer.tsx';
 
@@ -29,8 +27,7 @@ describe('chooseSheetView', () => {
   });
 });
 
-const lessonWith = (fields: Record<string, unknown>) =>
-  Lesson.fromJson(parseJson(JSON.stringify(lessonJson(fields))));
+const lessonWith = (fields: Record<string, unknown>) => testLesson(fields);
 
 describe('SheetMusicViewer', () => {
   it('draws an empty grand staff and the lesson facts when there is no sheet', () => {

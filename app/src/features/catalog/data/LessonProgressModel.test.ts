@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/JsonRecord.ts';
-import { LessonProgress } from './LessonProgress.ts';
-import { LessonStage } from './LessonStage.ts';
+import { LessonStage } from '../domain/LessonStage.ts';
+import { LessonProgressModel } from './LessonProgressModel.ts';
 
-const read = (text: string) => LessonProgress.fromJson(parseJson(text));
+const read = (text: string) => LessonProgressModel.fromJson(parseJson(text)).toEntity();
 
-describe('LessonProgress.fromJson', () => {
+describe('LessonProgressModel', () => {
   it('reads the snake_case twin of a camelCase record to the same values', () => {
     const camel = read(
       '{"id":3,"lessonId":9,"userId":7,"currentStage":"LEFT_HAND","stagesCompleted":1,"totalApprovedAttempts":4,' +
@@ -15,7 +15,7 @@ describe('LessonProgress.fromJson', () => {
       '{"id":3,"lesson_id":9,"user_id":7,"currentStage":"LEFT_HAND","stages_completed":1,"total_approved_attempts":4,' +
         '"best_score":91.5,"total_xp_earned":120,"completed_at":"2026-02-01T10:00:00Z","is_complete":true}',
     );
-    expect(snake.toJson()).toEqual(camel.toJson());
+    expect(snake).toEqual(camel);
     expect(camel.currentStage).toBe(LessonStage.leftHand);
   });
 
