@@ -22,8 +22,3 @@ export function extendRun(run: PracticeRun | null, day: LocalDay, timeZone: stri
     keptUntil: new Date(startOfLocalDay(addDays(day, 2), timeZone)).toISOString(),
   };
 }
-
-/** Days in a row the run counts at `now`: its length while it is kept, 0 once it was lost. */
-export function currentRunDays(run: PracticeRun | null, now: Date): number {
-  return run !== null && run.keptUntil > now.toISOString() ? run.runDays : 0;
-}

@@ -7,6 +7,7 @@ import { lessonProgressMigration } from './005_lesson_progress.ts';
 import { xpTransactionsMigration } from './006_xp_transactions.ts';
 import { achievementsMigration } from './020_achievements.ts';
 import { rankingMigration } from './021_ranking.ts';
+import { dedicationIndexMigration } from './022_dedication_index.ts';
 import { classesMigration } from './010_classes.ts';
 import { instructorInvitationsMigration } from './011_instructor_invitations.ts';
 import { reviewCommentsMigration } from './012_review_comments.ts';
@@ -22,6 +23,7 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '006_xp_transactions': xpTransactionsMigration(dialect),
     '020_achievements': achievementsMigration(),
     '021_ranking': rankingMigration(),
+    '022_dedication_index': dedicationIndexMigration(),
     '010_classes': classesMigration(dialect),
     '011_instructor_invitations': instructorInvitationsMigration(dialect),
     '012_review_comments': reviewCommentsMigration(dialect),
