@@ -108,6 +108,17 @@ export class BeatScheduler {
     this.placed = [];
   }
 
+  /**
+   * How many placed beats the audio clock has already passed without their arrival having run yet
+   * (the timer is late, the main thread was busy): what a display drawn from the audio clock adds.
+   */
+  passedUnarrived(): number {
+    if (!this.running) return 0;
+    let passed = 0;
+    while (passed < this.placed.length && this.hasPassed(this.placed[passed]!.time)) passed += 1;
+    return passed;
+  }
+
   /** Lets every beat the audio clock has passed arrive, in order. */
   catchUp(): void {
     // A callback that changes the engine runs inside an arrival; the outer loop goes on afterwards.

@@ -68,6 +68,11 @@ export class ClickEngine {
     if (this.playing) this.scheduler.retime(periodMs);
   }
 
+  /** Beats the audio clock has passed whose arrival has not run yet. */
+  passedUnarrived(): number {
+    return this.scheduler.passedUnarrived();
+  }
+
   /** Lets the beats the audio clock has passed arrive before the metronome changes its coming beats. */
   catchUp(): void {
     this.scheduler.catchUp();

@@ -79,6 +79,17 @@ export class MetronomeService {
     this.engine.replan();
   }
 
+  /**
+   * The 1-based beat of the bar sounding now by the audio clock, even before its arrival has run;
+   * 0 while stopped or before the first beat.
+   */
+  beatNow(): number {
+    if (!this.isPlaying) return 0;
+    const passed = this.engine.passedUnarrived();
+    if (passed === 0) return this.beatCounter;
+    return positionInBar(this.beatCounter + passed - 1, this.beatsPerBar) + 1;
+  }
+
   dispose(): void {
     this.stop();
     this.engine.dispose();

@@ -20,6 +20,8 @@ export interface MetronomeController extends MetronomeState {
   play(): Promise<void>;
   pause(): void;
   togglePlayPause(): Promise<void>;
+  /** The beat sounding now by the audio clock, for displays drawn frame by frame. */
+  beatNow(): number;
   dispose(): void;
 }
 
@@ -77,6 +79,7 @@ export function createMetronomeController(service: MetronomeService): MetronomeC
       play,
       pause,
       togglePlayPause: async () => (get().isPlaying ? pause() : play()),
+      beatNow: () => (get().isPlaying ? service.beatNow() : 0),
       dispose: () => service.dispose(),
     };
   });

@@ -16,6 +16,7 @@ import { MetronomeBeatIndicator } from './MetronomeBeatIndicator.tsx';
 import { TapTempoButton } from './TapTempoButton.tsx';
 import { TempoLadderCard } from './TempoLadderCard.tsx';
 import type { TempoLadderStore } from './tempoLadderProvider.ts';
+import { useBeatOnAudioClock } from './useBeatOnAudioClock.ts';
 
 export interface MetronomePageProps {
   metronome: MetronomeControllerStore;
@@ -27,6 +28,7 @@ const barLengths = [2, 3, 4] as const;
 /** The stand-alone metronome. Leaving the page does not stop it: the shared engine plays on. */
 export function MetronomePage({ metronome, ladder }: MetronomePageProps) {
   const state = useStore(metronome);
+  const currentBeat = useBeatOnAudioClock(metronome, state.isPlaying);
   return (
     <ScreenScaffold title="Metrônomo">
       <Box
@@ -47,7 +49,7 @@ export function MetronomePage({ metronome, ladder }: MetronomePageProps) {
       >
         <MetronomeBeatIndicator
           beatsPerMeasure={state.beatsPerMeasure}
-          currentBeat={state.currentBeat}
+          currentBeat={currentBeat}
           isPlaying={state.isPlaying}
         />
         <BpmControl
