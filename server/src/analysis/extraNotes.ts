@@ -23,6 +23,14 @@ const NEAR_FRAMES = 12;
 /** Partials a pipe adds to a note, and low notes' leakage into the next semitone. */
 const RELATED_OFFSETS = new Set([0, 12, 19, 24, 28, 31, 34, 36]);
 const POORLY_RESOLVED_BELOW: Midi = 48;
+/**
+ * Where a stop an octave below (a 16') and the high ranks of a mixture put partials of a note:
+ * the harmonics of the sub-octave, 12·log2(k/2) semitones off. They speak with the note, so
+ * they explain a rise only at its start.
+ */
+const SPEAKING_OFFSETS = new Set(
+  Array.from({ length: 32 }, (_, k) => Math.round(12 * Math.log2((k + 1) / 2))),
+);
 
 function related(heard: Midi, source: Midi): boolean {
   const offset = heard - source;
@@ -78,9 +86,10 @@ export function extraNotes(
       const explained =
         sounding.some(
           (note) =>
-            related(midi, note.midi) &&
-            frame >= note.from - NEAR_FRAMES &&
-            frame <= note.to + TAIL_FRAMES,
+            (related(midi, note.midi) &&
+              frame >= note.from - NEAR_FRAMES &&
+              frame <= note.to + TAIL_FRAMES) ||
+            (SPEAKING_OFFSETS.has(midi - note.midi) && Math.abs(frame - note.from) <= NEAR_FRAMES),
         ) ||
         accepted.some(
           (extra) => related(midi, extra.midi) && Math.abs(extra.frame - frame) <= NEAR_FRAMES,

@@ -29,6 +29,11 @@ const MIN_STRENGTH = 1.0;
 const MIN_FUNDAMENTAL_RISE = 0.6;
 const MIN_LEVEL = Math.log(1 + 4);
 const MIN_PROMINENCE = Math.log(2);
+/**
+ * A key struck again after a short lift: a sampled pipe's release and the room fill the gap, so
+ * its start shows only as a small dip and rise.
+ */
+const MIN_REPEAT_STRENGTH = 0.3;
 /** Another pitch replaces the expected one only when it starts far more clearly. */
 const REPLACEMENT_MARGIN = 2;
 /**
@@ -51,6 +56,11 @@ const MIN_OWN_SHARE = 0.03;
  * one already sounding, the pitch's own start is the evidence.
  */
 const SAME_START_FRAMES = 10;
+/**
+ * How much louder than each note that could lend it a partial a pitch must sound to be taken as
+ * played on that alone (ln power): even a mixture's octave is fainter than its note.
+ */
+const LOUDER_THAN_LENDER = Math.log(1.25);
 /** A released note rings on in the room this long and still lends its partials. */
 const RING_FRAMES = 30;
 /** The rise peaks about this long after the key goes down: pipes speak slowly. */
@@ -101,9 +111,9 @@ export function pitchOnsetNear(
   };
 }
 
-export function isHeard(onset: PitchOnset): boolean {
+export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolean {
   return (
-    onset.strength >= MIN_STRENGTH &&
+    onset.strength >= leastStrength &&
     onset.level >= MIN_LEVEL &&
     (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= MIN_LEVEL)
   );
@@ -138,11 +148,22 @@ interface ScoredNote {
   readonly to: number;
 }
 
+function meanLogPower(evidence: NoteEvidence, midi: Midi, from: number, to: number): number {
+  let sum = 0;
+  let count = 0;
+  for (let f = from; f < Math.min(to, evidence.frames); f += 1) {
+    sum += logPowerAt(evidence, midi, f);
+    count += 1;
+  }
+  return count ? sum / count : -Infinity;
+}
+
 /**
  * Whether a heard pitch holds its own beside the notes sounding with it whose partials fall on
  * it (an octave, a twelfth below...): sharing the spectrum out among all of them leaves a pitch
  * that was not played next to nothing, where its bins alone would say it sounds. Its own lowest
- * partials prove nothing either way: they sum with the lower notes' at random phases.
+ * partials prove nothing either way: they sum with the lower notes' at random phases. Only notes
+ * heard where they are due can lend anything: a staff left out of the stage is not in the room.
  */
 function holdsItsOwn(
   evidence: NoteEvidence,
@@ -150,24 +171,56 @@ function holdsItsOwn(
   onsetFrame: number,
   sustainFrames: number,
   scored: readonly ScoredNote[],
+  sounds: (note: ScoredNote) => boolean,
 ): boolean {
   const from = onsetFrame + 3;
   const to = from + sustainFrames;
-  const lendsItsStart = scored.some(
+  const lenders = scored.filter(
     (other) =>
       PARTIAL_OFFSETS.has(midi - other.midi) &&
-      Math.abs(other.from - onsetFrame) <= SAME_START_FRAMES,
+      Math.abs(other.from - onsetFrame) <= SAME_START_FRAMES &&
+      sounds(other),
   );
-  if (!lendsItsStart) return true;
+  if (lenders.length === 0) return true;
+  // A partial is never louder than its note: a pitch this much louder than every lender sounds.
+  const own = meanLogPower(evidence, midi, from, to);
+  if (
+    lenders.every(
+      (other) => own - meanLogPower(evidence, other.midi, from, to) >= LOUDER_THAN_LENDER,
+    )
+  ) {
+    return true;
+  }
   const companions = new Set<Midi>();
   for (const other of scored) {
-    if (other.from <= to && other.to + RING_FRAMES >= from) companions.add(other.midi);
+    if (other.from <= to && other.to + RING_FRAMES >= from && sounds(other)) {
+      companions.add(other.midi);
+    }
   }
   companions.delete(midi);
   const pitches = [midi, ...companions];
   const activations = pitchActivations(evidence, pitches, from, to, { byUpperPartials: 0 });
   const loudest = activations.reduce((max, value) => Math.max(max, value), 0);
   return loudest > 0 && activations[0]! >= MIN_OWN_SHARE * loudest;
+}
+
+/** Notes whose key was just let go after sounding the same pitch on the same staff. */
+function repeatedKeys(events: readonly ScoreEvent[]): Set<ExpectedNote> {
+  const endings = new Set<string>();
+  for (const event of events) {
+    for (const note of event.notes) {
+      endings.add(
+        `${note.staff} ${note.midi} ${(note.onsetBeats + note.durationBeats).toFixed(3)}`,
+      );
+    }
+  }
+  return new Set(
+    events.flatMap((event) =>
+      event.notes.filter((note) =>
+        endings.has(`${note.staff} ${note.midi} ${note.onsetBeats.toFixed(3)}`),
+      ),
+    ),
+  );
 }
 
 /** For every expected note: heard at its place, replaced by another pitch, or not heard. */
@@ -186,6 +239,16 @@ export function noteVerdicts(
       to: alignedFrames[eventIndex]! + note.durationBeats * options.framesPerBeat,
     })),
   );
+  const repeats = repeatedKeys(events);
+  const heardAt = new Map<ScoredNote, boolean>();
+  const sounds = (other: ScoredNote): boolean => {
+    let heard = heardAt.get(other);
+    if (heard === undefined) {
+      heard = isHeard(pitchOnsetNear(evidence, other.midi, other.from, 30, cache));
+      heardAt.set(other, heard);
+    }
+    return heard;
+  };
   events.forEach((event, eventIndex) => {
     const around = alignedFrames[eventIndex]!;
     const eventPitches = event.notes.map((note) => note.midi);
@@ -203,13 +266,14 @@ export function noteVerdicts(
       }
       const expected = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
       if (
-        isHeard(expected) &&
+        isHeard(expected, repeats.has(note) ? MIN_REPEAT_STRENGTH : MIN_STRENGTH) &&
         holdsItsOwn(
           evidence,
           note.midi,
           expected.frame,
           Math.max(3, Math.min(30, sustainFrames)),
           scored,
+          sounds,
         )
       ) {
         verdicts.push({
