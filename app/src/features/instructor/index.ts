@@ -12,6 +12,4 @@ export {
   myClassesProvider,
 } from './presentation/instructorProviders.ts';
 export { instructorRoutes } from './presentation/instructorRoutes.ts';
-export { MiniAudioPlayer } from './presentation/widgets/MiniAudioPlayer.tsx';
-export { TakeTimeline } from './presentation/widgets/TakeTimeline.tsx';
-export { useRecordingPlayer } from './presentation/widgets/useRecordingPlayer.ts';
+export { ReviewReplay } from './presentation/widgets/ReviewReplay.tsx';

@@ -18,9 +18,33 @@ import {
   type LessonStage,
 } from '../../catalog/index.ts';
 import { type DialogControls } from '../../../core/widgets/useDialogs.tsx';
+import { ReviewReplay } from '../../instructor/index.ts';
 
 const pendingColour = '#F9A825';
 const approvedColour = '#2E7D32';
+const rejectedColour = '#C62828';
+
+/** The instructor's verdict on a reviewed take, her feedback, and the take with her comments. */
+function ReviewOutcome({ attempt }: { attempt: LessonAttempt }) {
+  if (attempt.reviewedAt === null) return null;
+  return (
+    <Box sx={{ pl: 5, pb: 1 }}>
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        {attempt.isApproved
+          ? 'Avaliação da instrutora: aprovada'
+          : 'Avaliação da instrutora: reprovada — grave novamente'}
+      </Typography>
+      {attempt.instructorFeedback && (
+        <Typography variant="body2" sx={{ fontStyle: 'italic' }}>
+          {`“${attempt.instructorFeedback}”`}
+        </Typography>
+      )}
+      {attempt.recordingUrl !== null && (
+        <ReviewReplay recordingUrl={attempt.recordingUrl} comments={attempt.reviewComments} />
+      )}
+    </Box>
+  );
+}
 
 export interface AttemptHistoryDialogProps {
   lessonId: number;
@@ -28,25 +52,29 @@ export interface AttemptHistoryDialogProps {
 }
 
 function AttemptRow({ attempt }: { attempt: LessonAttempt }) {
-  const colour = attempt.isApproved ? approvedColour : pendingColour;
+  const rejected = attempt.reviewedAt !== null && !attempt.isApproved;
+  const colour = attempt.isApproved ? approvedColour : rejected ? rejectedColour : pendingColour;
   const score = attempt.score === null ? 'N/A' : attempt.score.toFixed(1);
   return (
-    <Stack component="li" direction="row" spacing={2} alignItems="center" sx={{ py: 1 }}>
-      <Box sx={{ color: colour, display: 'flex' }}>
-        {attempt.isApproved ? <TaskAltRounded /> : <PendingRounded />}
-      </Box>
-      <Box sx={{ flex: 1 }}>
-        <Typography>{`BPM: ${attempt.bpm}`}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {`Duração: ${attempt.durationSeconds ?? 0}s`}
-          <br />
-          {`Score: ${score}%`}
+    <Box component="li">
+      <Stack direction="row" spacing={2} alignItems="center" sx={{ py: 1 }}>
+        <Box sx={{ color: colour, display: 'flex' }}>
+          {attempt.isApproved ? <TaskAltRounded /> : <PendingRounded />}
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography>{`BPM: ${attempt.bpm}`}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {`Duração: ${attempt.durationSeconds ?? 0}s`}
+            <br />
+            {`Score: ${score}%`}
+          </Typography>
+        </Box>
+        <Typography sx={{ color: colour, fontWeight: 700, ml: 1 }}>
+          {attempt.isApproved ? 'Aprovado' : rejected ? 'Reprovado' : 'Pendente'}
         </Typography>
-      </Box>
-      <Typography sx={{ color: colour, fontWeight: 700, ml: 1 }}>
-        {attempt.isApproved ? 'Aprovado' : 'Pendente'}
-      </Typography>
-    </Stack>
+      </Stack>
+      <ReviewOutcome attempt={attempt} />
+    </Box>
   );
 }
 

@@ -20,7 +20,7 @@ function EvaluationPage({ close, ...props }: EvaluationPageProps & DialogControl
       open
       fullScreen
       onClose={() => close(false)}
-      aria-label={`Avaliar Lição ${props.attempt.lessonId}`}
+      slotProps={{ paper: { 'aria-label': `Avaliar Lição ${props.attempt.lessonId}` } }}
     >
       <InstructorEvaluationScreen {...props} onClose={close} />
     </Dialog>

@@ -1,0 +1,171 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, startMockServer } from '../../../../../test/mockServer.ts';
+import { renderScreen } from '../../../../../test/renderScreen.tsx';
+import { resetPerUserState } from '../../../../core/providers/perUserState.ts';
+import { attemptJson, lessonJson } from '../../../catalog/testing/index.ts';
+import { classJson, studentProgressJson } from '../../testing/instructorJson.ts';
+import { PendingCorrectionsScreen } from './PendingCorrectionsScreen.tsx';
+
+const server = startMockServer();
+
+const queue = [
+  attemptJson({
+    id: 1,
+    userId: 42,
+    score: 70,
+    createdAt: '2026-03-01T10:00:00Z',
+    classGroupId: 7,
+    isSubmitted: true,
+  }),
+  attemptJson({
+    id: 2,
+    userId: 43,
+    score: 55,
+    createdAt: '2026-03-03T10:00:00Z',
+    classGroupId: 8,
+    isSubmitted: true,
+  }),
+  attemptJson({
+    id: 3,
+    userId: 44,
+    score: null,
+    createdAt: '2026-03-02T10:00:00Z',
+    classGroupId: null,
+    isSubmitted: true,
+    recordingUrl: 'student-recordings/44/take.wav',
+  }),
+];
+
+interface Served {
+  reviews: string[];
+}
+
+function serve(pending: unknown = queue, reviewStatus = 200): Served {
+  const served: Served = { reviews: [] };
+  server.use(
+    http.get(api('/instructor/pending-attempts'), () => HttpResponse.json(pending as never)),
+    http.get(api('/instructor/classes'), () =>
+      HttpResponse.json([classJson({ id: 7, name: 'Turma A' })]),
+    ),
+    http.get(api('/instructor/classes/shared'), () =>
+      HttpResponse.json([classJson({ id: 8, name: 'Turma B', isShared: true })]),
+    ),
+    http.get(api('/instructor/classes/others'), () => HttpResponse.json([])),
+    http.get(api('/instructor/students-progress'), () =>
+      HttpResponse.json([studentProgressJson({ studentId: 42, studentName: 'Ana' })]),
+    ),
+    http.get(api('/lessons/1'), () =>
+      HttpResponse.json(lessonJson({ id: 1, title: 'Primeiros passos' })),
+    ),
+    http.get(api('/instructor/attempts/:id'), () =>
+      HttpResponse.json({ ...attemptJson(), noteVerdicts: [] }),
+    ),
+    http.post(api('/instructor/attempts/:id/review'), async ({ request, params }) => {
+      served.reviews.push(await request.text());
+      return HttpResponse.json(
+        reviewStatus === 200
+          ? attemptJson({ id: Number(params['id']) })
+          : { message: 'Esta tentativa já foi avaliada.' },
+        { status: reviewStatus },
+      );
+    }),
+  );
+  return served;
+}
+
+/** The students on the cards, top to bottom. */
+function cardStudents() {
+  return screen.getAllByRole('button', { name: /Score|Aluna ID|Ana/ }).map((card) => {
+    const name = within(card).getAllByText(/^(Ana|Aluna ID: \d+)$/)[0];
+    return name?.textContent;
+  });
+}
+
+describe('PendingCorrectionsScreen', () => {
+  beforeEach(() => resetPerUserState());
+
+  it('lists the oldest first, re-sorts from the sheet and narrows to a class', async () => {
+    serve();
+    renderScreen(<PendingCorrectionsScreen />);
+    await waitFor(() =>
+      expect(cardStudents()).toEqual(['Aluna ID: 42', 'Aluna ID: 44', 'Aluna ID: 43']),
+    );
+
+    await userEvent.click(screen.getByRole('button', { name: 'Ordenar' }));
+    const sheet = await screen.findByRole('presentation');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Mais antigas' }));
+    expect(within(sheet).getByText('Ordenar por')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Menor score' }));
+    await waitFor(() => expect(screen.queryByText('Ordenar por')).not.toBeInTheDocument());
+    expect(cardStudents()).toEqual(['Aluna ID: 44', 'Aluna ID: 43', 'Aluna ID: 42']);
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Turma B' }));
+    expect(cardStudents()).toEqual(['Aluna ID: 43']);
+    await userEvent.click(screen.getByRole('button', { name: 'Turma B' }));
+    expect(cardStudents()).toHaveLength(3);
+  });
+
+  it('says when nothing waits, and shows a failed load with a retry', async () => {
+    serve([]);
+    renderScreen(<PendingCorrectionsScreen />);
+    expect(await screen.findByText('Nenhuma correção pendente')).toBeInTheDocument();
+
+    server.use(
+      http.get(api('/instructor/pending-attempts'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Verificar novamente' }));
+    expect(await screen.findByText('Erro ao carregar avaliações pendentes')).toBeInTheDocument();
+    serve();
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(cardStudents()).toHaveLength(3));
+  });
+
+  it('rejects a take with feedback and a pinned comment, and drops it from the queue', async () => {
+    const served = serve();
+    renderScreen(<PendingCorrectionsScreen />);
+    await waitFor(() => expect(cardStudents()).toHaveLength(3));
+    await userEvent.click(screen.getAllByRole('button', { name: /Aluna ID: 44/ })[0]!);
+
+    const page = await screen.findByRole('dialog', { name: 'Avaliar Lição 1' });
+    expect(within(page).getByText('Aluna 44')).toBeInTheDocument();
+    expect(within(page).getByText('0%')).toBeInTheDocument();
+    expect(within(page).getByText('02/03/2026')).toBeInTheDocument();
+    expect(within(page).getByText('Gravação da Aluna')).toBeInTheDocument();
+    await userEvent.click(within(page).getByRole('radio', { name: /Reprovar/ }));
+    await userEvent.type(
+      within(page).getByRole('textbox', { name: 'Feedback' }),
+      'Segure a mínima.',
+    );
+    await userEvent.click(within(page).getByRole('button', { name: /Comentar neste ponto/ }));
+    await userEvent.type(
+      within(page).getByRole('textbox', { name: 'Comentário em 0:00' }),
+      'Entrada atrasada',
+    );
+    await userEvent.click(within(page).getByRole('button', { name: 'Adicionar' }));
+    await userEvent.click(within(page).getByRole('button', { name: 'Finalizar Avaliação' }));
+
+    expect(await screen.findByText('Avaliação enviada com sucesso')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(served.reviews).toEqual([
+      '{"isApproved":false,"feedback":"Segure a mínima.","comments":[{"positionMs":0,"text":"Entrada atrasada"}]}',
+    ]);
+    // The overview is read again after a review, so the cards learn the names.
+    await waitFor(() => expect(cardStudents()).toEqual(['Ana', 'Aluna ID: 43']));
+  });
+
+  it('approves with an empty feedback, and keeps the page when the review fails', async () => {
+    const served = serve(queue, 409);
+    renderScreen(<PendingCorrectionsScreen />);
+    await waitFor(() => expect(cardStudents()).toHaveLength(3));
+    await userEvent.click(screen.getAllByRole('button', { name: /Aluna ID: 42/ })[0]!);
+    const page = await screen.findByRole('dialog', { name: 'Avaliar Lição 1' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Finalizar Avaliação' }));
+
+    await waitFor(() => expect(served.reviews).toEqual(['{"isApproved":true,"feedback":""}']));
+    expect(await within(page).findByRole('button', { name: 'Finalizar Avaliação' })).toBeEnabled();
+    expect(screen.getByRole('dialog', { name: 'Avaliar Lição 1' })).toBeInTheDocument();
+  });
+});
