@@ -52,6 +52,7 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
     trustProxy: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  app.addHook('onClose', () => services.analysisPool.close());
   app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
   installSecurityHeaders(app, config.firebase !== null);

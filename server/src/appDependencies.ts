@@ -1,4 +1,5 @@
 import type { WorkerLimits } from './analysis/runAnalysisInWorker.ts';
+import type { RateLimiters } from './auth/rateLimiters.ts';
 import type { PasswordHasher } from './auth/PasswordHasher.ts';
 import type { SignInLimitRules } from './auth/SignInRateLimit.ts';
 import type { Clock } from './clock.ts';
@@ -35,4 +36,6 @@ export interface AppDependencies extends ServiceOverrides {
   config: ServerConfig;
   db: Database;
   objectStore: ObjectStore;
+  /** Where rate limits count: this process's memory, or the database every process shares. */
+  rateLimiters: RateLimiters;
 }

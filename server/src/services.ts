@@ -1,3 +1,4 @@
+import { AnalysisPool } from './analysis/runAnalysisInWorker.ts';
 import type { AppDependencies } from './appDependencies.ts';
 import { AttemptAnalysisService } from './attempts/AttemptAnalysisService.ts';
 import { AttemptRepository } from './attempts/AttemptRepository.ts';
@@ -129,6 +130,7 @@ export async function buildServices(deps: AppDependencies) {
   const streaks = new StreakService({ ...scope, clock });
   const achievements = new AchievementService({ ...scope, streaks, clock, transaction });
   const practice = { ...scope, transaction, achievements, store: objectStore, clock };
+  const analysisPool = new AnalysisPool(practiceOverrides.analysisLimits);
   const recordingLinks = new RecordingLinks(deriveKey(secret, 'recording-link-signing'), clock);
   const attemptViews = new AttemptViews(scope.reviewComments, recordingLinks);
   const figures = new StudentFigures({ ...scope, streaks });
@@ -142,17 +144,15 @@ export async function buildServices(deps: AppDependencies) {
     accounts,
     signInRateLimit: new SignInRateLimit(
       accountsOverrides.signInLimits ?? defaultSignInLimitRules,
-      clock,
+      deps.rateLimiters,
     ),
     studentAttempts: new AttemptService({ ...scope, clock }),
     uploads: new AttemptUploadService({
       ...practice,
       recordingLimitBytes: practiceOverrides.recordingLimitBytes ?? RECORDING_LIMIT_BYTES,
     }),
-    analyses: new AttemptAnalysisService({
-      ...practice,
-      limits: practiceOverrides.analysisLimits ?? {},
-    }),
+    analysisPool,
+    analyses: new AttemptAnalysisService({ ...practice, analysisPool }),
     streaks,
     achievements,
     rankings: new RankingService(scope.rankings, scope.xp, clock),

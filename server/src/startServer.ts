@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { memoryRateLimiters, postgresRateLimiters } from './auth/rateLimiters.ts';
 import type { ServiceOverrides } from './appDependencies.ts';
 import type { ServerConfig } from './config.ts';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.ts';
@@ -46,6 +47,7 @@ export async function startServer(
     config,
     db: database.db,
     objectStore,
+    rateLimiters: database.pool ? postgresRateLimiters(database.pool) : memoryRateLimiters(),
     ...serviceOverrides,
   });
   await app.ready();

@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
 import { AnalysisInputError, type AnalysisInputProblem } from './AnalysisInputError.ts';
 import type { TakeAnalysisInput, TakeAnalysisResult } from './analyzeTake.ts';
 
@@ -10,8 +11,6 @@ export type AnalysisParams = Pick<
 export interface AnalysisJob {
   readonly bytes: Uint8Array;
   readonly params: AnalysisParams;
-  /** URL of the worker's TypeScript entry. */
-  readonly entry: string;
 }
 
 export type AnalysisReply =
@@ -22,61 +21,82 @@ export interface WorkerLimits {
   readonly timeoutMs?: number;
   /** Heap for the decoded take and its spectrogram; a ten-minute take fits in the default. */
   readonly maxHeapMb?: number;
+  /** Worker threads kept for analyses; one core stays for the requests. */
+  readonly threads?: number;
+  /** Analyses that may wait for a thread; past it the pool is full. */
+  readonly queueSize?: number;
 }
 
 export class AnalysisTimeoutError extends Error {
   override readonly name = 'AnalysisTimeoutError';
 }
 
+/** Every thread is busy and the queue is full: the take is to be sent again a little later. */
+export class AnalysisBusyError extends Error {
+  override readonly name = 'AnalysisBusyError';
+  readonly retryAfterSeconds = 5;
+}
+
 const DEFAULT_TIMEOUT_MS = 60_000;
-const WORKER_ENTRY = new URL('./analysisWorker.ts', import.meta.url).href;
-const WORKER_START = new URL('./startAnalysisWorker.mjs', import.meta.url);
+const WORKER_START = new URL('./startAnalysisWorker.mjs', import.meta.url).href;
 const DEFAULT_MAX_HEAP_MB = 512;
+/** An idle thread is kept this long, so that a lesson's takes reuse it. */
+const IDLE_MS = 60_000;
 
 /**
- * Decodes and analyses a take in a worker thread, so the request thread stays free, within a
- * time and memory limit. The worker runs the TypeScript sources through tsx, as the server does.
+ * Decodes and analyses takes in a bounded pool of reused worker threads, so that the request
+ * thread stays free and no number of analyses at once can take more threads and memory than the
+ * pool has; each within a time and memory limit. The take's bytes are moved into the worker, not
+ * copied.
  */
-export function runAnalysisInWorker(
-  bytes: Uint8Array,
-  params: AnalysisParams,
-  limits: WorkerLimits = {},
-): Promise<TakeAnalysisResult> {
-  const job: AnalysisJob = { bytes, params, entry: WORKER_ENTRY };
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(WORKER_START, {
-      workerData: job,
+export class AnalysisPool {
+  private readonly pool: Piscina<AnalysisJob, AnalysisReply>;
+  private readonly capacity: number;
+  private readonly timeoutMs: number;
+  private running = 0;
+
+  constructor(limits: WorkerLimits = {}) {
+    const threads = limits.threads ?? Math.max(1, availableParallelism() - 1);
+    const queueSize = limits.queueSize ?? threads;
+    this.capacity = threads + queueSize;
+    this.timeoutMs = limits.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.pool = new Piscina({
+      filename: WORKER_START,
+      minThreads: 0,
+      maxThreads: threads,
+      idleTimeout: IDLE_MS,
       resourceLimits: { maxOldGenerationSizeMb: limits.maxHeapMb ?? DEFAULT_MAX_HEAP_MB },
     });
-    let settled = false;
-    const settle = (finish: () => void): void => {
-      if (settled) return;
-      settled = true;
+  }
+
+  async run(bytes: Uint8Array, params: AnalysisParams): Promise<TakeAnalysisResult> {
+    if (this.running >= this.capacity) {
+      throw new AnalysisBusyError('Muitas análises em andamento. Tente novamente em instantes.');
+    }
+    this.running += 1;
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.timeoutMs);
+    try {
+      const moved = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      const job: AnalysisJob = { bytes: moved ? bytes : bytes.slice(), params };
+      const reply = await this.pool
+        .run(job, { signal: deadline.signal, transferList: [job.bytes.buffer as ArrayBuffer] })
+        .catch((error: unknown) => {
+          if (!deadline.signal.aborted) throw error;
+          throw new AnalysisTimeoutError(
+            'A análise demorou demais e foi interrompida. Tente novamente.',
+          );
+        });
+      if (reply.ok) return reply.result;
+      if (reply.problem) throw new AnalysisInputError(reply.problem, reply.message);
+      throw new Error(reply.message);
+    } finally {
       clearTimeout(timer);
-      void worker.terminate();
-      finish();
-    };
-    const timer = setTimeout(
-      () =>
-        settle(() =>
-          reject(
-            new AnalysisTimeoutError(
-              'A análise demorou demais e foi interrompida. Tente novamente.',
-            ),
-          ),
-        ),
-      limits.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    );
-    worker.once('message', (reply: AnalysisReply) =>
-      settle(() => {
-        if (reply.ok) resolve(reply.result);
-        else if (reply.problem) reject(new AnalysisInputError(reply.problem, reply.message));
-        else reject(new Error(reply.message));
-      }),
-    );
-    worker.once('error', (error) => settle(() => reject(error)));
-    worker.once('exit', (code) =>
-      settle(() => reject(new Error(`A análise terminou sem resultado (código ${code}).`))),
-    );
-  });
+      this.running -= 1;
+    }
+  }
+
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
 }

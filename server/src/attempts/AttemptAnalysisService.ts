@@ -1,7 +1,7 @@
 import { buffer } from 'node:stream/consumers';
 import type { FastifyBaseLogger } from 'fastify';
 import type { TakeAnalysisResult } from '../analysis/analyzeTake.ts';
-import { runAnalysisInWorker, type WorkerLimits } from '../analysis/runAnalysisInWorker.ts';
+import type { AnalysisPool } from '../analysis/runAnalysisInWorker.ts';
 import { ownRow } from '../auth/ownership.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
@@ -33,8 +33,11 @@ export interface AttemptAnalysisOptions {
   transaction: Transaction<PracticeWrites>;
   store: ObjectStore;
   clock: Clock;
-  limits: WorkerLimits;
+  analysisPool: Pick<AnalysisPool, 'run'>;
 }
+
+/** Analyses one student may have running at once; more wait for those to finish. */
+const ANALYSES_PER_USER = 2;
 
 /**
  * Analyses a student's stored take, keeps the result on the attempt, pays its XP and, with the
@@ -43,6 +46,10 @@ export interface AttemptAnalysisOptions {
 export class AttemptAnalysisService {
   constructor(private readonly options: AttemptAnalysisOptions) {}
 
+  /** Analyses running, by attempt and pattern: a request for one already running waits for it. */
+  private readonly running = new Map<string, Promise<AttemptRow>>();
+  private readonly runningPerUser = new Map<number, number>();
+
   /** The result, the stage it advances and the completion it pays commit together, or not at all. */
   async analyze(
     userId: number,
@@ -50,8 +57,36 @@ export class AttemptAnalysisService {
     pattern: string | undefined,
     log: FastifyBaseLogger,
   ): Promise<AttemptRow> {
-    const { attempts, progression } = this.options;
-    const attempt = ownRow(await attempts.findAttempt(attemptId), userId, ATTEMPT_NOT_FOUND);
+    const attempt = ownRow(
+      await this.options.attempts.findAttempt(attemptId),
+      userId,
+      ATTEMPT_NOT_FOUND,
+    );
+    const key = `${attempt.id}:${pattern ?? ''}`;
+    const running = this.running.get(key);
+    if (running) return running;
+    const ofUser = this.runningPerUser.get(userId) ?? 0;
+    if (ofUser >= ANALYSES_PER_USER) {
+      throw new HttpError(429, 'Aguarde o fim das análises em andamento.', 5);
+    }
+    this.runningPerUser.set(userId, ofUser + 1);
+    const analysis = this.analyzeOwn(attempt, pattern, log).finally(() => {
+      this.running.delete(key);
+      const left = (this.runningPerUser.get(userId) ?? 1) - 1;
+      if (left === 0) this.runningPerUser.delete(userId);
+      else this.runningPerUser.set(userId, left);
+    });
+    this.running.set(key, analysis);
+    return analysis;
+  }
+
+  private async analyzeOwn(
+    attempt: AttemptRow,
+    pattern: string | undefined,
+    log: FastifyBaseLogger,
+  ): Promise<AttemptRow> {
+    const { progression } = this.options;
+    const userId = attempt.user_id;
     if (attempt.reviewed_at !== null) {
       throw new HttpError(409, 'Esta tentativa já foi avaliada pela instrutora.');
     }
@@ -60,7 +95,7 @@ export class AttemptAnalysisService {
     const bytes = await this.recordingOf(attempt);
     let result: TakeAnalysisResult;
     try {
-      result = await runAnalysisInWorker(bytes, params, this.options.limits);
+      result = await this.options.analysisPool.run(bytes, params);
     } catch (error) {
       throw analysisFailure(error, log);
     }

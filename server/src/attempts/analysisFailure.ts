@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { AnalysisInputError } from '../analysis/AnalysisInputError.ts';
-import { AnalysisTimeoutError } from '../analysis/runAnalysisInWorker.ts';
+import { AnalysisBusyError, AnalysisTimeoutError } from '../analysis/runAnalysisInWorker.ts';
 import { HttpError } from '../http/HttpError.ts';
 
 /**
@@ -13,6 +13,9 @@ export function analysisFailure(error: unknown, log: FastifyBaseLogger): HttpErr
     return new HttpError(error.problem === 'INVALID_PATTERN' ? 400 : 422, error.message);
   }
   if (error instanceof AnalysisTimeoutError) return new HttpError(503, error.message);
+  if (error instanceof AnalysisBusyError) {
+    return new HttpError(503, error.message, error.retryAfterSeconds);
+  }
   log.error({ err: error }, 'take analysis failed');
   return new HttpError(503, 'Não foi possível analisar a gravação agora. Tente novamente.');
 }

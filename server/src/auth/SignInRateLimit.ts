@@ -1,42 +1,69 @@
 import { HttpError } from '../http/HttpError.ts';
-import type { Clock } from '../clock.ts';
-import { SlidingWindowLimiter, type WindowRule } from './SlidingWindowLimiter.ts';
 import { emailKeyOf } from './UserRepository.ts';
+import type { LimitRule, RateLimiter, RateLimiters } from './rateLimiters.ts';
 
 export interface SignInLimitRules {
-  perAddress: WindowRule;
-  perEmail: WindowRule;
+  /** Attempts from one address on any account: generous, a school shares one address. */
+  perAddress: LimitRule;
+  /** Attempts on one account from one address: the tight limit against guessing its password. */
+  perAccountAndAddress: LimitRule;
+  /**
+   * Attempts on one account from every address: a softer limit, so that guessing from many
+   * addresses slows down while its owner, elsewhere, still signs in.
+   */
+  perAccount: LimitRule;
 }
 
-const fifteenMinutes = 15 * 60 * 1000;
+const fifteenMinutes = 15 * 60;
 
-/** Generous per address (a school shares one), tight per e-mail (guessing one account's password). */
 export const defaultSignInLimitRules: SignInLimitRules = {
-  perAddress: { limit: 100, windowMs: fifteenMinutes },
-  perEmail: { limit: 10, windowMs: fifteenMinutes },
+  perAddress: { limit: 100, windowSeconds: fifteenMinutes },
+  perAccountAndAddress: { limit: 10, windowSeconds: fifteenMinutes },
+  perAccount: { limit: 50, windowSeconds: fifteenMinutes },
 };
 
 export class TooManyAttemptsError extends HttpError {
-  constructor(readonly retryAfterSeconds: number) {
-    super(429, 'Muitas tentativas. Aguarde alguns minutos e tente novamente.');
+  constructor(retryAfterSeconds: number) {
+    super(429, 'Muitas tentativas. Aguarde alguns minutos e tente novamente.', retryAfterSeconds);
   }
 }
 
-/** Counts sign-in and registration attempts per address and per e-mail. */
+/**
+ * Counts attempts to prove who one is (sign-in, registration, a password change) per address,
+ * per account and per both. An attempt is counted before it is judged, so that attempts sent
+ * together are all counted, and given back when it succeeds: only failures use up a limit.
+ */
 export class SignInRateLimit {
-  private readonly byAddress: SlidingWindowLimiter;
-  private readonly byEmail: SlidingWindowLimiter;
+  private readonly byAddress: RateLimiter;
+  private readonly byAccountAndAddress: RateLimiter;
+  private readonly byAccount: RateLimiter;
 
-  constructor(rules: SignInLimitRules, clock: Clock) {
-    this.byAddress = new SlidingWindowLimiter(rules.perAddress, clock);
-    this.byEmail = new SlidingWindowLimiter(rules.perEmail, clock);
+  constructor(rules: SignInLimitRules, limiters: RateLimiters) {
+    this.byAddress = limiters('sign-in-address', rules.perAddress);
+    this.byAccountAndAddress = limiters('sign-in-account-address', rules.perAccountAndAddress);
+    this.byAccount = limiters('sign-in-account', rules.perAccount);
   }
 
-  /** Records the attempt; throws when the address or the e-mail has had too many. */
-  check(address: string, email: string | null): void {
-    const addressWait = this.byAddress.hit(address);
-    const emailWait = email === null ? 0 : this.byEmail.hit(emailKeyOf(email.trim()));
-    const wait = Math.max(addressWait, emailWait);
-    if (wait > 0) throw new TooManyAttemptsError(Math.ceil(wait / 1000));
+  /** Runs `attempt` when no limit is reached; throws 429 with the seconds to wait otherwise. */
+  async around<T>(address: string, account: string | null, attempt: () => Promise<T>): Promise<T> {
+    const counted: [RateLimiter, string][] = [[this.byAddress, address]];
+    if (account !== null) {
+      counted.push([this.byAccountAndAddress, `${account}\n${address}`], [this.byAccount, account]);
+    }
+    const verdicts = await Promise.all(counted.map(([limiter, key]) => limiter.consume(key)));
+    const refused = verdicts.filter((verdict) => !verdict.allowed);
+    if (refused.length > 0) {
+      const wait = Math.max(...refused.map((verdict) => verdict.msBeforeNext));
+      throw new TooManyAttemptsError(Math.max(1, Math.ceil(wait / 1000)));
+    }
+    const result = await attempt();
+    await Promise.all(counted.map(([limiter, key]) => limiter.giveBack(key)));
+    return result;
   }
 }
+
+/** The account an attempt is on, named by the e-mail it gives or by the signed-in user. */
+export const attemptedAccount = {
+  email: (email: string): string => `email:${emailKeyOf(email.trim())}`,
+  user: (userId: number): string => `user:${userId}`,
+};

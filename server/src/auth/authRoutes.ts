@@ -1,4 +1,3 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/HttpError.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import { enveloped } from '../http/schemas.ts';
@@ -19,22 +18,7 @@ import {
   UserView,
 } from './authSchemas.ts';
 import type { SessionService } from './SessionService.ts';
-import { TooManyAttemptsError, type SignInRateLimit } from './SignInRateLimit.ts';
-
-function limitAttempt(
-  limit: SignInRateLimit,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  email: string | null,
-): void {
-  try {
-    limit.check(request.ip, email);
-  } catch (error) {
-    if (error instanceof TooManyAttemptsError)
-      void reply.header('retry-after', error.retryAfterSeconds);
-    throw error;
-  }
-}
+import { attemptedAccount, type SignInRateLimit } from './SignInRateLimit.ts';
 
 export interface AuthRouteDeps {
   accounts: AccountService;
@@ -49,26 +33,34 @@ export function authRoutes({ accounts, sessions, signInRateLimit }: AuthRouteDep
       '/register',
       { schema: { body: RegisterBody, response: { 201: enveloped(AuthResponse) } } },
       async (request, reply) => {
-        limitAttempt(signInRateLimit, request, reply, request.body.email);
-        return reply.status(201).send({ data: await accounts.register(request.body) });
+        const account = attemptedAccount.email(request.body.email);
+        const data = await signInRateLimit.around(request.ip, account, () =>
+          accounts.register(request.body),
+        );
+        return reply.status(201).send({ data });
       },
     );
 
     scope.post(
       '/login',
       { schema: { body: LoginBody, response: { 200: enveloped(AuthResponse) } } },
-      async (request, reply) => {
-        limitAttempt(signInRateLimit, request, reply, request.body.email);
-        return { data: await accounts.login(request.body.email, request.body.password) };
+      async (request) => {
+        const { email, password } = request.body;
+        const data = await signInRateLimit.around(request.ip, attemptedAccount.email(email), () =>
+          accounts.login(email, password),
+        );
+        return { data };
       },
     );
 
     scope.post(
       '/google',
       { schema: { body: GoogleLoginBody, response: { 200: enveloped(GoogleLoginResponse) } } },
-      async (request, reply) => {
-        limitAttempt(signInRateLimit, request, reply, null);
-        return { data: await accounts.loginWithGoogle(request.body.idToken) };
+      async (request) => {
+        const data = await signInRateLimit.around(request.ip, null, () =>
+          accounts.loginWithGoogle(request.body.idToken),
+        );
+        return { data };
       },
     );
 
@@ -76,8 +68,10 @@ export function authRoutes({ accounts, sessions, signInRateLimit }: AuthRouteDep
       '/register/google',
       { schema: { body: GoogleRegisterBody, response: { 201: enveloped(AuthResponse) } } },
       async (request, reply) => {
-        limitAttempt(signInRateLimit, request, reply, null);
-        return reply.status(201).send({ data: await accounts.registerWithGoogle(request.body) });
+        const data = await signInRateLimit.around(request.ip, null, () =>
+          accounts.registerWithGoogle(request.body),
+        );
+        return reply.status(201).send({ data });
       },
     );
 
@@ -91,15 +85,12 @@ export function authRoutes({ accounts, sessions, signInRateLimit }: AuthRouteDep
       },
     );
 
-    await scope.register(accountRoutes({ accounts, sessions }));
+    await scope.register(accountRoutes({ accounts, sessions, signInRateLimit }));
   };
 }
 
 /** What a signed-in user does with their own account and session. */
-function accountRoutes({
-  accounts,
-  sessions,
-}: Omit<AuthRouteDeps, 'signInRateLimit'>): RoutePlugin {
+function accountRoutes({ accounts, sessions, signInRateLimit }: AuthRouteDeps): RoutePlugin {
   return async (scope) => {
     guardScope(scope);
 
@@ -124,7 +115,10 @@ function accountRoutes({
       async (request) => {
         const { id, sessionId } = request.user;
         const { currentPassword, newPassword } = request.body;
-        await accounts.changePassword(id, sessionId, currentPassword, newPassword);
+        // The current password is guessed like a sign-in's: the same limits, on this account.
+        await signInRateLimit.around(request.ip, attemptedAccount.user(id), () =>
+          accounts.changePassword(id, sessionId, currentPassword, newPassword),
+        );
         return { data: { message: 'Senha atualizada.' } };
       },
     );

@@ -15,6 +15,8 @@ export interface DatabaseHandle {
   dialect: DialectName;
   /** The PostgreSQL schema the tables live in, when not the default one. */
   schema?: string;
+  /** PostgreSQL's connection pool, for the libraries that speak to the database themselves. */
+  pool?: pg.Pool;
   close(): Promise<void>;
 }
 
@@ -32,7 +34,7 @@ function openSqlite(file: string): Database {
   });
 }
 
-function openPostgres(url: string, schema: string | undefined): Database {
+function openPostgres(url: string, schema: string | undefined): { db: Database; pool: pg.Pool } {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
     throw new Error(`Invalid schema name: ${schema}`);
   }
@@ -41,14 +43,23 @@ function openPostgres(url: string, schema: string | undefined): Database {
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
-  return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  return { db: new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) }), pool };
 }
 
 export function openDatabase(target: DatabaseTarget): DatabaseHandle {
-  const db =
-    target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.schema);
-  const schema = target.kind === 'postgres' ? target.schema : undefined;
-  return { db, dialect: target.kind, ...(schema ? { schema } : {}), close: () => db.destroy() };
+  if (target.kind === 'sqlite') {
+    const db = openSqlite(target.file);
+    return { db, dialect: 'sqlite', close: () => db.destroy() };
+  }
+  const { db, pool } = openPostgres(target.url, target.schema);
+  const schema = target.schema;
+  return {
+    db,
+    pool,
+    dialect: 'postgres',
+    ...(schema ? { schema } : {}),
+    close: () => db.destroy(),
+  };
 }
 
 /** Brings the schema up to date; running it again changes nothing. */

@@ -34,6 +34,9 @@ function messageOf(error: FastifyError, status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
+    if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+      void reply.header('retry-after', error.retryAfterSeconds);
+    }
     if (status >= 500 && !(error instanceof HttpError))
       request.log.error({ err: error }, 'request failed');
     void reply.status(status).send({ message: messageOf(error, status) });

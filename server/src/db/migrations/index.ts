@@ -12,6 +12,7 @@ import { classesMigration } from './010_classes.ts';
 import { instructorInvitationsMigration } from './011_instructor_invitations.ts';
 import { reviewCommentsMigration } from './012_review_comments.ts';
 import { dojoPatternApprovalsMigration } from './030_dojo_pattern_approvals.ts';
+import { rateLimitsMigration } from './040_rate_limits.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -28,5 +29,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '011_instructor_invitations': instructorInvitationsMigration(dialect),
     '012_review_comments': reviewCommentsMigration(dialect),
     '030_dojo_pattern_approvals': dojoPatternApprovalsMigration(),
+    '040_rate_limits': rateLimitsMigration(dialect),
   };
 }
