@@ -19,6 +19,7 @@ import {
 import { extraNotes, type ExtraNote } from './extraNotes.ts';
 import { judgeConfidence, LEAST_CONFIDENCE } from './judgeConfidence.ts';
 import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
+import { noteFindings, type NoteFinding } from './noteFindings.ts';
 import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
@@ -49,6 +50,8 @@ export interface TakeAnalysisResult {
   readonly feedback: string;
   /** The engine could not judge the take well: neither approved nor refused, for the instructor. */
   readonly needsReview: boolean;
+  /** Every problem heard, note by note, with its bar and time. */
+  readonly noteFindings: NoteFinding[];
 }
 
 export interface DetailedTakeAnalysis {
@@ -152,6 +155,7 @@ function unfitTake(input: TakeAnalysisInput, problem: TakeProblem): DetailedTake
       isApproved: false,
       feedback: TAKE_PROBLEM_FEEDBACK[problem],
       needsReview: false,
+      noteFindings: [],
     },
     problem,
     onsets: [],
@@ -235,6 +239,13 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
       score: assessment.score,
       isApproved,
       needsReview,
+      noteFindings: noteFindings(
+        verdicts,
+        extras,
+        assessment,
+        stageStaves,
+        (eventIndex) => (alignment.frames[eventIndex] ?? 0) / FRAME_RATE,
+      ),
       feedback: needsReview
         ? UNSURE_FEEDBACK
         : composeFeedback(

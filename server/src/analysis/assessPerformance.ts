@@ -55,6 +55,8 @@ export interface PerformanceAssessment {
   readonly barWithMostMissing: number | null;
   readonly barWithMostWrong: number | null;
   readonly barWithMostExtra: number | null;
+  /** The bar each extra note fell in, in the extras' order. */
+  readonly extraBars: number[];
   readonly barWithMostOffBeat: number | null;
   /** Whether that bar's notes came in early, late, or both. */
   readonly offBeatDirection: 'EARLY' | 'LATE' | 'BOTH' | null;
@@ -249,6 +251,7 @@ export function assessPerformance(
     barWithMostMissing: barWithMost(missing.map((v) => v.note.bar)),
     barWithMostWrong: barWithMost(wrong.map((v) => v.note.bar)),
     barWithMostExtra: barWithMost(extraBars),
+    extraBars,
     barWithMostOffBeat: worstBar,
     offBeatDirection: offBeatDirection(offBeat.filter((timing) => timing.bar === worstBar)),
     timings,
