@@ -3,6 +3,7 @@ import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/index.ts';
 import { catalogRoutes } from '../features/catalog/index.ts';
 import { dojoRoutes } from '../features/dojo/index.ts';
+import { gamificationRoutes } from '../features/gamification/index.ts';
 import { instructorRoutes } from '../features/instructor/index.ts';
 import { phaseRoutes } from '../features/phase/index.ts';
 import { practiceRoutes } from '../features/practice/index.ts';
@@ -85,6 +86,7 @@ export const appRoutes: RouteObject[] = [
               ...practiceRoutes,
               ...dojoRoutes,
               ...instructorRoutes,
+              ...gamificationRoutes,
               // Screens the catalog already leads to that are not built yet.
               ...['/lessons/:lessonId/rhythm-dojo'].map((path) => ({
                 path,

@@ -32,3 +32,6 @@ export {
   LottieAnimation,
   type LottieAnimationProps,
 } from './presentation/lottie/LottieAnimation.tsx';
+export { gamificationPaths, gamificationRoutes } from './presentation/gamificationRoutes.ts';
+export { myAchievementsProvider } from './presentation/achievements/achievementProviders.ts';
+export { rankingProvider } from './presentation/ranking/rankingProviders.ts';

@@ -1,3 +1,4 @@
+export { ProfilePage } from './presentation/ProfilePage.tsx';
 export {
   SettingsScreen,
   type SettingsScreenProps,

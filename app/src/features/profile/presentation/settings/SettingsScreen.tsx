@@ -9,10 +9,8 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -33,6 +31,7 @@ import { PasswordDialog, type PasswordChange } from './PasswordDialog.tsx';
 import { RenameDialog } from './RenameDialog.tsx';
 import { SettingsRow, SettingsSection } from './SettingsRow.tsx';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
+import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 
 type OpenDialog =
   'rename' | 'password' | 'terms' | 'privacy' | 'signOut' | 'delete' | 'bugReport' | null;
@@ -104,89 +103,84 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="appBarTitle" sx={{ flex: 1, textAlign: 'center' }}>
-            Configurações
+    <ScreenScaffold title="Configurações" centerTitle>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ maxWidth: 640, mx: 'auto' }}>
+          <SettingsSection header="Conta">
+            <SettingsRow
+              icon={<PersonOutlineRounded />}
+              title="Nome"
+              subtitle={user?.name ?? 'Não disponível'}
+              onClick={() => setDialog('rename')}
+            />
+            <SettingsRow
+              icon={<EmailOutlined />}
+              title="Email"
+              subtitle={user?.email ?? 'Não disponível'}
+            />
+            <SettingsRow
+              icon={<LockResetOutlined />}
+              title="Alterar Senha"
+              subtitle="Trocar sua senha de acesso"
+              onClick={() => setDialog('password')}
+            />
+          </SettingsSection>
+          <SettingsSection header="Aparência">
+            <SettingsRow
+              icon={dark ? <DarkModeOutlined /> : <LightModeOutlined />}
+              title="Tema"
+              subtitle={dark ? 'Escuro' : 'Claro'}
+              trailing={
+                <Switch
+                  checked={dark}
+                  onChange={() => void theme.getState().toggleTheme()}
+                  slotProps={{ input: { 'aria-label': 'Tema escuro' } }}
+                />
+              }
+            />
+          </SettingsSection>
+          <SettingsSection header="Legal">
+            <SettingsRow
+              icon={<DescriptionOutlined />}
+              title="Termos de Uso"
+              subtitle="Leia os termos de uso do app"
+              onClick={() => setDialog('terms')}
+            />
+            <SettingsRow
+              icon={<PrivacyTipOutlined />}
+              title="Política de Privacidade"
+              subtitle="Como tratamos seus dados"
+              onClick={() => setDialog('privacy')}
+            />
+          </SettingsSection>
+          <SettingsSection header="Sessão">
+            <SettingsRow
+              icon={<LogoutRounded />}
+              title="Sair da Conta"
+              subtitle="Encerrar sua sessão"
+              onClick={() => setDialog('signOut')}
+            />
+            <SettingsRow
+              icon={<DeleteForeverOutlined />}
+              title="Excluir Conta"
+              subtitle="Apagar todos os seus dados. Irreversível."
+              onClick={() => setDialog('delete')}
+              danger
+            />
+          </SettingsSection>
+          <SettingsSection header="Suporte">
+            <SettingsRow
+              icon={<BugReportOutlined />}
+              title="Relatar Problema"
+              subtitle="Ajude-nos a melhorar o Melodina"
+              onClick={() => setDialog('bugReport')}
+              trailing={<OpenInNewRounded sx={{ color: 'text.secondary' }} />}
+            />
+          </SettingsSection>
+          <Typography variant="body2" sx={{ textAlign: 'center', opacity: 0.6, pb: 3 }}>
+            Melodina v1.0.0
           </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
-        <SettingsSection header="Conta">
-          <SettingsRow
-            icon={<PersonOutlineRounded />}
-            title="Nome"
-            subtitle={user?.name ?? 'Não disponível'}
-            onClick={() => setDialog('rename')}
-          />
-          <SettingsRow
-            icon={<EmailOutlined />}
-            title="Email"
-            subtitle={user?.email ?? 'Não disponível'}
-          />
-          <SettingsRow
-            icon={<LockResetOutlined />}
-            title="Alterar Senha"
-            subtitle="Trocar sua senha de acesso"
-            onClick={() => setDialog('password')}
-          />
-        </SettingsSection>
-        <SettingsSection header="Aparência">
-          <SettingsRow
-            icon={dark ? <DarkModeOutlined /> : <LightModeOutlined />}
-            title="Tema"
-            subtitle={dark ? 'Escuro' : 'Claro'}
-            trailing={
-              <Switch
-                checked={dark}
-                onChange={() => void theme.getState().toggleTheme()}
-                slotProps={{ input: { 'aria-label': 'Tema escuro' } }}
-              />
-            }
-          />
-        </SettingsSection>
-        <SettingsSection header="Legal">
-          <SettingsRow
-            icon={<DescriptionOutlined />}
-            title="Termos de Uso"
-            subtitle="Leia os termos de uso do app"
-            onClick={() => setDialog('terms')}
-          />
-          <SettingsRow
-            icon={<PrivacyTipOutlined />}
-            title="Política de Privacidade"
-            subtitle="Como tratamos seus dados"
-            onClick={() => setDialog('privacy')}
-          />
-        </SettingsSection>
-        <SettingsSection header="Sessão">
-          <SettingsRow
-            icon={<LogoutRounded />}
-            title="Sair da Conta"
-            subtitle="Encerrar sua sessão"
-            onClick={() => setDialog('signOut')}
-          />
-          <SettingsRow
-            icon={<DeleteForeverOutlined />}
-            title="Excluir Conta"
-            subtitle="Apagar todos os seus dados. Irreversível."
-            onClick={() => setDialog('delete')}
-            danger
-          />
-        </SettingsSection>
-        <SettingsSection header="Suporte">
-          <SettingsRow
-            icon={<BugReportOutlined />}
-            title="Relatar Problema"
-            subtitle="Ajude-nos a melhorar o Melodina"
-            onClick={() => setDialog('bugReport')}
-            trailing={<OpenInNewRounded sx={{ color: 'text.secondary' }} />}
-          />
-        </SettingsSection>
-        <Typography variant="body2" sx={{ textAlign: 'center', opacity: 0.6, pb: 3 }}>
-          Melodina v1.0.0
-        </Typography>
+        </Box>
       </Box>
       {dialog === 'rename' && (
         <RenameDialog
@@ -234,6 +228,6 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
           onFailed={(message) => showMessage(message, { tone: 'error' })}
         />
       )}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -8,7 +8,8 @@ import { readableColours } from '../../widgets/readableColours.ts';
 import { useStore } from 'zustand';
 import { AppConfig } from '../../../../../core/config/AppConfig.ts';
 import { useMessageBar, useMessageBarOffset } from '../../../../../core/widgets/useMessageBar.tsx';
-import { invitationText, shareInvitation } from './invitationText.ts';
+import { shareText } from '../../../../../core/platform/shareText.ts';
+import { invitationText } from './invitationText.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
@@ -21,7 +22,7 @@ export function Step12Invite({ notifier }: StepProps) {
 
   const invite = async () => {
     try {
-      const outcome = await shareInvitation(invitationText(role, AppConfig.invitationUrl));
+      const outcome = await shareText(invitationText(role, AppConfig.invitationUrl));
       if (outcome === 'copied') showMessage('Convite copiado! Cole-o onde quiser compartilhar.');
     } catch {
       showMessage('Não foi possível compartilhar o convite', { tone: 'error' });

@@ -8,19 +8,3 @@ export function invitationText(role: UserRole, invitationUrl: string): string {
       : 'Olá! Gostaria de te convidar para o Melodina, onde poderemos gerenciar nossas aulas e acompanhar o progresso das lições: ';
   return opening + invitationUrl;
 }
-
-export type InvitationOutcome = 'shared' | 'copied' | 'cancelled';
-
-/** The system share sheet where there is one; elsewhere the text goes to the clipboard. */
-export async function shareInvitation(text: string): Promise<InvitationOutcome> {
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ text });
-      return 'shared';
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
-    }
-  }
-  await navigator.clipboard.writeText(text);
-  return 'copied';
-}
