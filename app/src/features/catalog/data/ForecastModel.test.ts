@@ -19,9 +19,9 @@ const forecast = {
 };
 
 const readForecast = (changes: Record<string, unknown>) =>
-  ForecastModel.fromJson(parseJson(JSON.stringify({ ...forecast, ...changes })));
+  ForecastModel.fromJson(parseJson(JSON.stringify({ ...forecast, ...changes }))).toEntity();
 
-describe('ForecastModel.fromJson', () => {
+describe('ForecastModel', () => {
   it('keeps the five fields the card shows', () => {
     const result = readForecast({});
     expect(result).toEqual({

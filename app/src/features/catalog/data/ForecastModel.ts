@@ -15,8 +15,10 @@ function readSuggestion(json: unknown): ForecastSuggestion {
  * Every figure of the estimate is checked although the forecast keeps only five: a forecast missing
  * any of them is not trusted.
  */
-export const ForecastModel = {
-  fromJson(json: unknown): Forecast {
+export class ForecastModel {
+  private constructor(private readonly entity: Forecast) {}
+
+  static fromJson(json: unknown): ForecastModel {
     const r = asRecord(json, 'Forecast');
     const studentId = r.int('studentId');
     r.optionalInt('totalStages');
@@ -29,12 +31,16 @@ export const ForecastModel = {
     const estimatedCompletionDate = r.dateTime('estimatedCompletionDate');
     const confidence = forecastConfidenceFromText(r.string('confidence'));
     forecastTrendFromText(r.string('trend'));
-    return {
+    return new ForecastModel({
       studentId,
       estimatedDaysRemaining,
       estimatedCompletionDate,
       confidence,
       suggestions: r.list('suggestions', readSuggestion),
-    };
-  },
-};
+    });
+  }
+
+  toEntity(): Forecast {
+    return this.entity;
+  }
+}

@@ -10,7 +10,7 @@ import {
   eitherPayload,
   envelopedPayload,
   readBareArray,
-} from './responseShapes.ts';
+} from '../../../core/json/responseShapes.ts';
 import { LessonModel } from './LessonModel.ts';
 import { LessonAttemptModel } from './LessonAttemptModel.ts';
 import { LessonProgressModel } from './LessonProgressModel.ts';
@@ -61,6 +61,6 @@ export class LessonRemoteDataSourceImpl {
 
   async getMyForecast(): Promise<Forecast> {
     const response = await this.client.get<unknown>('/students/me/forecast');
-    return ForecastModel.fromJson(envelopedPayload(response.data));
+    return ForecastModel.fromJson(envelopedPayload(response.data)).toEntity();
   }
 }

@@ -11,7 +11,7 @@ import { attemptJson } from '../testing/index.ts';
 import { api, startMockServer, testApiBase, testHttpClient } from '../../../../test/mockServer.ts';
 import { isUploadRetriable } from './isUploadRetriable.ts';
 import { PracticeAttemptRepositoryImpl } from './PracticeAttemptRepositoryImpl.ts';
-import { readUploadedAttempt } from './readUploadedAttempt.ts';
+import { UploadedAttemptModel } from './UploadedAttemptModel.ts';
 
 const server = startMockServer();
 
@@ -276,18 +276,18 @@ describe('acceptRecordingFile', () => {
   });
 });
 
-describe('readUploadedAttempt', () => {
+describe('UploadedAttemptModel', () => {
   it.each([
     ['{"id": 41, "isSubmitted": true, "xpEarned": 25}', { attemptId: 41, isSubmitted: true, xpEarned: 25 }],
     ['{"id": 41}', { attemptId: 41, isSubmitted: false, xpEarned: 0 }],
   ])('%s', (text, uploaded) => {
-    expect(readUploadedAttempt(parseJson(text))).toEqual(uploaded);
+    expect(UploadedAttemptModel.fromJson(parseJson(text)).toEntity()).toEqual(uploaded);
   });
 
   it.each(['{"xpEarned": 5}', '{"id": "41"}', '{"id": 9007199254740993}'])(
     'fails on %s, which names no attempt id the application can hold',
     (text) => {
-      expect(() => readUploadedAttempt(parseJson(text))).toThrow();
+      expect(() => UploadedAttemptModel.fromJson(parseJson(text)).toEntity()).toThrow();
     },
   );
 });

@@ -14,8 +14,8 @@ import type {
 import { acceptRecordingFile } from '../domain/recordingFileRules.ts';
 import { ChecklistResponseModel } from './ChecklistResponseModel.ts';
 import { isUploadRetriable } from './isUploadRetriable.ts';
-import { readUploadedAttempt } from './readUploadedAttempt.ts';
-import { eitherPayload, envelopedPayload, readBareObject } from './responseShapes.ts';
+import { UploadedAttemptModel } from './UploadedAttemptModel.ts';
+import { eitherPayload, envelopedPayload, readBareObject } from '../../../core/json/responseShapes.ts';
 import { translateUploadError } from './translateUploadError.ts';
 import { AnalysisResultModel } from './AnalysisResultModel.ts';
 import { LessonAttemptModel } from './LessonAttemptModel.ts';
@@ -103,7 +103,7 @@ export class PracticeAttemptRepositoryImpl implements PracticeAttemptRepository 
         take.onProgress(event.loaded / event.total);
       },
     });
-    return readUploadedAttempt(response.data);
+    return UploadedAttemptModel.fromJson(response.data).toEntity();
   }
 
   submitChecklist(attemptId: number, answers: ChecklistAnswers): Promise<ChecklistResponse> {

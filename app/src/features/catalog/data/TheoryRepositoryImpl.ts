@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { TheoryProgress } from '../domain/TheoryProgress.ts';
 import type { TheoryRepository } from '../domain/TheoryRepository.ts';
-import { envelopedPayload } from './responseShapes.ts';
+import { envelopedPayload } from '../../../core/json/responseShapes.ts';
 import { TheoryProgressModel } from './TheoryProgressModel.ts';
 
 /** The theory book's progress, read and written by the backend directly. */

@@ -1,12 +1,19 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../core/json/JsonRecord.ts';
-import { readDojoProgress } from './DojoProgressRepositoryImpl.ts';
+import { api, startMockServer, testHttpClient } from '../../../../test/mockServer.ts';
+import { DojoProgressRepositoryImpl } from './DojoProgressRepositoryImpl.ts';
 
-describe('readDojoProgress', () => {
-  it('reads the approved patterns under data', () => {
-    const progress = readDojoProgress(
-      parseJson('{"data":{"lessonId":66,"approvedPatterns":["1-2","1-2-3"],"totalPatterns":14}}'),
-    );
+const server = startMockServer();
+const repository = new DojoProgressRepositoryImpl(testHttpClient);
+
+function answer(body: Record<string, unknown>) {
+  server.use(http.get(api('/dojo/lessons/66/progress'), () => HttpResponse.json(body)));
+}
+
+describe('DojoProgressRepositoryImpl', () => {
+  it('reads the approved patterns under data', async () => {
+    answer({ data: { lessonId: 66, approvedPatterns: ['1-2', '1-2-3'], totalPatterns: 14 } });
+    const progress = await repository.getProgress(66);
     expect(progress.lessonId).toBe(66);
     expect([...progress.approvedPatterns]).toEqual(['1-2', '1-2-3']);
   });
@@ -18,7 +25,8 @@ describe('readDojoProgress', () => {
       body: { data: { lessonId: 66, approvedPatterns: [12] } },
     },
     { name: 'no list', body: { data: { lessonId: 66 } } },
-  ])('refuses $name', ({ body }) => {
-    expect(() => readDojoProgress(body)).toThrow();
+  ])('refuses $name', async ({ body }) => {
+    answer(body);
+    await expect(repository.getProgress(66)).rejects.toThrow();
   });
 });

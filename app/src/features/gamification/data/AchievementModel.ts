@@ -5,11 +5,14 @@ function achievementTypeOf(text: string | null): AchievementType {
   return achievementTypes.find((type) => type === text) ?? 'PERSEVERANCE';
 }
 
-/** Reads one achievement strictly: a missing or mistyped required key fails the whole list. */
-export function readAchievement(json: unknown): Achievement {
-  const r = asRecord(json, 'Achievement');
-  const unlockedAt = r.optionalDateTime('unlockedAt');
-  return {
+/** The JSON form of an achievement, read strictly: a missing or mistyped required key fails the whole list. */
+export class AchievementModel {
+  private constructor(private readonly fields: Achievement) {}
+
+  static fromJson(json: unknown): AchievementModel {
+    const r = asRecord(json, 'Achievement');
+    const unlockedAt = r.optionalDateTime('unlockedAt');
+    return new AchievementModel({
     id: r.int('id'),
     code: r.string('code'),
     type: achievementTypeOf(r.optionalString('type')),
@@ -21,5 +24,10 @@ export function readAchievement(json: unknown): Achievement {
     iconUrl: r.optionalString('iconUrl'),
     unlockedAt,
     isUnlocked: r.optionalBool('isUnlocked', unlockedAt !== null),
-  };
+    });
+  }
+
+  toEntity(): Achievement {
+    return this.fields;
+  }
 }

@@ -4,7 +4,7 @@ import { log } from '../../../core/log/log.ts';
 import { AppError } from '../../../core/network/AppError.ts';
 import type { Achievement } from '../domain/Achievement.ts';
 import type { AchievementRepository } from '../domain/AchievementRepository.ts';
-import { readAchievement } from './AchievementModel.ts';
+import { AchievementModel } from './AchievementModel.ts';
 
 const TAG = 'AchievementRepository';
 
@@ -35,7 +35,9 @@ export class AchievementRepositoryImpl implements AchievementRepository {
       const response = await this.client.get<unknown>('/achievements');
       log.debug(TAG, `Status: ${response.status}`);
       if (response.status !== 200) throw new AppError('Failed to load achievements');
-      return readList(achievementList(response.data), readAchievement);
+      return readList(achievementList(response.data), (json) =>
+        AchievementModel.fromJson(json).toEntity(),
+      );
     } catch (error) {
       if (isAxiosError(error)) {
         log.error(TAG, `${error.code ?? 'HTTP'}: Status Code: ${error.response?.status ?? ''}`);

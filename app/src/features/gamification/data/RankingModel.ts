@@ -1,7 +1,7 @@
-import { asRecord, type JsonRecord } from '../../../core/json/JsonRecord.ts';
+import { asRecord } from '../../../core/json/JsonRecord.ts';
 import type { RankingEntry, RankingResponse } from '../domain/Ranking.ts';
 
-export function readRankingEntry(json: unknown): RankingEntry {
+function readRankingEntry(json: unknown): RankingEntry {
   const r = asRecord(json, 'RankingEntry');
   return {
     rank: r.int('rank'),
@@ -13,11 +13,21 @@ export function readRankingEntry(json: unknown): RankingEntry {
   };
 }
 
-export function readRankingResponse(r: JsonRecord): RankingResponse {
-  const userPosition = r.optionalRecord('userPosition');
-  return {
-    category: r.string('category'),
-    entries: r.list('entries', readRankingEntry),
-    userPosition: userPosition === null ? null : readRankingEntry(userPosition.fields),
-  };
+/** The JSON form of a ranking: its category, its entries and where the user stands. */
+export class RankingModel {
+  private constructor(private readonly fields: RankingResponse) {}
+
+  static fromJson(json: unknown): RankingModel {
+    const r = asRecord(json, 'RankingResponse');
+    const userPosition = r.optionalRecord('userPosition');
+    return new RankingModel({
+      category: r.string('category'),
+      entries: r.list('entries', readRankingEntry),
+      userPosition: userPosition === null ? null : readRankingEntry(userPosition.fields),
+    });
+  }
+
+  toEntity(): RankingResponse {
+    return this.fields;
+  }
 }

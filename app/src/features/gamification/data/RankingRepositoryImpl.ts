@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { asRecord } from '../../../core/json/JsonRecord.ts';
 import { AppError } from '../../../core/network/AppError.ts';
 import { emptyRanking, type RankingCategory, type RankingResponse } from '../domain/Ranking.ts';
 import type { RankingRepository } from '../domain/RankingRepository.ts';
-import { readRankingResponse } from './RankingModel.ts';
+import { RankingModel } from './RankingModel.ts';
 
 function isObject(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -21,8 +20,8 @@ export class RankingRepositoryImpl implements RankingRepository {
       throw new AppError('Ranking data is null');
     }
     if (!isObject(body)) throw new AppError('Unexpected ranking response format');
-    if (!('data' in body)) return readRankingResponse(asRecord(body, 'RankingResponse'));
+    if (!('data' in body)) return RankingModel.fromJson(body).toEntity();
     if (body['data'] === null) return emptyRanking;
-    return readRankingResponse(asRecord(body['data'], 'RankingResponse'));
+    return RankingModel.fromJson(body['data']).toEntity();
   }
 }

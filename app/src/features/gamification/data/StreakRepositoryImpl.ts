@@ -3,7 +3,7 @@ import { AppError } from '../../../core/network/AppError.ts';
 import { describeHttpError } from '../../../core/network/httpErrorMessage.ts';
 import type { StreakRepository } from '../domain/StreakRepository.ts';
 import type { StreakStatus } from '../domain/StreakStatus.ts';
-import { envelopedData } from './envelopedData.ts';
+import { envelopedPayload } from '../../../core/json/responseShapes.ts';
 import { StreakStatusModel } from './StreakStatusModel.ts';
 
 export class StreakRepositoryImpl implements StreakRepository {
@@ -13,7 +13,7 @@ export class StreakRepositoryImpl implements StreakRepository {
   async getStreakStatus(): Promise<StreakStatus> {
     try {
       const response = await this.client.get<unknown>('/streak/status');
-      return StreakStatusModel.fromJson(envelopedData(response.data)).toEntity();
+      return StreakStatusModel.fromJson(envelopedPayload(response.data)).toEntity();
     } catch (error) {
       throw new AppError(`Erro ao buscar status de ofensiva: ${describeHttpError(error)}`);
     }

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { AppError } from '../../../core/network/AppError.ts';
 import type { XPRepository } from '../domain/XPRepository.ts';
 import type { XPSummary } from '../domain/XPSummary.ts';
-import { envelopedData } from './envelopedData.ts';
+import { envelopedPayload } from '../../../core/json/responseShapes.ts';
 import { XPTransactionModel } from './XPTransactionModel.ts';
 
 export class XPRepositoryImpl implements XPRepository {
@@ -17,6 +17,6 @@ export class XPRepositoryImpl implements XPRepository {
       if (isAxiosError(error)) throw new AppError(`Failed to get XP summary: ${error.message}`);
       throw error;
     }
-    return XPTransactionModel.fromSummaryJson(envelopedData(body));
+    return XPTransactionModel.fromSummaryJson(envelopedPayload(body));
   }
 }

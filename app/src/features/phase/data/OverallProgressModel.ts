@@ -12,17 +12,23 @@ function firstUnfinishedPosition(phases: readonly PhaseProgress[]): number {
   return index === -1 ? afterLastPhase : index + 1;
 }
 
-export const OverallProgressModel = {
-  fromJson(json: unknown): OverallProgress {
+export class OverallProgressModel {
+  private constructor(private readonly entity: OverallProgress) {}
+
+  static fromJson(json: unknown): OverallProgressModel {
     const r = asRecord(json, 'OverallProgress');
-    const phases = r.list('phases', PhaseProgressModel.fromJson);
-    return new OverallProgress(
+    const phases = r.list('phases', (phase) => PhaseProgressModel.fromJson(phase).toEntity());
+    return new OverallProgressModel(new OverallProgress(
       r.number('overallProgress'),
       phases,
       r.optionalInt('currentPhase') ?? firstUnfinishedPosition(phases),
       r.optionalInt('totalCompletedLessons') ??
         phases.reduce((sum, phase) => sum + phase.completedLessons, 0),
       r.optionalInt('totalLessons', methodLessonCount),
-    );
-  },
-};
+    ));
+  }
+
+  toEntity(): OverallProgress {
+    return this.entity;
+  }
+}

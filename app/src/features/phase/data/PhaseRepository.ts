@@ -7,10 +7,7 @@ import type { PhaseProgress } from '../domain/PhaseProgress.ts';
 import { OverallProgressModel } from './OverallProgressModel.ts';
 import { PhaseModel } from './PhaseModel.ts';
 import { PhaseProgressModel } from './PhaseProgressModel.ts';
-
-function dataOf(body: unknown): unknown {
-  return asRecord(body, 'resposta').fields['data'];
-}
+import { envelopedPayload } from '../../../core/json/responseShapes.ts';
 
 /** Re-raises the HTTP client's failures under the operation's own message; parse failures pass unchanged. */
 async function describedAs<T>(prefix: string, call: () => Promise<T>): Promise<T> {
@@ -29,21 +26,21 @@ export class PhaseRepository {
   getAllPhases(): Promise<Phase[]> {
     return describedAs('Erro ao buscar fases: ', async () => {
       const response = await this.client.get<unknown>('/phases');
-      return readList(dataOf(response.data), (json) => PhaseModel.fromJson(json).toEntity());
+      return readList(envelopedPayload(response.data), (json) => PhaseModel.fromJson(json).toEntity());
     });
   }
 
   getPhaseDetails(phaseNumber: number): Promise<Phase> {
     return describedAs(`Erro ao buscar fase ${phaseNumber}: `, async () => {
       const response = await this.client.get<unknown>(`/phases/${phaseNumber}`);
-      return PhaseModel.fromJson(dataOf(response.data)).toEntity();
+      return PhaseModel.fromJson(envelopedPayload(response.data)).toEntity();
     });
   }
 
   getPhaseProgress(phaseNumber: number): Promise<PhaseProgress> {
     return describedAs(`Erro ao buscar progresso da fase ${phaseNumber}: `, async () => {
       const response = await this.client.get<unknown>(`/phases/${phaseNumber}/progress`);
-      return PhaseProgressModel.fromJson(dataOf(response.data));
+      return PhaseProgressModel.fromJson(envelopedPayload(response.data)).toEntity();
     });
   }
 
@@ -51,7 +48,7 @@ export class PhaseRepository {
   canAccessPhase(phaseNumber: number): Promise<boolean> {
     return describedAs(`Erro ao verificar acesso à fase ${phaseNumber}: `, async () => {
       const response = await this.client.get<unknown>(`/phases/${phaseNumber}/can-access`);
-      const data = dataOf(response.data);
+      const data = envelopedPayload(response.data);
       return typeof data === 'boolean' ? data : asRecord(data, 'acesso').bool('canAccess');
     });
   }
@@ -59,7 +56,7 @@ export class PhaseRepository {
   getOverallProgress(): Promise<OverallProgress> {
     return describedAs('Erro ao buscar progresso geral: ', async () => {
       const response = await this.client.get<unknown>('/phases/my-progress');
-      return OverallProgressModel.fromJson(dataOf(response.data));
+      return OverallProgressModel.fromJson(envelopedPayload(response.data)).toEntity();
     });
   }
 }

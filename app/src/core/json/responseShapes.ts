@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { asRecord, readList, type JsonReader } from '../../../core/json/JsonRecord.ts';
+import { asRecord, readList, type JsonReader } from './JsonRecord.ts';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return (
