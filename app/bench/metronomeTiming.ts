@@ -2,7 +2,10 @@
  * Runs in the browser (see runMetronomeBench.mjs): the plain metronome engine and a timer-driven
  * baseline click side by side in one audio context, each into its own capture worklet, while the main
  * thread is stalled for 200 ms every second. Each capture reports the frame where every click begins;
- * the result compares those frames with the ideal beat grid.
+ * the result compares those frames with the ideal beat grid. Beside the clicks, two beat indicators
+ * are sampled on every display frame: the one the metronome page draws (the beat on the audio clock)
+ * and one that follows the engine's timer-driven beat callback; each is timed against the moment its
+ * click reached the speaker.
  */
 import { MetronomeService } from '../src/features/metronome/data/MetronomeService.ts';
 import type { MetronomeAudio } from '../src/features/metronome/data/MetronomeAudio.ts';
@@ -42,13 +45,77 @@ export interface TimingFigures {
   readonly driftSamplesPerMinute: number;
 }
 
+/** When an indicator turned to each beat, after that beat's click was heard, in milliseconds. */
+export interface IndicatorFigures {
+  readonly beats: number;
+  readonly meanLagMs: number;
+  readonly p95LagMs: number;
+  readonly maxLagMs: number;
+  /** Beats shown before their click was heard, by more than a display frame. */
+  readonly early: number;
+}
+
 export interface TimingReport {
   readonly bpm: number;
   readonly seconds: number;
   readonly periodSamples: number;
   readonly scheduled: TimingFigures;
   readonly timerBaseline: TimingFigures;
+  readonly audioClockIndicator: IndicatorFigures;
+  readonly callbackIndicator: IndicatorFigures;
   readonly stalls: number;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** Pairs the k-th change of an indicator with the k-th heard click. */
+export function indicatorFigures(
+  changesMs: readonly number[],
+  heardMs: readonly number[],
+): IndicatorFigures {
+  const count = Math.min(changesMs.length, heardMs.length);
+  if (count === 0) throw new Error('the indicator never turned');
+  const lags = Array.from({ length: count }, (_, beat) => changesMs[beat]! - heardMs[beat]!);
+  const sorted = [...lags].sort((a, b) => a - b);
+  return {
+    beats: count,
+    meanLagMs: lags.reduce((sum, lag) => sum + lag, 0) / count,
+    p95LagMs: sorted[Math.min(count - 1, Math.floor(count * 0.95))]!,
+    maxLagMs: sorted[count - 1]!,
+    early: lags.filter((lag) => lag < -FRAME_MS).length,
+  };
+}
+
+/**
+ * Samples both indicators on every display frame and notes when each turns to a new beat: the
+ * audio-clock one when its beat number changes (consecutive beats of a bar always differ), the
+ * callback one for every beat its callback has counted since the last frame.
+ */
+function watchIndicators(engine: MetronomeService) {
+  let callbackBeats = 0;
+  engine.onBeat = () => {
+    callbackBeats += 1;
+  };
+  const audioClock: number[] = [];
+  const callback: number[] = [];
+  let shownCallback = 0;
+  let lastAudioBeat = 0;
+  let request = requestAnimationFrame(function frame(time) {
+    const audioBeat = engine.beatNow();
+    if (audioBeat !== lastAudioBeat && audioBeat !== 0) audioClock.push(time);
+    lastAudioBeat = audioBeat;
+    while (shownCallback < callbackBeats) {
+      callback.push(time);
+      shownCallback += 1;
+    }
+    request = requestAnimationFrame(frame);
+  });
+  return {
+    stop() {
+      cancelAnimationFrame(request);
+      return { audioClock, callback };
+    },
+  };
 }
 
 async function fetchDecoded(context: BaseAudioContext, url: string): Promise<AudioBuffer> {
@@ -162,6 +229,7 @@ export async function runMetronomeTiming({
   const baselineClick = await fetchDecoded(context, '/sounds/metronome/tick_low.wav');
 
   const stalls = stallMainThreadEverySecond();
+  const indicators = watchIndicators(engine);
   await engine.start();
   // The way a timer-driven metronome clicks: the sound is started from the timer's callback.
   const baseline = setInterval(() => {
@@ -174,8 +242,13 @@ export async function runMetronomeTiming({
   const endAt = context.currentTime + seconds;
   while (context.currentTime < endAt) await new Promise((resolve) => setTimeout(resolve, 250));
 
+  // The audio clock's moment at the speaker, on the clock that stamps the display frames.
+  const stamp = context.getOutputTimestamp();
+  const heardMs = (frame: number) =>
+    (stamp.performanceTime ?? 0) + (frame / SAMPLE_RATE - (stamp.contextTime ?? 0)) * 1000;
   engine.stop();
   clearInterval(baseline);
+  const shown = indicators.stop();
   const stallCount = stalls.stop();
   // Let the captures' last messages arrive before closing.
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -189,6 +262,8 @@ export async function runMetronomeTiming({
     periodSamples,
     scheduled: timingFigures(scheduledOnsets, periodSamples),
     timerBaseline: timingFigures(baselineOnsets, periodSamples),
+    audioClockIndicator: indicatorFigures(shown.audioClock, scheduledOnsets.map(heardMs)),
+    callbackIndicator: indicatorFigures(shown.callback, scheduledOnsets.map(heardMs)),
     stalls: stallCount,
   };
 }

@@ -112,6 +112,28 @@ try {
   );
   console.log(figuresRow('audio-clock', report.scheduled));
   console.log(figuresRow('timer baseline', report.timerBaseline));
+  console.log('');
+  console.log(
+    'Beat indicator, sampled every display frame: ms from the click reaching the speaker',
+  );
+  console.log(
+    ['indicator'.padEnd(16), 'beats', 'mean lag', 'p95 lag', 'max lag', 'early'].join('  '),
+  );
+  for (const [name, figures] of [
+    ['audio clock', report.audioClockIndicator],
+    ['beat callback', report.callbackIndicator],
+  ]) {
+    console.log(
+      [
+        name.padEnd(16),
+        String(figures.beats).padStart(5),
+        figures.meanLagMs.toFixed(1).padStart(8),
+        figures.p95LagMs.toFixed(1).padStart(7),
+        figures.maxLagMs.toFixed(1).padStart(7),
+        String(figures.early).padStart(5),
+      ].join('  '),
+    );
+  }
 } finally {
   await browser.close();
   server.close();

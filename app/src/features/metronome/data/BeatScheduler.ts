@@ -35,6 +35,8 @@ export const defaultBeatSchedulerTiming: BeatSchedulerTiming = {
 
 // Beat times and the clock are both sums of floating seconds; a microsecond is far below a sample.
 const SAME_INSTANT_SECONDS = 1e-6;
+// More than ever sit between the audio clock and the speaker: latency is tens of milliseconds.
+const RECENT_BEATS_KEPT = 8;
 
 interface PlacedBeat {
   readonly gridIndex: number;
@@ -58,6 +60,9 @@ export class BeatScheduler {
   private gridStart = 0;
   private nextGridIndex = 0;
   private placed: PlacedBeat[] = [];
+  /** Times of the last beats that arrived, some of which may not have reached the speaker yet. */
+  private recentlyArrived: number[] = [];
+  private arrivedCount = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -106,17 +111,22 @@ export class BeatScheduler {
     clearTimeout(this.timer);
     this.timer = undefined;
     this.placed = [];
+    this.recentlyArrived = [];
+    this.arrivedCount = 0;
   }
 
   /**
-   * How many placed beats the audio clock has already passed without their arrival having run yet
-   * (the timer is late, the main thread was busy): what a display drawn from the audio clock adds.
+   * How far what is heard now stands from the last beat that arrived, in beats: positive when the
+   * timer is late (the main thread was busy) and heard beats have not arrived yet, negative while
+   * arrived beats are still on their way to the speaker; null before the first beat is heard.
    */
-  passedUnarrived(): number {
-    if (!this.running) return 0;
-    let passed = 0;
-    while (passed < this.placed.length && this.hasPassed(this.placed[passed]!.time)) passed += 1;
-    return passed;
+  heardOffset(): number | null {
+    if (!this.running) return null;
+    const heard = this.output.heardTime + SAME_INSTANT_SECONDS;
+    const heardAhead = this.placed.filter((beat) => beat.time <= heard).length;
+    const arrivedUnheard = this.recentlyArrived.filter((time) => time > heard).length;
+    if (heardAhead === 0 && arrivedUnheard >= this.arrivedCount) return null;
+    return heardAhead - arrivedUnheard;
   }
 
   /** Lets every beat the audio clock has passed arrive, in order. */
@@ -127,6 +137,8 @@ export class BeatScheduler {
       const next = this.placed[0];
       if (!this.running || next === undefined || !this.hasPassed(next.time)) return;
       this.placed.shift();
+      this.recentlyArrived = [...this.recentlyArrived.slice(1 - RECENT_BEATS_KEPT), next.time];
+      this.arrivedCount += 1;
       this.arriving = true;
       try {
         this.plan.arrive({

@@ -68,9 +68,9 @@ export class ClickEngine {
     if (this.playing) this.scheduler.retime(periodMs);
   }
 
-  /** Beats the audio clock has passed whose arrival has not run yet. */
-  passedUnarrived(): number {
-    return this.scheduler.passedUnarrived();
+  /** How many beats what is heard now stands from the last beat that arrived; null before any is heard. */
+  heardOffset(): number | null {
+    return this.scheduler.heardOffset();
   }
 
   /** Lets the beats the audio clock has passed arrive before the metronome changes its coming beats. */

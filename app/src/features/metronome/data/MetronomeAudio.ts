@@ -4,7 +4,12 @@ import { log } from '../../../core/log/log.ts';
 export type ClickAudioContext = Pick<
   BaseAudioContext,
   'currentTime' | 'state' | 'createBufferSource' | 'createGain'
-> & { resume(): Promise<void> };
+> & {
+  resume(): Promise<void>;
+  /** Seconds from the audio clock to the speaker, where the browser tells them. */
+  readonly baseLatency?: number;
+  readonly outputLatency?: number;
+};
 
 /** An audio context lent to an output, with the node its clicks go to and its decoded sounds. */
 export interface MetronomeAudio {

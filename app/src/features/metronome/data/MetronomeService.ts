@@ -80,14 +80,13 @@ export class MetronomeService {
   }
 
   /**
-   * The 1-based beat of the bar sounding now by the audio clock, even before its arrival has run;
-   * 0 while stopped or before the first beat.
+   * The 1-based beat of the bar being heard now, by the audio clock and the output's latency, even
+   * before or after its arrival has run; 0 while stopped or before the first beat is heard.
    */
   beatNow(): number {
-    if (!this.isPlaying) return 0;
-    const passed = this.engine.passedUnarrived();
-    if (passed === 0) return this.beatCounter;
-    return positionInBar(this.beatCounter + passed - 1, this.beatsPerBar) + 1;
+    const offset = this.isPlaying ? this.engine.heardOffset() : null;
+    if (offset === null) return 0;
+    return positionInBar(this.beatCounter + offset - 1, this.beatsPerBar) + 1;
   }
 
   dispose(): void {

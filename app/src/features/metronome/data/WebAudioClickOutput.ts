@@ -43,6 +43,12 @@ export class WebAudioClickOutput implements ClickOutput {
       : performance.now() / 1000;
   }
 
+  get heardTime(): number {
+    if (!this.audioClockRunning || this.audio === undefined) return this.currentTime;
+    const { context } = this.audio;
+    return context.currentTime - (context.baseLatency ?? 0) - (context.outputLatency ?? 0);
+  }
+
   async prepare(): Promise<void> {
     if (this.released) throw new Error(`[${tag}] A saída de áudio já foi liberada`);
     const audio = this.connect();

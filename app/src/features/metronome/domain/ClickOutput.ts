@@ -13,6 +13,8 @@ export interface ScheduledClick {
 export interface ClickOutput {
   /** Seconds on the audio clock; it only moves forward. */
   readonly currentTime: number;
+  /** The audio-clock time of what reaches the speaker now: `currentTime` less the output's latency. */
+  readonly heardTime: number;
   /** Gets the clock running and the sounds ready. Never rejects: a sound that could not load fails in `play`. */
   prepare(): Promise<void>;
   /** Places `sound` at `when` (a past time sounds at once). Throws when the sound cannot be played. */

@@ -23,8 +23,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function rig() {
+function rig(latencySeconds = 0) {
   const output = new FakeClickOutput();
+  output.latencySeconds = latencySeconds;
   return createMetronomeController(
     new MetronomeService({ output, haptics: { light: vi.fn(), medium: vi.fn() } }),
   );
@@ -53,6 +54,21 @@ describe('the beat on the audio clock', () => {
     // Once the timer runs again, the arrivals catch up with what was shown.
     await vi.advanceTimersByTimeAsync(600);
     expect(metronome.getState().currentBeat).toBe(metronome.getState().beatNow());
+  });
+
+  it('turns when the click reaches the speaker, not when it leaves the audio clock', async () => {
+    const metronome = rig(0.04);
+    metronome.getState().setBpm(120);
+    await metronome.getState().play();
+    expect(metronome.getState().beatNow()).toBe(0);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(metronome.getState().beatNow()).toBe(1);
+    await vi.advanceTimersByTimeAsync(480);
+    // Beat 2 left the audio clock at 0.5 s and has arrived; it is heard at 0.54 s.
+    expect(metronome.getState().currentBeat).toBe(2);
+    expect(metronome.getState().beatNow()).toBe(1);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(metronome.getState().beatNow()).toBe(2);
   });
 
   it('wraps at the end of the bar and reads 0 once paused', async () => {

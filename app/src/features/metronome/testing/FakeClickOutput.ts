@@ -20,8 +20,15 @@ export class FakeClickOutput implements ClickOutput {
   private readonly origin = Date.now();
   private prepared: Promise<void> = Promise.resolve();
 
+  /** How long a click takes from the clock to the speaker. */
+  latencySeconds = 0;
+
   get currentTime(): number {
     return (Date.now() - this.origin) / 1000;
+  }
+
+  get heardTime(): number {
+    return this.currentTime - this.latencySeconds;
   }
 
   /** Makes the next prepare wait until the returned function is called. */
