@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { sharedHashingPool, type HashingPool } from './HashingPool.ts';
 
 export interface ScryptCost {
   N: number;
@@ -13,7 +14,12 @@ const maximumCost: ScryptCost = { N: 2 ** 20, r: 16, p: 4 };
 const saltBytes = 16;
 const keyBytes = 32;
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+function derive(
+  pool: HashingPool,
+  password: string,
+  salt: Buffer,
+  cost: ScryptCost,
+): Promise<Buffer> {
   const options: ScryptOptions = {
     N: cost.N,
     r: cost.r,
@@ -21,11 +27,7 @@ function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
     // scrypt needs 128·N·r bytes; Node's default ceiling of 32 MiB is below the production cost.
     maxmem: 256 * cost.N * cost.r + 1024 * 1024,
   };
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyBytes, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return pool.derive({ password, salt, keyBytes, options });
 }
 
 interface ParsedHash {
@@ -55,11 +57,14 @@ function parse(stored: string): ParsedHash | null {
 export class PasswordHasher {
   private dummyHash: Promise<string> | undefined;
 
-  constructor(private readonly cost: ScryptCost = productionScryptCost) {}
+  constructor(
+    private readonly cost: ScryptCost = productionScryptCost,
+    private readonly pool: HashingPool = sharedHashingPool(),
+  ) {}
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(saltBytes);
-    const key = await derive(password, salt, this.cost);
+    const key = await derive(this.pool, password, salt, this.cost);
     const { N, r, p } = this.cost;
     return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
   }
@@ -67,7 +72,7 @@ export class PasswordHasher {
   async verify(password: string, stored: string): Promise<boolean> {
     const parsed = parse(stored);
     if (parsed === null) return false;
-    const key = await derive(password, parsed.salt, parsed.cost);
+    const key = await derive(this.pool, password, parsed.salt, parsed.cost);
     return timingSafeEqual(key, parsed.key);
   }
 

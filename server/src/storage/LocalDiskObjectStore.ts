@@ -110,6 +110,14 @@ export class LocalDiskObjectStore implements ObjectStore {
     await rm(this.pathOf(bucket, key), { force: true });
   }
 
+  /** A small file written aside and removed: what any write needs, down to the disk being there. */
+  async assertWritable(): Promise<void> {
+    await mkdir(this.partialFolder, { recursive: true });
+    const probe = join(this.partialFolder, `${randomBytes(8).toString('hex')}.probe`);
+    await writeFile(probe, '', { flag: 'wx' });
+    await rm(probe, { force: true });
+  }
+
   async deleteFolder(bucket: string, folder: string): Promise<void> {
     // A file being written into the folder meanwhile makes one pass find it not yet empty.
     await rm(this.pathOf(bucket, folder), { recursive: true, force: true, maxRetries: 5 });

@@ -13,4 +13,6 @@ export interface ObjectStore {
   delete(bucket: string, key: string): Promise<void>;
   /** Deletes every object whose key lies under `folder` (`folder/…`); nothing there is fine. */
   deleteFolder(bucket: string, folder: string): Promise<void>;
+  /** Throws when the store cannot take writes now: what the health check asks. */
+  assertWritable(): Promise<void>;
 }
