@@ -87,7 +87,7 @@ export const appRoutes: RouteObject[] = [
               ...dojoRoutes,
               ...instructorRoutes,
               ...gamificationRoutes,
-              // Screens the catalog already leads to that are not built yet.
+              // Addresses the catalog links to that have no screen: they show the placeholder.
               ...['/lessons/:lessonId/rhythm-dojo'].map((path) => ({
                 path,
                 lazy: { Component: pendingScreen },
