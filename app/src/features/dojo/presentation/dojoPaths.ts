@@ -1,7 +1,5 @@
-/** The addresses of the game's pages. */
+/** The address of the game for an exercise at a tempo, below the exercise's preparation page. */
 export const dojoPaths = {
-  preparation: (exerciseId: string) => `/dojo/preparation/${encodeURIComponent(exerciseId)}`,
   game: (exerciseId: string, bpm: number) =>
     `/dojo/preparation/${encodeURIComponent(exerciseId)}/game/${bpm}`,
-  rhythmDojo: (lessonId: number) => `/lessons/${lessonId}/rhythm-dojo`,
 } as const;
