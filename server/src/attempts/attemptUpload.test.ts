@@ -7,6 +7,7 @@ import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
 import {
   humWav,
+  multipartBody,
   postParts,
   takeParts,
   uploadTake,
@@ -180,6 +181,27 @@ describe.each(testDatabases())('recording uploads on $name', (database) => {
     });
     expect(json.statusCode).toBe(400);
     expect(json.json().message).toMatch(/multipart/);
+  });
+
+  describe('a body that is not well-formed multipart', () => {
+    const { payload, contentType } = multipartBody(takeParts({ ...take, bytes: humWav() }));
+    it.each<[string, string, Buffer]>([
+      ['without a boundary', 'multipart/form-data', payload],
+      ['with another boundary', 'multipart/form-data; boundary=outra', payload],
+      ['cut off in the file', contentType, payload.subarray(0, payload.length - 300)],
+      ['cut off in the fields', contentType, payload.subarray(0, 120)],
+    ])('refuses a body %s with 400 and keeps nothing', async (_case, type, body) => {
+      const storedBefore = recordingsOf(student.userId).length;
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/lessons/attempts',
+        headers: { ...bearer(student.token), 'content-type': type },
+        payload: body,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().message).toMatch(/incompleto ou malformado/);
+      expect(recordingsOf(student.userId)).toHaveLength(storedBefore);
+    });
   });
 
   it('sends the fifth take of a cycle by itself, then takes no more until the review', async () => {

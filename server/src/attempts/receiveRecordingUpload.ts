@@ -2,7 +2,7 @@ import type { Multipart } from '@fastify/multipart';
 import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
-import { storeRecording } from './storeRecording.ts';
+import { readFromClient, storeRecording } from './storeRecording.ts';
 import { isUploadFieldName, parseUploadFields, type UploadFields } from './uploadFields.ts';
 
 export const RECORDING_FILE_FIELD = 'recordingFile';
@@ -33,7 +33,7 @@ export async function receiveRecordingUpload<Admitted>(
   const values = new Map<string, string>();
   let received: ReceivedUpload<Admitted> | null = null;
   try {
-    for await (const part of parts) {
+    for await (const part of readFromClient(parts)) {
       if (part.type === 'field') {
         if (received === null && isUploadFieldName(part.fieldname))
           values.set(part.fieldname, String(part.value));

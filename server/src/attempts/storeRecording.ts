@@ -10,6 +10,27 @@ export interface IncomingFile extends AsyncIterable<Buffer> {
   readonly truncated: boolean;
 }
 
+/**
+ * What reading the client's bytes failed with: a refusal already worded (the size limit) as it is,
+ * a body that breaks off or is not multipart after all as the client's fault, never a server fault.
+ */
+function malformedUpload(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  if (typeof (error as { statusCode?: unknown }).statusCode === 'number') return error;
+  return HttpError.badRequest(
+    'O envio da gravação chegou incompleto ou malformado. Envie a gravação novamente.',
+  );
+}
+
+/** The client's chunks, with a failure to read them answered as the client's fault. */
+export async function* readFromClient<T>(source: AsyncIterable<T>): AsyncGenerator<T> {
+  try {
+    yield* source;
+  } catch (error) {
+    throw malformedUpload(error);
+  }
+}
+
 export function recordingTooLarge(limitBytes: number): HttpError {
   const megabytes = Math.round((limitBytes / 1024 / 1024) * 10) / 10;
   return new HttpError(413, `A gravação passa do limite de ${megabytes} MB.`);
@@ -39,7 +60,7 @@ export async function storeRecording(
   file: IncomingFile,
   limitBytes: number,
 ): Promise<string> {
-  const chunks = file[Symbol.asyncIterator]();
+  const chunks = readFromClient(file)[Symbol.asyncIterator]();
   const head = await readHead(chunks);
   if (head.length === 0) throw HttpError.badRequest('O arquivo da gravação está vazio.');
   const container = sniffAudioContainer(head);
