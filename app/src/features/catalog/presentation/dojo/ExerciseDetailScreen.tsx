@@ -14,7 +14,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { metronomeProvider } from '../../../metronome/index.ts';
+import { metronomeProvider, tempoLadderProvider } from '../../../metronome/index.ts';
 import type { Lesson } from '../../domain/Lesson.ts';
 import { catalogPaths } from '../catalogPaths.ts';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
@@ -88,6 +88,7 @@ export function ExerciseDetailScreen({ lesson }: ExerciseDetailScreenProps) {
 
   const startWithMetronome = () => {
     metronomeProvider.getState().setBpm(lesson.bpmBase);
+    tempoLadderProvider.getState().setRange({ min: lesson.bpmMin, max: lesson.bpmMax });
     void navigate(catalogPaths.metronome);
   };
 

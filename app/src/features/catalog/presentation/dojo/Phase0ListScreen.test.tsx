@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { metronomeProvider } from '../../../metronome/index.ts';
+import { metronomeProvider, tempoLadderProvider } from '../../../metronome/index.ts';
 import { lessonJson, progressJson } from '../../testing/index.ts';
 import { api, startMockServer } from '../../../../../test/mockServer.ts';
 import { renderScreen } from '../../../../../test/renderScreen.tsx';
@@ -64,6 +64,8 @@ describe('Phase0ListScreen', () => {
     expect(screen.getByText('Sobre o Exercício')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Iniciar Prática com Metrônomo' }));
     expect(metronomeProvider.getState().bpm).toBe(72);
+    // The tempo ladder climbs within the exercise's own range.
+    expect(tempoLadderProvider.getState().range).toEqual({ min: 50, max: 80 });
     expect(router.state.location.pathname).toBe('/metronome');
   });
 
