@@ -5,7 +5,7 @@ import type { TakeAnalysisInput, TakeAnalysisResult } from './analyzeTake.ts';
 
 export type AnalysisParams = Pick<
   TakeAnalysisInput,
-  'reference' | 'stage' | 'practisedBpm' | 'pattern'
+  'reference' | 'stage' | 'practisedBpm' | 'pattern' | 'tempoRange'
 >;
 
 export interface AnalysisJob {

@@ -137,8 +137,11 @@ export class AttemptAnalysisService {
       detected_hand: result.detectedHand,
       detected_pedal: result.hasPedal ? 1 : 0,
       analysis_feedback: result.feedback,
+      note_findings: JSON.stringify(result.noteFindings),
       analyzed_at: isoNow(this.options.clock),
       pattern,
+      // A take the analysis could not judge is offered to the instructor instead.
+      ...(result.needsReview ? { is_submitted: 1, submitted_at: isoNow(this.options.clock) } : {}),
     });
     const earned = result.isApproved
       ? await writes.ledger.award(

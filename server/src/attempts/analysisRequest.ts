@@ -15,7 +15,7 @@ function isDojo(lesson: LessonRow): boolean {
 /**
  * What a take is compared against: the lesson's score for the attempt's stage, or for a dojo
  * exercise the finger pattern (the one the app names, else the exercise's own), at the tempo the
- * student practised.
+ * student practised and, for a lesson, within its tempo range.
  */
 export async function analysisParams(
   lessons: LessonRepository,
@@ -44,5 +44,5 @@ export async function analysisParams(
   if (reference.length === 0) {
     throw new HttpError(422, 'Esta lição ainda não tem partitura para comparar a gravação.');
   }
-  return { ...common, reference };
+  return { ...common, reference, tempoRange: { min: lesson.bpm_min, max: lesson.bpm_max } };
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDojoReference } from '../analysis/buildDojoReference.ts';
+import { UNSURE_FEEDBACK } from '../analysis/analyzeTake.ts';
 import { encodeWav } from '../analysis/synth/encodeWav.ts';
+import { renderTake } from '../analysis/synth/renderTake.ts';
 import { bearer, registerStudent, type RegisteredUser } from '../../test/authHelpers.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
@@ -21,6 +23,7 @@ const RESULT_KEYS = [
   'feedback',
   'hasPedal',
   'isApproved',
+  'noteFindings',
   'rhythmAccuracy',
   'score',
   'xpEarned',
@@ -103,6 +106,31 @@ describe.each(testDatabases())('take analysis on $name', (database) => {
     const result = (await analyze(t.app, student.token, id)).json();
     expect(result).toMatchObject({ score: 0, isApproved: false, xpEarned });
     expect(result.feedback).toMatch(/Nenhuma nota/);
+  });
+
+  it('keeps the problems it heard, note by note, with the attempt', async () => {
+    const missing = renderedLessonTake(lessonNotes(1), 'RIGHT_HAND', 60, 'MISSING_NOTES');
+    const { id } = await upload({ ...rightHandLesson(missing), lessonId: 1 });
+    const result = (await analyze(t.app, student.token, id)).json();
+    expect(result.isApproved).toBe(false);
+    const kinds = result.noteFindings.map((finding: { kind: string }) => finding.kind);
+    expect(kinds.filter((kind: string) => kind === 'MISSING').length).toBeGreaterThanOrEqual(3);
+    const stored = await t.services.attempts.findAttempt(id);
+    expect(JSON.parse(stored!.note_findings!)).toEqual(result.noteFindings);
+  });
+
+  it('offers a take it cannot judge to the instructor instead of refusing it', async () => {
+    const rendered = renderTake(lessonNotes(1), 'RIGHT_HAND', 60, 'JITTER', {
+      seed: 7,
+      sampleRate: 22050,
+      room: { reverbSeconds: 3, reverbToDirect: 1.5, snrDb: -10, noise: 'SPEECH' },
+    });
+    const bytes = encodeWav([rendered.samples], rendered.sampleRate);
+    const { id } = await upload({ ...rightHandLesson(bytes), lessonId: 1 });
+    const result = (await analyze(t.app, student.token, id)).json();
+    expect(result).toMatchObject({ isApproved: false, feedback: UNSURE_FEEDBACK });
+    const [listed] = (await get('/api/lessons/attempts/lesson/1/stage/RIGHT_HAND')).json();
+    expect(listed).toMatchObject({ id, isSubmitted: true, reviewedAt: null });
   });
 
   it('judges a dojo take against the pattern the app names', async () => {

@@ -11,6 +11,7 @@ import type { AttemptAnalysisService } from './AttemptAnalysisService.ts';
 import type { AttemptRow } from './AttemptRepository.ts';
 import type { AttemptUploadService } from './AttemptUploadService.ts';
 import type { AttemptViews } from './AttemptViews.ts';
+import { NoteFindingSchema, noteFindingsOf } from './noteFindingsJson.ts';
 import { UPLOAD_FIELD_NAMES } from './uploadFields.ts';
 
 const AttemptParams = Type.Object({ id: IdParam });
@@ -38,6 +39,7 @@ const AnalysisResultSchema = Type.Object({
   isApproved: Type.Boolean(),
   xpEarned: Type.Integer(),
   feedback: Type.String(),
+  noteFindings: Type.Array(NoteFindingSchema),
 });
 
 function analysisResultJson(attempt: AttemptRow): Static<typeof AnalysisResultSchema> {
@@ -51,6 +53,7 @@ function analysisResultJson(attempt: AttemptRow): Static<typeof AnalysisResultSc
     isApproved: attempt.is_approved === 1,
     xpEarned: attempt.xp_earned,
     feedback: attempt.analysis_feedback ?? '',
+    noteFindings: noteFindingsOf(attempt),
   };
 }
 

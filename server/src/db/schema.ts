@@ -151,6 +151,8 @@ export interface LessonAttemptsTable {
   detected_bpm: number | null;
   rhythm_accuracy: number | null;
   analysis_feedback: string | null;
+  /** The analysis's per-note findings, a JSON array (see the analysis module's NoteFinding). */
+  note_findings: string | null;
   analyzed_at: IsoTimestamp | null;
   bpm_respected: Flag | null;
   correct_fingering: Flag | null;

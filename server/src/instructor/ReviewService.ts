@@ -23,6 +23,7 @@ import type {
 } from './instructorSchemas.ts';
 import type { QueuedAttemptRow, ReviewRepository } from './ReviewRepository.ts';
 import { reviewMessage } from './reviewMessage.ts';
+import { noteFindingsOf } from '../attempts/noteFindingsJson.ts';
 
 /** A review's writes, all bound to one transaction. */
 export interface ReviewWrites extends PracticeWrites {
@@ -72,9 +73,12 @@ export class ReviewService {
 
   /** One attempt for the evaluation page, with the analysis's per-note findings. */
   async detail(attemptId: number, origin: string): Promise<AttemptDetailView> {
-    const [view] = await this.queuedViews([await this.queuedOrThrow(attemptId)], origin);
-    // Attempts keep no per-note findings of the analysis, so there are none to list.
-    const noteVerdicts: NoteVerdictView[] = [];
+    const row = await this.queuedOrThrow(attemptId);
+    const [view] = await this.queuedViews([row], origin);
+    const noteVerdicts: NoteVerdictView[] = noteFindingsOf(row).map(({ kind, ...finding }) => ({
+      ...finding,
+      verdict: kind,
+    }));
     return { ...(view as QueuedAttemptView), noteVerdicts };
   }
 

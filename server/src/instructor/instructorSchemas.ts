@@ -1,6 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 import { nullable } from '../http/schemas.ts';
 import { AttemptSchema } from '../lessons/lessonSchemas.ts';
+import { NoteFindingSchema } from '../attempts/noteFindingsJson.ts';
 
 const object = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { errorMessage: 'O corpo da requisição deve ser um objeto JSON.' });
@@ -92,7 +93,9 @@ export const StudentProgressSchema = Type.Object({
 export const NoteVerdictSchema = Type.Object({
   onsetSeconds: Type.Number(),
   pitch: Type.Integer(),
-  verdict: Type.Union([Type.Literal('MISSING'), Type.Literal('WRONG'), Type.Literal('LATE')]),
+  verdict: NoteFindingSchema.properties.kind,
+  bar: Type.Integer(),
+  heardPitch: Type.Optional(Type.Integer()),
 });
 
 /** An attempt as the queue shows it: the student's own attempt object and who and what it is. */
