@@ -145,9 +145,9 @@ describe.each(testDatabases())('take analysis on $name', (database) => {
 
   it.each<[string, () => Promise<number>, object | undefined, number, RegExp]>([
     [
-      'bytes that only look like a WAV',
+      'bytes that only look like an Ogg file',
       async () =>
-        (await upload({ ...rightHandLesson(new Uint8Array(64)), bytes: wavLookAlike() })).id,
+        (await upload({ ...rightHandLesson(new Uint8Array(64)), bytes: oggLookAlike() })).id,
       undefined,
       422,
       /Grave novamente/,
@@ -188,11 +188,10 @@ describe.each(testDatabases())('take analysis on $name', (database) => {
   });
 });
 
-/** A RIFF/WAVE header over bytes no decoder can read as audio. */
-function wavLookAlike(): Uint8Array {
+/** An Ogg signature over bytes no decoder can read as audio (a WAV's header is judged at upload). */
+function oggLookAlike(): Uint8Array {
   const bytes = new Uint8Array(64).fill(7);
-  bytes.set(Buffer.from('RIFF'), 0);
-  bytes.set(Buffer.from('WAVE'), 8);
+  bytes.set(Buffer.from('OggS'), 0);
   return bytes;
 }
 

@@ -103,6 +103,11 @@ describe.each(testDatabases())('recording uploads on $name', (database) => {
     takeParts({ ...take, bytes })
       .slice(0, 4)
       .concat(file(bytes, filename));
+  const lyingWav = () => {
+    const bytes = humWav(1);
+    new DataView(bytes.buffer).setUint32(40, 10 * bytes.length, true);
+    return bytes;
+  };
   const oversized = new Uint8Array(LIMIT + 1);
   oversized.set(humWav(0.1));
 
@@ -110,6 +115,9 @@ describe.each(testDatabases())('recording uploads on $name', (database) => {
     ['an empty file', withFile(new Uint8Array(0)), 400, /vazio/],
     ['a file past the limit', withFile(oversized), 413, /limite de 1 MB/],
     ['a picture named .wav', withFile(PNG), 415, /não é uma gravação de áudio/],
+    ['a WAV header with no samples', withFile(humWav(0)), 422, /vazia ou danificada/],
+    ['a WAV of a tap and nothing more', withFile(humWav(0.1)), 422, /vazia ou danificada/],
+    ['a WAV header claiming more than came', withFile(lyingWav()), 422, /vazia ou danificada/],
     ['text named .mp3', withFile(Buffer.from('not audio at all'), 'take.mp3'), 415, /áudio/],
     [
       'a stage not open yet',

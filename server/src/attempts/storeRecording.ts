@@ -4,6 +4,7 @@ import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
 import { SNIFF_BYTES, sniffAudioContainer } from './audioContainer.ts';
+import { isPlausibleWavTake } from './wavHeader.ts';
 
 /** A file part as the multipart parser streams it: it stops at the size limit and says so. */
 export interface IncomingFile extends AsyncIterable<Buffer> {
@@ -36,10 +37,13 @@ export function recordingTooLarge(limitBytes: number): HttpError {
   return new HttpError(413, `A gravação passa do limite de ${megabytes} MB.`);
 }
 
+/** Enough of a file to tell its container and to read a WAV header with a few chunks before its data. */
+const HEAD_BYTES = Math.max(SNIFF_BYTES, 4096);
+
 async function readHead(chunks: AsyncIterator<Buffer>): Promise<Buffer> {
   const head: Buffer[] = [];
   let length = 0;
-  while (length < SNIFF_BYTES) {
+  while (length < HEAD_BYTES) {
     const next = await chunks.next();
     if (next.done === true) break;
     head.push(next.value);
@@ -71,13 +75,19 @@ export async function storeRecording(
     );
   }
   const key = `${userId}/${randomBytes(16).toString('hex')}.${container}`;
+  let totalBytes = head.length;
   async function* body(): AsyncGenerator<Buffer> {
     yield head;
     for (let next = await chunks.next(); next.done !== true; next = await chunks.next()) {
+      totalBytes += next.value.length;
       yield next.value;
     }
     if (file.truncated) throw recordingTooLarge(limitBytes);
   }
   await store.put(RECORDINGS_BUCKET, key, Readable.from(body()));
+  if (container === 'wav' && !isPlausibleWavTake(head, totalBytes)) {
+    await store.delete(RECORDINGS_BUCKET, key);
+    throw new HttpError(422, 'A gravação está vazia ou danificada. Grave novamente.');
+  }
   return key;
 }
