@@ -1,12 +1,12 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { stripException } from '../network/AppError.ts';
+import { CenteredState } from './CenteredState.tsx';
 
 export interface QueryStateViewProps<T> {
   query: UseQueryResult<T>;
@@ -35,30 +35,18 @@ export function QueryStateView<T>({
   bottomInset,
   children,
 }: QueryStateViewProps<T>) {
-  const centred = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 1.5,
-    p: 3,
-    pb: bottomInset,
-    textAlign: 'center',
-  } as const;
-
   if (query.isPending) {
     return (
       loading ?? (
-        <Box sx={centred}>
+        <CenteredState bottomInset={bottomInset}>
           <CircularProgress aria-label="Carregando" />
-        </Box>
+        </CenteredState>
       )
     );
   }
   if (query.isError) {
     return (
-      <Box sx={centred}>
+      <CenteredState bottomInset={bottomInset}>
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         {errorTitle !== undefined && <Typography variant="headlineSmall">{errorTitle}</Typography>}
         <Typography variant={errorTitle === undefined ? 'bodyMedium' : 'labelSmall'}>
@@ -69,7 +57,7 @@ export function QueryStateView<T>({
             {retry.label}
           </Button>
         )}
-      </Box>
+      </CenteredState>
     );
   }
   return <>{children(query.data)}</>;

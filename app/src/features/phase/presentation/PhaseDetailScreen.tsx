@@ -18,6 +18,7 @@ import {
   type Lesson,
   type LessonProgress,
 } from '../../catalog/index.ts';
+import { CenteredState } from '../../../core/widgets/CenteredState.tsx';
 import { QueryStateView } from '../../../core/widgets/QueryStateView.tsx';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
 import { isLessonLocked, orderedPhaseLessons } from '../domain/isLessonLocked.ts';
@@ -32,15 +33,6 @@ export interface PhaseDetailScreenProps {
 /** The first rhythm drill, offered beside rhythm-dojo lessons. */
 const firstDojoExerciseId = 'exercise_a';
 
-const centred = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  p: 3,
-  textAlign: 'center',
-} as const;
-
 /** A phase's lessons in study order, each open once the one before it is finished. */
 export function PhaseDetailScreen({ phaseId, phaseNumber }: PhaseDetailScreenProps) {
   const lessons = useQuery(lessonsProvider(phaseId));
@@ -50,9 +42,9 @@ export function PhaseDetailScreen({ phaseId, phaseNumber }: PhaseDetailScreenPro
     <QueryStateView query={lessons}>
       {(list) =>
         list.length === 0 ? (
-          <Box sx={centred}>
+          <CenteredState>
             <Typography>Nenhuma lição encontrada para esta fase.</Typography>
-          </Box>
+          </CenteredState>
         ) : progress.isPending ? (
           <MotivationalLoadingWidget />
         ) : (

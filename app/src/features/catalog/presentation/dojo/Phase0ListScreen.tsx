@@ -14,23 +14,13 @@ import type { Lesson } from '../../domain/Lesson.ts';
 import { catalogPaths } from '../catalogPaths.ts';
 import { invalidatePhase0Exercises } from '../lessonInvalidations.ts';
 import { phase0ExerciseProgressProvider, phase0ExercisesProvider } from '../lessonProviders.ts';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { QueryStateView } from '../../../../core/widgets/QueryStateView.tsx';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh.tsx';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { statusColors } from '../../../../core/theme/statusColors.ts';
 import { DojoHeaderCard } from './DojoHeaderCard.tsx';
 import { clampLines } from '../../../../core/widgets/clampLines.ts';
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;
 
 /** The rhythm dojo's fingering exercises, always open. */
 export function Phase0ListScreen() {
@@ -48,10 +38,10 @@ export function Phase0ListScreen() {
     >
       {(list) =>
         list.length === 0 ? (
-          <Box sx={centred}>
+          <CenteredState>
             <MusicNoteRounded sx={{ fontSize: 48 }} />
             <Typography>Nenhum exercício disponível</Typography>
-          </Box>
+          </CenteredState>
         ) : (
           <PullToRefresh onRefresh={refresh} bottomInset="24px">
             <DojoHeaderCard />
