@@ -58,7 +58,8 @@ export function LatencyCalibrationDialog({
       const waitMs = clickTimes.at(-1)! - performance.now() + LAST_TAP_WAIT_MS;
       await new Promise((resolve) => setTimeout(resolve, Math.max(waitMs, 0)));
       if (!isMounted()) return;
-      const result = measureLatency(clickTimes, taps.current);
+      const toSeconds = (ms: number) => ms / 1000;
+      const result = measureLatency(clickTimes.map(toSeconds), taps.current.map(toSeconds));
       if (!result.ok) {
         setStep({ name: 'failed', message: result.message });
         return;
