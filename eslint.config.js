@@ -102,6 +102,18 @@ export function melodinaConfig(basePath) {
       rules: {
         'react-hooks/rules-of-hooks': 'error',
         'react-hooks/exhaustive-deps': 'warn',
+        // The icons' index is thousands of modules: each icon comes from its own path.
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: '@mui/icons-material',
+                message: 'Import the icon from its own path: @mui/icons-material/<Name>.',
+              },
+            ],
+          },
+        ],
       },
     },
   );

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './build/precompress.ts';
 import { routeBudget } from './build/routeBudget.ts';
+import { routeChunks } from './build/routeChunks.ts';
 import { scorePageBuild } from './score-page/scorePageBuild.ts';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,14 +19,38 @@ function commitCount(): string {
   }
 }
 
+/** The lazily loaded route modules of the first screens a student sees. */
+const signInScreens = ['src/app/routes/ScreenLayout.tsx', 'src/app/routes/LoginRoute.tsx'];
+/** The HTTP stack the first backend call brings, downloaded while the sign-in screen is read. */
+const sessionModules = ['src/features/auth/data/AuthRemoteOperations.ts'];
+const homeScreens = ['src/app/routes/SignedInLayout.tsx', 'src/app/routes/HomeRoute.tsx'];
+
 const backend = process.env.MELODINA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
     react(),
+    // Sign-in and home each come as one file beside the entry, whatever the screens share.
+    routeChunks([
+      { name: 'sign-in', modules: signInScreens },
+      { name: 'session', modules: sessionModules },
+      { name: 'home', modules: homeScreens },
+    ]),
     // The first screens must come up fast on a phone: heavy libraries load only where they are used.
-    routeBudget({ route: '/login', routeModule: 'src/app/routes/LoginRoute.tsx', maxGzipKiB: 150 }),
+    routeBudget({
+      route: '/login',
+      routeModules: [...signInScreens],
+      maxGzipKiB: 155,
+      maxFiles: 2,
+    }),
+    routeBudget({
+      route: '/home',
+      routeModules: [...signInScreens, ...sessionModules, ...homeScreens],
+      maxGzipKiB: 400,
+      maxFiles: 4,
+    }),
     scorePageBuild(),
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(appPackage.version),

@@ -1,4 +1,5 @@
-import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 interface BundleChunk {
@@ -6,7 +7,6 @@ interface BundleChunk {
   fileName: string;
   code: string;
   isEntry: boolean;
-  facadeModuleId: string | null;
   imports: string[];
   modules: Record<string, { renderedLength: number }>;
 }
@@ -14,20 +14,17 @@ interface BundleChunk {
 export interface RouteBudgetOptions {
   /** How the route is named in the build's output. */
   route: string;
-  /** The route's lazily loaded module, relative to the package root. */
-  routeModule: string;
+  /** The lazily loaded modules the route shows, relative to the package root. */
+  routeModules: string[];
   maxGzipKiB: number;
+  /** The most files its JavaScript may arrive in, the entry included. */
+  maxFiles: number;
 }
 
-/** The chunks loaded before the route can show: the entry, the route's chunk and all they import. */
-function chunksNeeded(chunks: Map<string, BundleChunk>, routeModule: string): BundleChunk[] {
+/** The chunks loaded before the route can show: the entry, the route's chunks and all they import. */
+function chunksNeeded(chunks: Map<string, BundleChunk>, routeModules: string[]): BundleChunk[] {
   const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-  const routeChunk = [...chunks.values()].find((chunk) =>
-    chunk.facadeModuleId?.endsWith(routeModule),
-  );
-  if (!entry || !routeChunk) {
-    throw new Error(`Route budget: ${entry ? `no chunk for ${routeModule}` : 'no entry chunk'}`);
-  }
+  if (!entry) throw new Error('Route budget: no entry chunk');
   const needed = new Map<string, BundleChunk>();
   const visit = (chunk: BundleChunk) => {
     if (needed.has(chunk.fileName)) return;
@@ -38,7 +35,11 @@ function chunksNeeded(chunks: Map<string, BundleChunk>, routeModule: string): Bu
     }
   };
   visit(entry);
-  visit(routeChunk);
+  for (const routeModule of routeModules) {
+    const holder = [...chunks.values()].find((chunk) => routeModule in chunk.modules);
+    if (!holder) throw new Error(`Route budget: no chunk holds ${routeModule}`);
+    visit(holder);
+  }
   return [...needed.values()];
 }
 
@@ -51,24 +52,45 @@ function largestModules(chunks: BundleChunk[], count: number): string {
     .join('\n');
 }
 
-/** Prints the gzip size of the JavaScript a route needs and fails the build above the budget. */
-export function routeBudget({ route, routeModule, maxGzipKiB }: RouteBudgetOptions): Plugin {
+const brotliBytes = (code: string) =>
+  brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+/**
+ * Prints the compressed size of the JavaScript a route needs (gzip and brotli, as the server sends
+ * it) and fails the build above the budget.
+ */
+export function routeBudget({
+  route,
+  routeModules,
+  maxGzipKiB,
+  maxFiles,
+}: RouteBudgetOptions): Plugin {
+  let root = '';
   return {
     name: 'melodina-route-budget',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
       const chunks = new Map<string, BundleChunk>();
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk') chunks.set(output.fileName, output as unknown as BundleChunk);
       }
-      const needed = chunksNeeded(chunks, routeModule);
+      const needed = chunksNeeded(
+        chunks,
+        routeModules.map((module) => resolve(root, module)),
+      );
       const gzipBytes = needed.reduce(
         (sum, chunk) => sum + gzipSync(chunk.code, { level: 9 }).length,
         0,
       );
       const kib = gzipBytes / 1024;
-      const figure = `JavaScript for "${route}": ${kib.toFixed(1)} KiB gzip in ${needed.length} chunks (budget ${maxGzipKiB} KiB)`;
-      if (kib > maxGzipKiB) {
+      const brotliKiB = needed.reduce((sum, chunk) => sum + brotliBytes(chunk.code), 0) / 1024;
+      const figure =
+        `JavaScript for "${route}": ${kib.toFixed(1)} KiB gzip, ${brotliKiB.toFixed(1)} KiB brotli ` +
+        `in ${needed.length} files (budget ${maxGzipKiB} KiB gzip in ${maxFiles} files)`;
+      if (kib > maxGzipKiB || needed.length > maxFiles) {
         this.error(
           `${figure}\nLargest modules (before compression):\n${largestModules(needed, 15)}`,
         );

@@ -10,7 +10,7 @@ import { achievementRoutes } from './gamification/achievements/achievementRoutes
 import { gamificationRoutes } from './gamification/gamificationRoutes.ts';
 import { rankingRoutes } from './gamification/ranking/rankingRoutes.ts';
 import { healthRoutes } from './health/healthRoutes.ts';
-import { envPropertiesRoutes } from './http/envProperties.ts';
+import { envPropertiesFor, envPropertiesRoutes } from './http/envProperties.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { registerStaticApp } from './http/staticApp.ts';
@@ -80,6 +80,6 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
     await app.register(testProgressionRoutes(services), { prefix: '/api/test/progression' });
     await app.register(testInstructorRoutes(services), { prefix: '/api/test/instructor' });
   }
-  await registerStaticApp(app, config.appDistDir);
+  await registerStaticApp(app, config.appDistDir, envPropertiesFor(config));
   return { app, services };
 }

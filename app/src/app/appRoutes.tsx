@@ -8,6 +8,7 @@ import { instructorRoutes } from '../features/instructor/index.ts';
 import { phaseRoutes } from '../features/phase/index.ts';
 import { practiceRoutes } from '../features/practice/index.ts';
 import { AppErrorBoundary } from './AppErrorBoundary.tsx';
+import { loadHomeRoute, loadSignedInLayout } from './routes/homeScreens.ts';
 import { RouteErrorScreen } from './RouteErrorScreen.tsx';
 
 /** A failure stays on the screen that failed: moving to another route starts afresh. */
@@ -64,16 +65,14 @@ export const appRoutes: RouteObject[] = [
         ],
       },
       {
-        lazy: {
-          Component: async () => (await import('./routes/SignedInLayout.tsx')).SignedInLayout,
-        },
+        lazy: { Component: loadSignedInLayout },
         children: [
           {
             lazy: { Component: screenLayout },
             children: [
               {
                 path: '/home',
-                lazy: { Component: async () => (await import('./routes/HomeRoute.tsx')).HomeRoute },
+                lazy: { Component: loadHomeRoute },
               },
               {
                 path: '/settings',

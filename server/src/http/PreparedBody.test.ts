@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { matchesEtag, negotiateCoding, prepareJson } from './PreparedJson.ts';
+import { matchesEtag, negotiateCoding, prepareJson } from './PreparedBody.ts';
 
 describe('a prepared JSON answer', () => {
   const value = { data: [{ id: 1, xpMultiplier: 1.5, name: 'Fase Um — início' }] };

@@ -3,20 +3,27 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
- * A JSON answer that never changes while the server runs, serialised and compressed once: every
+ * An answer that never changes while the server runs, serialised and compressed once: every
  * request pays only for sending bytes, and a client that already holds it gets a 304.
  */
-export interface PreparedJson {
+export interface PreparedBody {
+  readonly contentType: string;
+  readonly cacheControl: string;
   readonly etag: string;
   readonly identity: Buffer;
   readonly gzip: Buffer;
   readonly brotli: Buffer;
 }
 
-export function prepareJson(value: unknown): PreparedJson {
-  const identity = Buffer.from(JSON.stringify(value), 'utf8');
+export function prepareBody(
+  text: string,
+  { contentType, cacheControl }: Pick<PreparedBody, 'contentType' | 'cacheControl'>,
+): PreparedBody {
+  const identity = Buffer.from(text, 'utf8');
   const digest = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
   return {
+    contentType,
+    cacheControl,
     // Weak: the same entity is sent in several encodings, byte for byte different.
     etag: `W/"${digest}"`,
     identity,
@@ -28,6 +35,17 @@ export function prepareJson(value: unknown): PreparedJson {
       },
     }),
   };
+}
+
+/**
+ * Someone's signed-in answer: clients keep it but ask again each time, so a new release is seen at
+ * once, and no shared cache keeps it.
+ */
+export function prepareJson(value: unknown): PreparedBody {
+  return prepareBody(JSON.stringify(value), {
+    contentType: 'application/json; charset=utf-8',
+    cacheControl: 'private, no-cache',
+  });
 }
 
 /** Whether a validator in `If-None-Match` matches the tag, compared weakly. */
@@ -54,25 +72,21 @@ export function negotiateCoding(acceptEncoding: string | undefined): ContentCodi
   return 'identity';
 }
 
-/**
- * Sends a prepared answer: 304 when the client's copy is current, otherwise the bytes in the best
- * coding it accepts. Clients keep it but ask again each time (`no-cache`), so a new release is seen
- * at once; it is someone's signed-in answer, so no shared cache keeps it.
- */
+/** Sends a prepared answer: 304 when the client's copy is current, else the best coding it accepts. */
 export function sendPrepared(
   request: FastifyRequest,
   reply: FastifyReply,
-  prepared: PreparedJson,
+  prepared: PreparedBody,
 ): FastifyReply {
   reply
     .header('ETag', prepared.etag)
     .header('Vary', 'Accept-Encoding')
-    .header('Cache-Control', 'private, no-cache');
+    .header('Cache-Control', prepared.cacheControl);
   if (matchesEtag(request.headers['if-none-match'], prepared.etag)) {
     return reply.code(304).send();
   }
   const coding = negotiateCoding(request.headers['accept-encoding']);
-  reply.header('Content-Type', 'application/json; charset=utf-8');
+  reply.header('Content-Type', prepared.contentType);
   if (coding === 'identity') return reply.send(prepared.identity);
   return reply
     .header('Content-Encoding', coding)

@@ -1,6 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 
@@ -27,6 +28,47 @@ describe('the server over the built app', () => {
       expect(response.headers['content-type']).toContain('text/html');
       expect(response.body).toContain('<div id="root">');
       expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('writes the client environment into the page, under its file name too', async () => {
+    for (const url of ['/login', '/index.html']) {
+      const response = await t.app.inject({ url });
+      const inlined = /<meta name="env-properties" content="([^"]*)" \/>/.exec(response.body);
+      expect(inlined?.[1]?.replaceAll('&#10;', '\n')).toBe(
+        (await t.app.inject({ url: '/env.properties' })).body,
+      );
+    }
+  });
+
+  it('answers a page the client holds with 304, and a compressed one to who accepts it', async () => {
+    const first = await t.app.inject({ url: '/home' });
+    const again = await t.app.inject({
+      url: '/lessons/3',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    const compressed = await t.app.inject({ url: '/home', headers: { 'accept-encoding': 'br' } });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(first.body);
+  });
+
+  it.each([
+    ['br', 'br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip, deflate', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])(
+    'serves an asset the build compressed, to Accept-Encoding %s',
+    async (accept, coding, decode) => {
+      const url = '/assets/entry-Zz9Yy8Xx.js';
+      const response = await t.app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(coding);
+      expect(response.headers['content-type']).toContain('javascript');
+      expect(response.headers['cache-control']).toContain('immutable');
+      expect(decode(response.rawPayload).toString()).toBe(
+        readFileSync(join(distDir, 'assets/entry-Zz9Yy8Xx.js'), 'utf8'),
+      );
     },
   );
 

@@ -1,4 +1,4 @@
-import { prepareJson, type PreparedJson } from '../http/PreparedJson.ts';
+import { prepareJson, type PreparedBody } from '../http/PreparedBody.ts';
 import type { PhaseRepository, PhaseRow } from '../phases/PhaseRepository.ts';
 import { phaseJson } from '../phases/phaseJson.ts';
 import { lessonJson } from './lessonJson.ts';
@@ -23,15 +23,15 @@ interface CatalogRows {
  */
 export class MethodCatalog {
   private rows: Promise<CatalogRows> | undefined;
-  private preparedPhases: Promise<PreparedJson> | undefined;
-  private readonly lessonLists = new Map<string, Promise<PreparedJson>>();
+  private preparedPhases: Promise<PreparedBody> | undefined;
+  private readonly lessonLists = new Map<string, Promise<PreparedBody>>();
 
   constructor(
     private readonly repositories: { lessons: LessonRepository; phases: PhaseRepository },
   ) {}
 
   /** Every lesson, archived ones included, in book order: the body of `GET /api/lessons`. */
-  lessonList(origin: string): Promise<PreparedJson> {
+  lessonList(origin: string): Promise<PreparedBody> {
     let prepared = this.lessonLists.get(origin);
     if (prepared === undefined) {
       prepared = this.load().then(({ lessons }) =>
@@ -46,7 +46,7 @@ export class MethodCatalog {
   }
 
   /** The phases with their lesson counts, enveloped: the body of `GET /api/phases`. */
-  phaseList(): Promise<PreparedJson> {
+  phaseList(): Promise<PreparedBody> {
     this.preparedPhases ??= this.load().then(({ phases, lessons }) =>
       prepareJson({ data: phaseStandings(phases, lessons, new Set()).map(phaseJson) }),
     );

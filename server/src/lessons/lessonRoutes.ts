@@ -6,7 +6,7 @@ import type { ServerConfig } from '../config.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { IdParam, SmallNumberParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
-import { sendPrepared } from '../http/PreparedJson.ts';
+import { sendPrepared } from '../http/PreparedBody.ts';
 import { lessonJson, progressJson } from './lessonJson.ts';
 import type { LessonRepository } from './LessonRepository.ts';
 import type { MethodCatalog } from './MethodCatalog.ts';

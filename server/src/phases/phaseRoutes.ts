@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { guardScope } from '../auth/authGuard.ts';
 import { SmallNumberParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
-import { sendPrepared } from '../http/PreparedJson.ts';
+import { sendPrepared } from '../http/PreparedBody.ts';
 import { enveloped } from '../http/schemas.ts';
 import type { MethodCatalog } from '../lessons/MethodCatalog.ts';
 import type { ProgressionService } from '../lessons/ProgressionService.ts';

@@ -53,6 +53,21 @@ describe('AppConfig', () => {
     fetchSpy.mockRestore();
   });
 
+  it('reads the file the server wrote into the page, without asking for it', async () => {
+    const AppConfig = await freshAppConfig();
+    const meta = document.createElement('meta');
+    meta.name = 'env-properties';
+    meta.content = 'ambiente=staging\nreceiveTimeout=12';
+    document.head.append(meta);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await AppConfig.init();
+    const requests = fetchSpy.mock.calls.length;
+    meta.remove();
+    fetchSpy.mockRestore();
+    expect(requests).toBe(0);
+    expect([AppConfig.ambiente, AppConfig.receiveTimeout]).toEqual(['staging', 12_000]);
+  });
+
   it('uses the fallback set when the server answers an error status', async () => {
     const AppConfig = await freshAppConfig();
     const fetchSpy = vi

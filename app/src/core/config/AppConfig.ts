@@ -7,7 +7,12 @@ const tag = 'AppConfig';
 export type ReadEnvFile = () => Promise<string>;
 export type DiscoverBackend = () => Promise<string | null>;
 
+/** The server writes the file into the page; a page served without it (development) asks for it. */
 async function fetchEnvFile(): Promise<string> {
+  const written = globalThis.document
+    ?.querySelector('meta[name="env-properties"]')
+    ?.getAttribute('content');
+  if (written != null) return written;
   const response = await fetch('/env.properties', { cache: 'no-store' });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.text();

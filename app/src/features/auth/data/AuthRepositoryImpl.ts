@@ -19,9 +19,16 @@ export type RemoteAuthLoader = (session: SessionKeeper) => Promise<RemoteAuthOpe
 const loadUserJson = () => import('./userJson.ts');
 
 // The backend half brings the HTTP stack, which the first screens must not carry: it is loaded on
-// the first backend call.
+// the first backend call, or ahead of it by `preloadRemoteAuth`.
+const importRemoteOperations = () => import('./AuthRemoteOperations.ts');
+
 const loadRemoteOperations: RemoteAuthLoader = async (session) =>
-  new (await import('./AuthRemoteOperations.ts')).AuthRemoteOperations(session);
+  new (await importRemoteOperations()).AuthRemoteOperations(session);
+
+/** Downloads the backend half while the sign-in screen is read, so "ENTRAR" need not wait for it. */
+export function preloadRemoteAuth(): void {
+  importRemoteOperations().catch(() => undefined);
+}
 
 /**
  * Talks to "/auth" through the shared client and keeps the session: the token pair in the

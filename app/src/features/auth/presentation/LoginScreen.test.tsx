@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../core/network/AppError.ts';
 import { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import { fakeAuthRepository } from '../testing/authFixtures.ts';
@@ -11,7 +11,7 @@ import { registerProvider } from './register/registerProvider.ts';
 import { AuthNotifierScope } from './useAuthNotifier.tsx';
 import { ScreenHost } from '../../../core/widgets/ScreenHost.tsx';
 
-async function showLogin() {
+async function showLogin(onSigningIn = vi.fn()) {
   const repository = fakeAuthRepository();
   const notifier = createAuthNotifier({ repository, registerPushToken: async () => undefined });
   await notifier.sessionChecked;
@@ -21,7 +21,7 @@ async function showLogin() {
         path: '/login',
         element: (
           <ScreenHost>
-            <LoginScreen />
+            <LoginScreen onSigningIn={onSigningIn} />
           </ScreenHost>
         ),
       },
@@ -40,7 +40,7 @@ async function showLogin() {
     if (email) await user.type(screen.getByLabelText('Email'), email);
     if (password) await user.type(screen.getByLabelText('Senha'), password);
   };
-  return { repository, router, user, fill };
+  return { repository, router, user, fill, onSigningIn };
 }
 
 describe('LoginScreen', () => {
@@ -49,21 +49,26 @@ describe('LoginScreen', () => {
     ['ana.example.com', 'segredo', 'Email inválido'],
     ['ana@example.com', '', 'Digite sua senha'],
   ])('refuses "%s" / "%s" with "%s" and sends nothing', async (email, password, message) => {
-    const { repository, user, fill } = await showLogin();
+    const { repository, user, fill, onSigningIn } = await showLogin();
     await fill(email, password);
 
     await user.click(screen.getByRole('button', { name: 'ENTRAR' }));
 
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(repository.login).not.toHaveBeenCalled();
+    expect(onSigningIn).not.toHaveBeenCalled();
   });
 
   it('sends the e-mail trimmed and the password as typed, then replaces itself with /home', async () => {
-    const { repository, router, user, fill } = await showLogin();
+    const { repository, router, user, fill, onSigningIn } = await showLogin();
     await fill('  ana@example.com ', ' minha senha ');
 
     await user.click(screen.getByRole('button', { name: 'ENTRAR' }));
 
+    // The next screens start downloading before the request answers, not after.
+    expect(onSigningIn.mock.invocationCallOrder[0]).toBeLessThan(
+      repository.login.mock.invocationCallOrder[0] ?? 0,
+    );
     expect(repository.login).toHaveBeenCalledWith('ana@example.com', ' minha senha ');
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(router.state.historyAction).toBe('REPLACE');

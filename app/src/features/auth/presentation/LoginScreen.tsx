@@ -5,16 +5,19 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { appColors } from '../../../core/theme/appColors.ts';
 import { appFonts } from '../../../core/theme/appFonts.ts';
 import { useMessageBar, useMessageBarOffset } from '../../../core/widgets/useMessageBar.tsx';
+import { preloadRemoteAuth } from '../data/AuthRepositoryImpl.ts';
 import { useAuthNotifier, useAuthState } from './useAuthNotifier.tsx';
 import { AuthTextField } from './widgets/AuthTextField.tsx';
 import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
 import { readableColours } from './widgets/readableColours.ts';
 import { useMounted } from '../../../core/presentation/useMounted.ts';
+// Imported, so the build names it by its content and browsers keep it for good.
+import logoUrl from '../../../core/widgets/images/logo_dark.png';
 
 // A dialog brings the modal machinery, which the sign-in screen loads only when it is asked for.
 const PasswordRecoveryDialog = lazy(async () => ({
@@ -41,7 +44,12 @@ function validate(email: string, password: string): LoginErrors {
 }
 
 /** Sign-in with e-mail and password or with Google, password recovery and the way to register. */
-export function LoginScreen() {
+export interface LoginScreenProps {
+  /** Called as a sign-in request leaves, so the screens after it can download meanwhile. */
+  onSigningIn?: () => void;
+}
+
+export function LoginScreen({ onSigningIn }: LoginScreenProps) {
   const notifier = useAuthNotifier();
   const isLoading = useAuthState((state) => state.isLoading);
   const navigate = useNavigate();
@@ -54,6 +62,7 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<LoginErrors>({ email: null, password: null });
   const [recoveryOpen, setRecoveryOpen] = useState(false);
+  useEffect(preloadRemoteAuth, []);
 
   const failed = (fallback: string) => {
     if (!isMounted()) return;
@@ -65,6 +74,7 @@ export function LoginScreen() {
     const found = validate(email, password);
     setErrors(found);
     if (found.email !== null || found.password !== null) return;
+    onSigningIn?.();
     try {
       await notifier.getState().login(email.trim(), password);
     } catch {
@@ -76,6 +86,7 @@ export function LoginScreen() {
 
   const signInWithGoogle = async () => {
     let response;
+    onSigningIn?.();
     try {
       response = await notifier.getState().loginWithGoogle();
     } catch {
@@ -124,7 +135,7 @@ export function LoginScreen() {
       >
         <Box
           component="img"
-          src="/assets/images/logo_dark.png"
+          src={logoUrl}
           alt="Logotipo Melodina"
           sx={{ height: 100, alignSelf: 'center' }}
         />

@@ -52,7 +52,7 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('heading', { name: 'Melodina' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Logotipo Melodina' })).toHaveAttribute(
       'src',
-      '/assets/images/logo_dark.png',
+      expect.stringMatching(/logo_dark.*\.png$/),
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });

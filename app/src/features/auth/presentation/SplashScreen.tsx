@@ -9,6 +9,8 @@ import { appFonts } from '../../../core/theme/appFonts.ts';
 import { isAuthenticated } from './AuthState.ts';
 import type { AuthNotifier } from './authProvider.ts';
 import { useAuthNotifier } from './useAuthNotifier.tsx';
+// Imported, so the build names it by its content and browsers keep it for good.
+import logoUrl from '../../../core/widgets/images/logo_dark.png';
 
 const splashDuration = 2000;
 
@@ -52,12 +54,7 @@ export function SplashScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <Box
-        component="img"
-        src="/assets/images/logo_dark.png"
-        alt="Logotipo Melodina"
-        sx={{ width: 140, height: 140 }}
-      />
+      <Box component="img" src={logoUrl} alt="Logotipo Melodina" sx={{ width: 140, height: 140 }} />
       <Typography
         component="h1"
         sx={{
