@@ -114,7 +114,7 @@ try {
   console.log(figuresRow('timer baseline', report.timerBaseline));
   console.log('');
   console.log(
-    'Beat indicator, sampled every display frame: ms from the click reaching the speaker',
+    'Beat indicator: ms from the click reaching the speaker to the start of the frame that first shows it (drawn about 17 ms later); early: more than a frame ahead',
   );
   console.log(
     ['indicator'.padEnd(16), 'beats', 'mean lag', 'p95 lag', 'max lag', 'early'].join('  '),
