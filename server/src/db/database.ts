@@ -27,6 +27,8 @@ function openSqlite(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const connection = new SQLite(file);
   connection.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last commits to a power cut; an acknowledged take must stay.
+  connection.pragma('synchronous = FULL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
   return new Kysely<DatabaseSchema>({

@@ -13,6 +13,7 @@ import { instructorInvitationsMigration } from './011_instructor_invitations.ts'
 import { reviewCommentsMigration } from './012_review_comments.ts';
 import { dojoPatternApprovalsMigration } from './030_dojo_pattern_approvals.ts';
 import { rateLimitsMigration } from './040_rate_limits.ts';
+import { idsNeverReusedMigration } from './041_ids_never_reused.ts';
 import { attemptNoteFindingsMigration } from './050_attempt_note_findings.ts';
 
 /** Every migration in order; names sort in the order they must run. */
@@ -31,6 +32,7 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '012_review_comments': reviewCommentsMigration(dialect),
     '030_dojo_pattern_approvals': dojoPatternApprovalsMigration(),
     '040_rate_limits': rateLimitsMigration(dialect),
+    '041_ids_never_reused': idsNeverReusedMigration(dialect),
     '050_attempt_note_findings': attemptNoteFindingsMigration(),
   };
 }
