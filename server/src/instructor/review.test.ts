@@ -73,6 +73,23 @@ describe.each(testDatabases())('reviewing a take on $name', (database) => {
     expect(detail.body).toMatchObject({ id: attemptId, noteVerdicts: [] });
   });
 
+  it("shows on the attempt's page the notes where the analysis heard a problem", async () => {
+    const student = await studentOnLesson2();
+    const attemptId = await submittedTake(t, student.userId, 2, 'RIGHT_HAND', 70);
+    const findings = [
+      { kind: 'MISSING', bar: 2, onsetSeconds: 3.5, pitch: 60 },
+      { kind: 'WRONG', bar: 3, onsetSeconds: 5.25, pitch: 62, heardPitch: 64 },
+    ];
+    await t.services.attempts.updateAttempt(attemptId, {
+      note_findings: JSON.stringify(findings),
+    });
+    const detail = await instructorCall(t, instructor.token, 'GET', `/attempts/${attemptId}`);
+    expect(detail.body.noteVerdicts).toEqual([
+      { verdict: 'MISSING', bar: 2, onsetSeconds: 3.5, pitch: 60 },
+      { verdict: 'WRONG', bar: 3, onsetSeconds: 5.25, pitch: 62, heardPitch: 64 },
+    ]);
+  });
+
   it('approves: completes the stage, pays the approval and the finished lesson, tells the student', async () => {
     const student = await studentOnLesson2();
     await t.services.pushTokens.save(student.userId, 'phone-of-student', '2026-12-20T10:00:00Z');
