@@ -17,6 +17,9 @@ export const testApiBase = `${testOrigin}/api`;
 
 export const api = (path: string) => `${testApiBase}${path}`;
 
+/** Where the app looks for stored objects (scores, recordings, MIDI files) under the double. */
+export const testStorageBase = `${testOrigin}/storage`;
+
 /** A client of its own, for code that takes the HTTP client as an argument. */
 export const testHttpClient = axios.create({ baseURL: testApiBase, ...losslessJsonTransport });
 

@@ -1,7 +1,7 @@
 import { Midi } from '@tonejs/midi';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startMockServer, testStorageBase } from '../../../../../test/mockServer.ts';
 import { fetchMidiReference, readMidiReference } from './MidiReference.ts';
 
 /** Two hands on separate tracks, the left entering first, so merging must re-sort. */
@@ -47,13 +47,16 @@ describe('readMidiReference', () => {
 });
 
 describe('fetchMidiReference', () => {
-  const base = 'http://127.0.0.1:54321/storage/audio/fase_01';
-  const server = setupServer(
-    http.get(`${base}/licao_01.mid`, () => HttpResponse.arrayBuffer(twoHandMidi().slice().buffer)),
-    http.get(`${base}/licao_02.mid`, () => new HttpResponse('not here', { status: 404 })),
+  const base = `${testStorageBase}/audio/fase_01`;
+  const server = startMockServer();
+  beforeEach(() =>
+    server.use(
+      http.get(`${base}/licao_01.mid`, () =>
+        HttpResponse.arrayBuffer(twoHandMidi().slice().buffer),
+      ),
+      http.get(`${base}/licao_02.mid`, () => new HttpResponse('not here', { status: 404 })),
+    ),
   );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
 
   it('reads the downloaded bytes', async () => {
     const reference = await fetchMidiReference(`${base}/licao_01.mid`);
