@@ -32,6 +32,23 @@ function configuredDatabase(config: ServerConfig): DatabaseHandle {
 }
 
 /**
+ * A write older than the longest a request may take was left by a crash or a dropped connection:
+ * removed at start and then every such period.
+ */
+function sweepAbandonedWrites(
+  app: FastifyInstance,
+  objectStore: ObjectStore,
+  ageMs: number,
+): NodeJS.Timeout {
+  const sweep = (): void => {
+    objectStore.removeAbandonedWrites(ageMs).catch((error: unknown) => {
+      app.log.error({ err: error }, 'removing abandoned writes failed');
+    });
+  };
+  return setInterval(sweep, ageMs).unref();
+}
+
+/**
  * The server ready to answer, not yet listening: its database migrated, the method's content
  * seeded, every service built and every route registered.
  */
@@ -42,6 +59,7 @@ export async function startServer(
   const { database = configuredDatabase(config), ...serviceOverrides } = overrides;
   await migrateToLatest(database);
   const objectStore = new LocalDiskObjectStore(config.objectStoreDir);
+  await objectStore.removeAbandonedWrites(config.requestTimeoutMs);
   await seedMethod(database.db, objectStore);
   const { app, services } = await buildApp({
     config,
@@ -51,12 +69,14 @@ export async function startServer(
     ...serviceOverrides,
   });
   await app.ready();
+  const sweeper = sweepAbandonedWrites(app, objectStore, config.requestTimeoutMs);
   return {
     app,
     services,
     database,
     objectStore,
     async close() {
+      clearInterval(sweeper);
       await app.close();
       await database.close();
     },

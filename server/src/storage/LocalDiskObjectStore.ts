@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey, invalidObjectPath } from './objectKeys.ts';
+import { removeOldFiles } from './removeOldFiles.ts';
 
 const PARTIAL_FOLDER = '.partial';
 
@@ -80,18 +81,8 @@ export class LocalDiskObjectStore implements ObjectStore {
     }
   }
 
-  /** Removes writes a crash or a dropped connection left behind, once older than `ageMs`. */
-  async removeAbandonedWrites(ageMs: number): Promise<number> {
-    const now = Date.now();
-    let removed = 0;
-    for (const name of await readdir(this.partialFolder).catch(() => [])) {
-      const path = join(this.partialFolder, name);
-      const info = await stat(path).catch(() => null);
-      if (info === null || now - info.mtimeMs < ageMs) continue;
-      await rm(path, { force: true });
-      removed += 1;
-    }
-    return removed;
+  removeAbandonedWrites(ageMs: number): Promise<number> {
+    return removeOldFiles(this.partialFolder, ageMs);
   }
 
   async get(bucket: string, key: string): Promise<StoredObject | null> {
