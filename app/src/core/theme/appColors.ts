@@ -3,7 +3,7 @@ export const appColors = {
   /** Selection and highlights in the dark appearance. */
   gold: '#EABE41',
   /** Unselected navigation items. */
-  inactiveGrey: '#7A756A',
+  inactiveGrey: '#ABA598',
   /** The dark, translucent base of the bottom bar. */
   nearBlack: '#14120E',
   offWhite: '#FAFAF9',

@@ -199,7 +199,13 @@ function CourseLine() {
         <Typography>
           {done} de {total} lições
         </Typography>
-        <Typography sx={{ fontWeight: 700, color: 'secondary.main' }}>
+        {/* Gold text cannot be read on the light background: the primary blue stands in there. */}
+        <Typography
+          sx={(theme) => ({
+            fontWeight: 700,
+            color: theme.palette.mode === 'dark' ? 'secondary.main' : 'primary.main',
+          })}
+        >
           {Math.trunc(ratio * 100)}%
         </Typography>
       </Box>

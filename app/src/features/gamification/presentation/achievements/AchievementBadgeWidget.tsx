@@ -86,7 +86,7 @@ export function AchievementBadgeWidget({
     <ButtonBase
       onClick={onTap}
       aria-label={label}
-      sx={{ ...column, p: 1, borderRadius: 2, minWidth: 44, minHeight: 44 }}
+      sx={{ ...column, width: '100%', p: 1, borderRadius: 2, minWidth: 44, minHeight: 44 }}
     >
       {content}
     </ButtonBase>

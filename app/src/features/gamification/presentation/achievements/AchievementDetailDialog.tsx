@@ -91,7 +91,9 @@ export function AchievementDetailDialog({
             text={`Requisito: ${achievement.requirementValue ?? 'Completar desafio'}`}
           />
         )}
-        <Typography sx={{ fontWeight: 600 }}>Recompensa: {achievement.xpReward} XP</Typography>
+        <Typography sx={{ fontWeight: 600, color: colours.text }}>
+          Recompensa: {achievement.xpReward} XP
+        </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
         {achievement.isUnlocked && (

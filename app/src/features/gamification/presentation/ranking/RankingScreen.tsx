@@ -88,6 +88,8 @@ export function RankingScreen() {
             icon={tabs[member].icon}
             id={`ranking-tab-${member}`}
             aria-controls={`ranking-panel-${member}`}
+            // The dimmed label of an unselected tab is too faint to read; a full secondary text is not.
+            sx={{ '&:not(.Mui-selected)': { opacity: 1, color: 'text.secondary' } }}
           />
         ))}
       </Tabs>
