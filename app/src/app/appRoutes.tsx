@@ -25,10 +25,6 @@ async function screenLayout() {
   return (await import('./routes/ScreenLayout.tsx')).ScreenLayout;
 }
 
-async function pendingScreen() {
-  return (await import('./routes/RoutePlaceholder.tsx')).RoutePlaceholder;
-}
-
 function EmptyScreen() {
   return <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />;
 }
@@ -86,11 +82,6 @@ export const appRoutes: RouteObject[] = [
               ...dojoRoutes,
               ...instructorRoutes,
               ...gamificationRoutes,
-              // Addresses the catalog links to that have no screen: they show the placeholder.
-              ...['/lessons/:lessonId/rhythm-dojo'].map((path) => ({
-                path,
-                lazy: { Component: pendingScreen },
-              })),
             ],
           },
         ],
