@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { shareText } from '../../../../core/platform/shareText.ts';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh.tsx';
 import { QueryStateView } from '../../../../core/widgets/QueryStateView.tsx';
@@ -19,17 +20,6 @@ import { checkAchievements, myAchievementsProvider } from './achievementProvider
 
 const checkGold = '#EABE41';
 const darkText = '#1A1814';
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;
 
 /** The user's badges, unlocked first, with their details and a re-check on the backend. */
 export function AchievementsScreen() {
@@ -79,11 +69,11 @@ export function AchievementsScreen() {
       >
         {(list) =>
           list.length === 0 ? (
-            <Box sx={centred}>
+            <CenteredState>
               <EmojiEventsOutlined sx={{ fontSize: 56 }} />
               <Typography variant="headlineSmall">Nenhuma conquista ainda</Typography>
               <Typography>Continue praticando para desbloquear medalhas!</Typography>
-            </Box>
+            </CenteredState>
           ) : (
             <PullToRefresh onRefresh={reload} bottomInset="96px">
               <Box

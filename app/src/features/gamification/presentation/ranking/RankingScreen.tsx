@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { stripException } from '../../../../core/network/AppError.ts';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { pinnedPosition, rankingCategories, type RankingCategory } from '../../domain/Ranking.ts';
@@ -22,9 +23,9 @@ const tabs: Record<RankingCategory, { label: string; icon: ReactElement }> = {
 
 function CentredText({ children }: { children: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+    <CenteredState>
       <Typography>{children}</Typography>
-    </Box>
+    </CenteredState>
   );
 }
 
