@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
 import { createAppQueryClient } from '../../../core/providers/queryClient.ts';
 import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
@@ -92,7 +92,7 @@ function practiceScreen(calls: string[], answers: Record<string, unknown> = {}) 
     showMessage: (text, options) => {
       calls.push(`message: ${text}`);
       messages.push({ text, options });
-      return () => undefined;
+      return () => calls.push(`dismissed: ${text}`);
     },
     openDialog: <P extends object, R>(Dialog: ComponentType<P & DialogControls<R>>, props: P) => {
       calls.push(Dialog.name);
@@ -164,6 +164,41 @@ describe('useTakeFlow', () => {
     expect(screen.messages[0]?.options?.action?.label).toBe('Tentar Novamente');
     expect(screen.recorder.discardRecording).not.toHaveBeenCalled();
     expect(screen.takeInvalidations()).toBe(0);
+  });
+
+  describe('without a connection', () => {
+    const waiting =
+      'message: Sem conexão. A gravação está guardada neste aparelho e será enviada quando a conexão voltar.';
+
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The browser's connection state, switched the way the browser reports it. */
+    function connection() {
+      let online = false;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+      return {
+        comeBack: () => {
+          online = true;
+          window.dispatchEvent(new Event('online'));
+        },
+      };
+    }
+
+    it('keeps a take recorded offline and sends it once the connection returns', async () => {
+      const network = connection();
+      const calls = serveTake();
+      const screen = practiceScreen(calls, { SendForReviewDialog: false });
+
+      const sent = screen.flow.current.send('take.wav');
+      await vi.waitFor(() => expect(calls).toEqual([waiting]));
+      await vi.waitFor(() => expect(screen.flow.current.isUploading).toBe(true));
+      expect(screen.recorder.discardRecording).not.toHaveBeenCalled();
+
+      network.comeBack();
+      await sent;
+      expect(calls.slice(0, 3)).toEqual([waiting, `dismissed: ${waiting.slice(9)}`, 'upload']);
+      expect(screen.recorder.discardRecording).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('shows a failed analysis with a retry that analyses the same attempt again', async () => {

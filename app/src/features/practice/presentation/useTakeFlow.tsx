@@ -1,6 +1,7 @@
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useState } from 'react';
 import { log } from '../../../core/log/log.ts';
+import { isOnline, whenOnline } from '../../../core/platform/connectivity.ts';
 import {
   lessonAttemptsProvider,
   practiceAttemptRepositoryProvider,
@@ -23,6 +24,8 @@ import { PracticeSuccessDialog } from './PracticeSuccessDialog.tsx';
 import { SendForReviewDialog } from './SendForReviewDialog.tsx';
 
 const positiveChecklistScore = 67;
+const waitingForConnection =
+  'Sem conexão. A gravação está guardada neste aparelho e será enviada quando a conexão voltar.';
 const tag = 'TakeFlow';
 
 interface AnalysedAttempt {
@@ -99,7 +102,21 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
     }
   };
 
+  /**
+   * Without a connection the take stays in the take store (a reload offers it again) and leaves as
+   * soon as the connection returns; meanwhile the record area shows it as being sent.
+   */
+  const connected = async (): Promise<boolean> => {
+    if (isOnline()) return true;
+    setUploading(true);
+    const dismiss = showMessage(waitingForConnection, { durationMs: null });
+    await whenOnline();
+    dismiss();
+    return isMounted();
+  };
+
   const send = async (path: string): Promise<void> => {
+    if (!(await connected())) return;
     const uploaded = await upload(path);
     if (uploaded === null) return;
     let checked = false;
