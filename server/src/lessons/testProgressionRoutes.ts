@@ -9,6 +9,7 @@ import { AttemptSchema, ProgressSchema, StageParam } from './lessonSchemas.ts';
 import type { ProgressionService } from './ProgressionService.ts';
 import { publicOrigin } from './publicUrls.ts';
 import type { ServerConfig } from '../config.ts';
+import type { AchievementService } from '../gamification/achievements/AchievementService.ts';
 
 const LessonParams = Type.Object({ lessonId: IdParam });
 const StageParams = Type.Object({ lessonId: IdParam, stage: StageParam });
@@ -27,10 +28,12 @@ export function testProgressionRoutes({
   config,
   progression,
   attemptViews,
+  achievements,
 }: {
   config: ServerConfig;
   progression: ProgressionService;
   attemptViews: AttemptViews;
+  achievements: Pick<AchievementService, 'evaluate'>;
 }): RoutePlugin {
   return async (scope) => {
     guardScope(scope);
@@ -41,11 +44,9 @@ export function testProgressionRoutes({
       async (request) => {
         const { lessonId, stage } = request.params;
         const lesson = await progression.lessonOrThrow(lessonId);
-        return {
-          data: progressJson(
-            (await progression.recordStageApproval(request.user.id, lesson, stage)).progress,
-          ),
-        };
+        const { progress } = await progression.recordStageApproval(request.user.id, lesson, stage);
+        await achievements.evaluate(request.user.id);
+        return { data: progressJson(progress) };
       },
     );
 
@@ -54,7 +55,10 @@ export function testProgressionRoutes({
       { schema: { params: LessonParams, response: { 200: enveloped(ProgressSchema) } } },
       async (request) => {
         const lesson = await progression.lessonOrThrow(request.params.lessonId);
-        return { data: progressJson(await progression.completeLesson(request.user.id, lesson)) };
+        const progress = await progression.completeLesson(request.user.id, lesson);
+        // A finished lesson may unlock achievements, as it does when the analysis finishes one.
+        await achievements.evaluate(request.user.id);
+        return { data: progressJson(progress) };
       },
     );
 

@@ -42,7 +42,7 @@ describe.each(testDatabases())('achievement answers on $name', (database) => {
   };
 
   beforeAll(async () => {
-    t = await startTestApp({}, { database, clock: () => now });
+    t = await startTestApp({ ENABLE_TEST_ROUTES: '1' }, { database, clock: () => now });
   });
   afterAll(() => t.close());
 
@@ -114,6 +114,18 @@ describe.each(testDatabases())('achievement answers on $name', (database) => {
       'FIRST_TAKE',
       'PERFECT_TAKE',
     ]);
+  });
+
+  it('unlocks the first lesson once a lesson is completed', async () => {
+    const student = await registerStudent(t.app);
+    const completed = await t.app.inject({
+      method: 'POST',
+      url: '/api/test/progression/lessons/1/complete',
+      headers: bearer(student.token),
+    });
+    expect(completed.statusCode).toBe(200);
+    const firstLesson = (await list(student)).find((a) => a.code === 'FIRST_LESSON');
+    expect(firstLesson?.isUnlocked).toBe(true);
   });
 
   it("shows only the caller's own unlocks", async () => {
