@@ -55,7 +55,10 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   app.addHook('onClose', () => services.analysisPool.close());
   app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
-  installSecurityHeaders(app, config.firebase !== null);
+  installSecurityHeaders(app, {
+    firebaseEnabled: config.firebase !== null,
+    behindTls: config.publicBaseUrl?.startsWith('https://') ?? false,
+  });
   installSessionGate(app, services.sessions);
 
   await app.register(healthRoutes(deps), { prefix: '/api/health' });

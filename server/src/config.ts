@@ -9,7 +9,10 @@ export interface ServerConfig {
   databaseUrl: string | null;
   objectStoreDir: string;
   appDistDir: string;
+  /** The server's address as its users reach it (`https://…` behind a TLS proxy); links use it. */
   publicBaseUrl: string | null;
+  /** Host names, besides the machine's own, that links may be made on when `publicBaseUrl` is unset. */
+  allowedHosts: string[];
   bodyLimitBytes: number;
   requestTimeoutMs: number;
   firebase: FirebaseSettings | null;
@@ -57,6 +60,23 @@ function positiveInteger(env: Environment, key: string, fallback: number): numbe
   return Number(value);
 }
 
+function list(env: Environment, key: string): string[] {
+  return (text(env, key) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function publicBaseUrl(env: Environment): string | null {
+  const value = text(env, 'PUBLIC_BASE_URL');
+  if (value !== null && !/^https?:\/\/[^/?#\s]+\/?$/.test(value)) {
+    throw new Error(
+      `PUBLIC_BASE_URL must be an origin such as https://melodina.escola, got "${value}"`,
+    );
+  }
+  return value;
+}
+
 function firebaseSettings(env: Environment): FirebaseSettings | null {
   const apiKey = text(env, 'FIREBASE_API_KEY');
   const projectId = text(env, 'FIREBASE_PROJECT_ID');
@@ -88,14 +108,12 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     databaseUrl: text(env, 'DATABASE_URL'),
     objectStoreDir: resolve(text(env, 'OBJECT_STORE_DIR') ?? resolve(dataDir, 'objects')),
     appDistDir: resolve(text(env, 'APP_DIST_DIR') ?? resolve(serverRoot, '..', 'app', 'dist')),
-    publicBaseUrl: text(env, 'PUBLIC_BASE_URL'),
+    publicBaseUrl: publicBaseUrl(env),
+    allowedHosts: list(env, 'ALLOWED_HOSTS').map((host) => host.toLowerCase()),
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
     requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 300_000),
     firebase: firebaseSettings(env),
-    googleClientIds: (text(env, 'GOOGLE_CLIENT_IDS') ?? '')
-      .split(',')
-      .map((id) => id.trim())
-      .filter(Boolean),
+    googleClientIds: list(env, 'GOOGLE_CLIENT_IDS'),
     googleJwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',
     firebaseJwksUrl:
       text(env, 'FIREBASE_JWKS_URL') ??

@@ -38,9 +38,28 @@ export function contentSecurityPolicy(firebaseEnabled: boolean): string {
     .join('; ');
 }
 
-export function installSecurityHeaders(app: FastifyInstance, firebaseEnabled: boolean): void {
+/** Half a year of HTTPS only, once the browser has reached the server over it. */
+const STRICT_TRANSPORT = 'max-age=15552000';
+
+export interface SecuritySettings {
+  firebaseEnabled: boolean;
+  /** Served behind a TLS proxy: the public address is `https://…` though the socket is plain. */
+  behindTls: boolean;
+}
+
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  { firebaseEnabled, behindTls }: SecuritySettings,
+): void {
   const policy = contentSecurityPolicy(firebaseEnabled);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (behindTls || request.protocol === 'https') {
+      reply.header('Strict-Transport-Security', STRICT_TRANSPORT);
+    }
+    // Answers of the API are one user's own: no shared cache keeps them, no browser stores them.
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', 'private, no-store');
+    }
     reply.header('Content-Security-Policy', policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'SAMEORIGIN');

@@ -22,7 +22,7 @@ import type { ReviewService } from './ReviewService.ts';
 import type { StudentOverviewService } from './StudentOverviewService.ts';
 
 export interface InstructorRouteDeps {
-  config: Pick<ServerConfig, 'publicBaseUrl'>;
+  config: Pick<ServerConfig, 'publicBaseUrl' | 'allowedHosts'>;
   classManagement: ClassService;
   reviewing: ReviewService;
   studentOverview: StudentOverviewService;

@@ -11,7 +11,7 @@ describe('the catalog answers', () => {
     t.app.inject({ method: 'GET', url, headers: { ...bearer(token), ...headers } });
 
   beforeAll(async () => {
-    t = await startTestApp();
+    t = await startTestApp({ ALLOWED_HOSTS: 'melodina.test,a.test,b.test,192.168.0.9' });
     token = (await registerStudent(t.app)).token;
     // A student with progress: the shared lists must not carry it.
     await t.services.progression.completeLesson(

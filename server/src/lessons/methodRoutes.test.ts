@@ -43,7 +43,7 @@ describe('the method routes', () => {
     t.app.inject({ method: 'POST', url, headers: bearer(token), ...(payload ? { payload } : {}) });
 
   beforeAll(async () => {
-    t = await startTestApp({ ENABLE_TEST_ROUTES: '1' });
+    t = await startTestApp({ ENABLE_TEST_ROUTES: '1', ALLOWED_HOSTS: 'melodina.test' });
     student = await registerStudent(t.app);
     other = await registerStudent(t.app);
   });
