@@ -16,6 +16,7 @@ export interface AlignmentOptions {
 }
 
 const SPEED_STEP = 1.015;
+const COARSE_STRIDE = 2;
 /**
  * Each event placed inside the take costs this much, so a start that leaves the first events on
  * silence loses to the one that meets the first note (a repeating loop otherwise ties).
@@ -54,7 +55,15 @@ function fitSpeedAndStart(
   const reach = Math.round(0.08 * options.framesPerBeat) + 2;
   const dilated = evidence.map((row) => dilate(row, reach));
   const firstBeat = beats[0] ?? 0;
-  let best = { speed: 1, start: 0, score: -Infinity };
+  const scoreOf = (offsets: readonly number[], start: number): number => {
+    let score = 0;
+    for (let k = 0; k < dilated.length; k += 1) {
+      const frame = start + offsets[k]!;
+      if (frame < frames) score += dilated[k]![frame]! - PLACEMENT_COST;
+    }
+    return score;
+  };
+  let best = { speed: 1, start: 0, score: -Infinity, offsets: [] as number[] };
   for (
     let speed = options.minSpeed ?? 0.6;
     speed <= (options.maxSpeed ?? 1.7);
@@ -63,14 +72,21 @@ function fitSpeedAndStart(
     const offsets = beats.map((beat) =>
       Math.round(((beat - firstBeat) * options.framesPerBeat) / speed),
     );
-    for (let start = 0; start < frames; start += 1) {
-      let score = 0;
-      for (let k = 0; k < dilated.length; k += 1) {
-        const frame = start + offsets[k]!;
-        if (frame < frames) score += dilated[k]![frame]! - PLACEMENT_COST;
-      }
-      if (score > best.score) best = { speed, start, score };
+    // Dilated evidence is flat over a few frames: every other start finds each peak.
+    for (let start = 0; start < frames; start += COARSE_STRIDE) {
+      const score = scoreOf(offsets, start);
+      if (score > best.score) best = { speed, start, score, offsets };
     }
+  }
+  const coarse = best;
+  for (
+    let start = coarse.start - COARSE_STRIDE + 1;
+    start < coarse.start + COARSE_STRIDE;
+    start += 1
+  ) {
+    if (start < 0 || start >= frames) continue;
+    const score = scoreOf(coarse.offsets, start);
+    if (score > best.score) best = { ...coarse, start, score };
   }
   return best;
 }

@@ -156,7 +156,7 @@ describe('analyzeTake on takes it cannot judge well', () => {
 
   it('neither approves nor refuses on a guess when talk drowns the organ, and says so', () => {
     const analysis = analyzeTakeInDetail(inChurch(-5));
-    expect(analysis.confidence).toBeLessThan(0.8);
+    expect(analysis.confidence).toBeLessThan(0.7);
     expect(analysis.result).toMatchObject({
       isApproved: false,
       needsReview: true,

@@ -106,16 +106,18 @@ interface Playing {
   readonly jitter?: number;
   /** Beats played this share of a beat off (negative: early). */
   readonly shifted?: Readonly<Record<number, number>>;
+  readonly beats?: number;
 }
 
 /** A melody of a note per beat, eight bars of 4/4, every note right, timed as asked. */
 function melody(playing: Playing): NoteVerdict[] {
   const random = seededRandom(7);
   let time = 1;
-  return Array.from({ length: BEATS }, (_, beat) => {
+  const beats = playing.beats ?? BEATS;
+  return Array.from({ length: beats }, (_, beat) => {
     const shift = (playing.shifted?.[beat] ?? 0) * (60 / BPM);
     const onset = time + (playing.jitter ?? 0) * random.gaussian() + shift;
-    time += 60 / (BPM * (1 + ((playing.drift ?? 0) * (beat + 0.5)) / (BEATS - 1)));
+    time += 60 / (BPM * (1 + ((playing.drift ?? 0) * (beat + 0.5)) / (beats - 1)));
     const note: ExpectedNote = {
       onsetBeats: beat,
       durationBeats: 1,
@@ -170,6 +172,13 @@ describe('rhythm against the player’s own tempo', () => {
       const change = (2 * drift) / (2 + drift);
       expect(judge({ drift, jitter: 0.005 }).assessment.drift).toBeCloseTo(change, 2);
     }
+  });
+
+  it.each([
+    [11, 'STEADY'],
+    [12, 'DRIFT'],
+  ] as const)('judges a drift only on a take of 12 chords or more (%i)', (beats, keeping) => {
+    expect(judge({ drift: 0.12, jitter: 0.002, beats }).assessment.tempoKeeping).toBe(keeping);
   });
 
   it('refuses a steady take whose average tempo lies outside the lesson’s range', () => {

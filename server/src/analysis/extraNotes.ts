@@ -25,12 +25,13 @@ const RELATED_OFFSETS = new Set([0, 12, 19, 24, 28, 31, 34, 36]);
 const POORLY_RESOLVED_BELOW: Midi = 48;
 /**
  * Where a stop an octave below (a 16') and the high ranks of a mixture put partials of a note:
- * the harmonics of the sub-octave, 12·log2(k/2) semitones off. They speak with the note, so
- * they explain a rise only at its start.
+ * the harmonics of the sub-octave, 12·log2(k/2) semitones off, and a drawbar's 32' two octaves
+ * down. They speak with the note, so they explain a rise only at its start.
  */
-const SPEAKING_OFFSETS = new Set(
-  Array.from({ length: 32 }, (_, k) => Math.round(12 * Math.log2((k + 1) / 2))),
-);
+const SPEAKING_OFFSETS = new Set([
+  -24,
+  ...Array.from({ length: 32 }, (_, k) => Math.round(12 * Math.log2((k + 1) / 2))),
+]);
 
 function related(heard: Midi, source: Midi): boolean {
   const offset = heard - source;

@@ -22,7 +22,7 @@ const SURE_CLARITY = 8;
 /** A silent take's flicker is next to nothing: starts are not counted clearer than against this. */
 const FLICKER_FLOOR = 0.05;
 /** Below this the verdict would be a guess: the take goes to the instructor. */
-export const LEAST_CONFIDENCE = 0.8;
+export const LEAST_CONFIDENCE = 0.7;
 
 function median(values: readonly number[]): number {
   if (values.length === 0) return 0;

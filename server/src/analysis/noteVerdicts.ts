@@ -27,7 +27,9 @@ const SEARCH_FRAMES = 8;
 /** Weighted rise of pitch and harmonics, fundamental's own rise and level after the start. */
 const MIN_STRENGTH = 1.0;
 const MIN_FUNDAMENTAL_RISE = 0.6;
-const MIN_LEVEL = Math.log(1 + 4);
+const MIN_LEVEL = Math.log(3);
+/** A pitch this far above its floor just before its start was already sounding (a repeated key). */
+const SOUNDING_BEFORE = Math.log(5);
 const MIN_PROMINENCE = Math.log(2);
 /**
  * A key struck again after a short lift: a sampled pipe's release and the room fill the gap, so
@@ -115,7 +117,7 @@ export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolea
   return (
     onset.strength >= leastStrength &&
     onset.level >= MIN_LEVEL &&
-    (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= MIN_LEVEL)
+    (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= SOUNDING_BEFORE)
   );
 }
 

@@ -26,6 +26,13 @@ function kernelAt(x: number): number {
   return KERNEL[index]! * (1 - fraction) + KERNEL[index + 1]! * fraction;
 }
 
+function greatestCommonDivisor(a: number, b: number): number {
+  return b === 0 ? a : greatestCommonDivisor(b, a % b);
+}
+
+/** The most filter phases precomputed; rates whose ratio needs more are filtered tap by tap. */
+const MOST_PHASES = 4096;
+
 /** Band-limited resampling to any rate; going down it also low-passes below the new Nyquist. */
 export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float32Array {
   if (fromRate === toRate) return samples;
@@ -34,13 +41,45 @@ export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float
   const output = new Float32Array(outputLength);
   const cutoff = Math.min(1, toRate / fromRate) * CUTOFF_SHARE;
   const reach = ZERO_CROSSINGS / cutoff;
+  const whole = Number.isInteger(fromRate) && Number.isInteger(toRate);
+  const divisor = whole ? greatestCommonDivisor(fromRate, toRate) : 0;
+  const phases = whole ? toRate / divisor : Infinity;
+  if (phases > MOST_PHASES) {
+    for (let j = 0; j < outputLength; j += 1) {
+      const center = j * step;
+      const first = Math.max(0, Math.ceil(center - reach));
+      const last = Math.min(samples.length - 1, Math.floor(center + reach));
+      let sum = 0;
+      for (let i = first; i <= last; i += 1) sum += samples[i]! * kernelAt((center - i) * cutoff);
+      output[j] = sum * cutoff;
+    }
+    return output;
+  }
+  // A rational ratio puts every output at one of few fractional positions between inputs: the
+  // filter's taps for each are computed once, and each output is a plain dot product.
+  const numerator = fromRate / divisor;
+  const firstTap: number[] = [];
+  const taps: Float64Array[] = [];
+  for (let phase = 0; phase < phases; phase += 1) {
+    const fraction = phase / phases;
+    const from = Math.ceil(fraction - reach);
+    const to = Math.floor(fraction + reach);
+    const row = new Float64Array(to - from + 1);
+    for (let k = from; k <= to; k += 1) row[k - from] = kernelAt((fraction - k) * cutoff) * cutoff;
+    firstTap.push(from);
+    taps.push(row);
+  }
   for (let j = 0; j < outputLength; j += 1) {
-    const center = j * step;
-    const first = Math.max(0, Math.ceil(center - reach));
-    const last = Math.min(samples.length - 1, Math.floor(center + reach));
+    const position = j * numerator;
+    const base = Math.floor(position / phases);
+    const phase = position - base * phases;
+    const row = taps[phase]!;
+    const start = base + firstTap[phase]!;
+    const from = Math.max(0, -start);
+    const to = Math.min(row.length, samples.length - start);
     let sum = 0;
-    for (let i = first; i <= last; i += 1) sum += samples[i]! * kernelAt((center - i) * cutoff);
-    output[j] = sum * cutoff;
+    for (let k = from; k < to; k += 1) sum += samples[start + k]! * row[k]!;
+    output[j] = sum;
   }
   return output;
 }

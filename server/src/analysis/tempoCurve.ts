@@ -32,6 +32,8 @@ const SMALLEST_SPREAD: Seconds = 0.01;
 const TIMING_PRECISION: Seconds = 0.005;
 /** A drift counts only beyond this many of its standard errors. */
 const CONFIDENCE = 2;
+/** A take of fewer chords than this (a short dojo loop) is too short to show a drift. */
+const FEWEST_BEATS_FOR_DRIFT = 12;
 
 interface Line {
   readonly intercept: Seconds;
@@ -106,6 +108,9 @@ function measuredDrift(
   const centre = (first + last) / 2;
   const whole = parabolaAt(points, robustness, centre, flat);
   if (whole === null || !(whole.slope > 0)) return null;
+  if (new Set(points.map((p) => p.beat)).size < FEWEST_BEATS_FOR_DRIFT) {
+    return { drift: 0, speedsUp: false };
+  }
   let residualSquares = 0;
   let weights = 0;
   points.forEach((point, i) => {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { resample } from './resample.ts';
+
+function tone(frequency: number, rate: number, seconds: number): Float32Array {
+  return Float32Array.from({ length: Math.round(rate * seconds) }, (_, i) =>
+    Math.sin((2 * Math.PI * frequency * i) / rate),
+  );
+}
+
+/** Largest difference from the ideal tone away from the edges, where the filter has no past. */
+function error(samples: Float32Array, frequency: number, rate: number): number {
+  let worst = 0;
+  for (let i = 200; i < samples.length - 200; i += 1) {
+    worst = Math.max(worst, Math.abs(samples[i]! - Math.sin((2 * Math.PI * frequency * i) / rate)));
+  }
+  return worst;
+}
+
+function peak(samples: Float32Array): number {
+  return samples.slice(200, -200).reduce((max, value) => Math.max(max, Math.abs(value)), 0);
+}
+
+describe('resample', () => {
+  it.each([
+    [44100, 16000],
+    [48000, 16000],
+    [22050, 16000],
+    [16000, 8000],
+    [8000, 22050],
+    [44100.5, 16000],
+  ])('keeps a tone in the pass band from %d Hz to %d Hz', (from, to) => {
+    const output = resample(tone(440, from, 1), from, to);
+    expect(output.length).toBe(Math.floor(Math.round(from) / (from / to)));
+    expect(error(output, 440, to)).toBeLessThan(0.01);
+  });
+
+  it.each([
+    [44100, 16000, 10000],
+    [16000, 8000, 5000],
+  ])('removes from %d Hz to %d Hz a tone that would alias (%d Hz)', (from, to, frequency) => {
+    expect(peak(resample(tone(frequency, from, 1), from, to))).toBeLessThan(0.01);
+  });
+});
