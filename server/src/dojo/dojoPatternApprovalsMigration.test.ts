@@ -87,6 +87,8 @@ describe('the dojo pattern approvals migration', () => {
       bpm: 60,
       pattern,
       is_approved: approved,
+      xp_earned: 0,
+      is_submitted: 0 as const,
       analyzed_at: at,
       created_at: at,
     });
