@@ -13,6 +13,7 @@ import { healthRoutes } from './health/healthRoutes.ts';
 import { envPropertiesFor, envPropertiesRoutes } from './http/envProperties.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { installSlowClientLimits, slowHeaderLimits } from './http/slowClients.ts';
 import { registerStaticApp } from './http/staticApp.ts';
 import { validatorCompiler } from './http/validatorCompiler.ts';
 import { instructorRoutes } from './instructor/instructorRoutes.ts';
@@ -49,9 +50,11 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: 10_000,
+    http: slowHeaderLimits(config),
     trustProxy: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  installSlowClientLimits(app, config);
   app.addHook('onClose', () => services.analysisPool.close());
   app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);

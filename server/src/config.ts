@@ -15,6 +15,9 @@ export interface ServerConfig {
   allowedHosts: string[];
   bodyLimitBytes: number;
   requestTimeoutMs: number;
+  /** How long headers and a JSON body may take to arrive; only an upload takes `requestTimeoutMs`. */
+  bodyTimeoutMs: number;
+  maxConnectionsPerAddress: number;
   firebase: FirebaseSettings | null;
   googleClientIds: string[];
   /** Keys of Google's plain identity tokens. */
@@ -112,6 +115,8 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     allowedHosts: list(env, 'ALLOWED_HOSTS').map((host) => host.toLowerCase()),
     bodyLimitBytes: positiveInteger(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
     requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 300_000),
+    bodyTimeoutMs: positiveInteger(env, 'BODY_TIMEOUT_MS', 10_000),
+    maxConnectionsPerAddress: positiveInteger(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
     firebase: firebaseSettings(env),
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS'),
     googleJwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',

@@ -4,6 +4,7 @@ import { guardScope } from '../auth/authGuard.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { IdParam } from '../http/routeParams.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
+import { SLOW_BODY } from '../http/slowClients.ts';
 import type { ServerConfig } from '../config.ts';
 import { publicOrigin } from '../lessons/publicUrls.ts';
 import { AttemptSchema } from '../lessons/lessonSchemas.ts';
@@ -86,7 +87,7 @@ export function practiceRoutes({
 
     scope.post(
       '/lessons/attempts',
-      { schema: { response: { 201: AttemptSchema } } },
+      { config: SLOW_BODY, schema: { response: { 201: AttemptSchema } } },
       async (request, reply) => {
         if (!request.isMultipart()) {
           throw HttpError.badRequest('Envie a gravação como multipart/form-data.');

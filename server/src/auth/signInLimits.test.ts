@@ -7,12 +7,12 @@ import { testDatabases } from '../../test/testDatabases.ts';
 import type { SignInLimitRules } from './SignInRateLimit.ts';
 
 const rules: SignInLimitRules = {
-  perAddress: { limit: 8, windowSeconds: 1 },
-  perAccountAndAddress: { limit: 3, windowSeconds: 1 },
-  perAccount: { limit: 6, windowSeconds: 1 },
+  perAddress: { limit: 8, windowSeconds: 3 },
+  perAccountAndAddress: { limit: 3, windowSeconds: 3 },
+  perAccount: { limit: 6, windowSeconds: 3 },
 };
 const TOO_MANY = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
-const pastTheWindow = () => new Promise((resolve) => setTimeout(resolve, 1_100));
+const pastTheWindow = () => new Promise((resolve) => setTimeout(resolve, 3_100));
 
 describe.each(testDatabases())('limits on proving who one is on $name', (database) => {
   let t: TestApp;
@@ -50,7 +50,6 @@ describe.each(testDatabases())('limits on proving who one is on $name', (databas
   });
 
   it('counts neither a successful sign-in nor a registration against an address', async () => {
-    await pastTheWindow();
     const student = await registerStudent(t.app);
     for (let i = 0; i < rules.perAddress.limit + 2; i += 1) {
       expect((await login(student.email, student.password, '10.2.0.1')).status).toBe(200);

@@ -34,6 +34,9 @@ function messageOf(error: FastifyError, status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
+    // Refused before its body was read (a full cycle, a body too large): what is left of the body
+    // would be read as the next request, so the connection ends and the client opens another.
+    if (!request.raw.complete) void reply.header('connection', 'close');
     if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
       void reply.header('retry-after', error.retryAfterSeconds);
     }
