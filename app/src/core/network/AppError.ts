@@ -11,3 +11,11 @@ export class AppError extends Error {
 export function stripException(text: string): string {
   return text.replace('Exception: ', '');
 }
+
+/**
+ * A failure's message under what the screen was doing ("Erro ao enviar: …"), unless the message
+ * already opens with "Erro" and says it itself: no screen reads "Erro: Erro ao …".
+ */
+export function withErrorPrefix(prefix: string, message: string): string {
+  return /^erro\b/i.test(message.trimStart()) ? message : prefix + message;
+}

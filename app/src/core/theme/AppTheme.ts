@@ -6,7 +6,7 @@ import {
 } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { appColors } from './appColors.ts';
-import { appFonts } from './appFonts.ts';
+import { appFonts, displayType } from './appFonts.ts';
 import type {} from './typographyVariants.ts';
 
 /** Everything that differs between the two appearances; the rest of a theme is shared. */
@@ -23,6 +23,8 @@ interface Appearance {
   mainText: string;
   secondaryText: string;
   displayText: string;
+  /** Accent text and small headings: the gold itself on dark, a deeper amber that reads on light. */
+  accentText: string;
   appBarShadow: string;
   card: CSSProperties | null;
   dialogBackground: string | null;
@@ -45,6 +47,7 @@ const lightAppearance: Appearance = {
   mainText: '#45433B',
   secondaryText: '#2A2723',
   displayText: '#041162',
+  accentText: '#7A5A00',
   appBarShadow: 'rgba(0, 0, 0, 0.3)',
   card: {
     backgroundColor: '#FAFAF9',
@@ -61,8 +64,9 @@ const lightAppearance: Appearance = {
 
 const darkAppearance: Appearance = {
   mode: 'dark',
-  primary: '#1F4299',
-  onPrimary: '#FAFAF9',
+  // Blue reads at under 2:1 on the near-black screens: the dark appearance's primary is its gold.
+  primary: '#D6B54A',
+  onPrimary: '#0B1A5A',
   secondary: '#D6B54A',
   onSecondary: '#0B1A5A',
   error: '#822A20',
@@ -71,7 +75,8 @@ const darkAppearance: Appearance = {
   screenBackground: '#1A1814',
   mainText: '#FAFAF9',
   secondaryText: '#AAA69C',
-  displayText: '#162F7A',
+  displayText: '#EABE41',
+  accentText: '#D6B54A',
   appBarShadow: 'rgba(20, 18, 14, 0.5)',
   card: null,
   dialogBackground: '#1A1814',
@@ -88,7 +93,7 @@ export function inputColoursFor(mode: 'light' | 'dark'): Appearance['input'] {
 
 function textStyles(a: Appearance): TypographyVariantsOptions {
   const display = (fontSize: number, fontWeight: number, spacing: number, color: string) => ({
-    fontFamily: appFonts.display,
+    ...displayType,
     fontSize,
     fontWeight,
     letterSpacing: spacing,
@@ -104,7 +109,7 @@ function textStyles(a: Appearance): TypographyVariantsOptions {
   const styles = {
     displayLarge: display(34, 600, 1.5, a.displayText),
     displayMedium: display(28, 500, 1.2, a.displayText),
-    displaySmall: display(22, 500, 1.1, a.secondary),
+    displaySmall: display(22, 500, 1.1, a.accentText),
     headlineLarge: text(28, 600, a.mainText),
     headlineMedium: text(22, 500, a.mainText),
     headlineSmall: text(18, 500, a.mainText),
@@ -255,7 +260,7 @@ function buildTheme(a: Appearance): Theme {
       secondary: { main: a.secondary, contrastText: a.onSecondary },
       error: { main: a.error, contrastText: a.onError },
       background: { default: a.screenBackground, paper: a.surface },
-      text: { primary: a.mainText, secondary: a.secondaryText },
+      text: { primary: a.mainText, secondary: a.secondaryText, accent: a.accentText },
     },
     typography: textStyles(a),
     components: componentStyles(a),

@@ -13,3 +13,9 @@ export const appFonts = {
   text: "'EB Garamond', serif",
   productTitle: "CinzelDecorative, 'Cinzel Decorative', serif",
 } as const;
+
+/**
+ * The decorative face for titles, without its ligatures: its LH and LI pairs join into glyphs that
+ * make words such as "DETALHES DA LIÇÃO" hard to read.
+ */
+export const displayType = { fontFamily: appFonts.display, fontVariantLigatures: 'none' } as const;

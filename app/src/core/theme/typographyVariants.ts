@@ -30,3 +30,10 @@ declare module '@mui/material/Typography' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TypographyPropsVariantOverrides extends AppTypographyVariantFlags {}
 }
+
+declare module '@mui/material/styles' {
+  /** `text.accent`: gold text that keeps its contrast in both appearances. */
+  interface TypeText {
+    accent: string;
+  }
+}

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { stripException } from '../network/AppError.ts';
+import { stripException, withErrorPrefix } from '../network/AppError.ts';
 import { CenteredState } from './CenteredState.tsx';
 
 export interface QueryStateViewProps<T> {
@@ -23,7 +23,7 @@ export interface QueryStateViewProps<T> {
   children: (data: T) => ReactNode;
 }
 
-const defaultErrorText = (message: string) => `Erro: ${message}`;
+const defaultErrorText = (message: string) => withErrorPrefix('Erro: ', message);
 
 /** What a screen shows for one holder: its loading view, its failure with a retry, or its data. */
 export function QueryStateView<T>({

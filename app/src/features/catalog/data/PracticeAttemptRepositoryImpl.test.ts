@@ -236,7 +236,7 @@ describe('upload failures', () => {
   it('no connection becomes its sentence after the last try', async () => {
     server.use(http.post(api('/lessons/attempts'), () => HttpResponse.error()));
     await expect(repositoryOn().repository.upload(takeUpload())).rejects.toThrow(
-      new UploadException('No internet connection. Please try again later.'),
+      new UploadException('Sem conexão com a internet. Tente novamente mais tarde.'),
     );
   });
 

@@ -29,7 +29,7 @@ function httpMessage(error: AxiosError): string {
   if (error.response !== undefined)
     return answerMessage(error.response.status, error.response.data);
   if (error.code === AxiosError.ERR_NETWORK) {
-    return 'No internet connection. Please try again later.';
+    return 'Sem conexão com a internet. Tente novamente mais tarde.';
   }
   return `Upload failed: ${error.message}`;
 }

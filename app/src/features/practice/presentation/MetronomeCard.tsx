@@ -4,6 +4,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -11,6 +12,8 @@ import Typography from '@mui/material/Typography';
 export interface MetronomeCardProps {
   bpm: number;
   isPlaying: boolean;
+  /** The running count of beats heard; each new value flashes the pulse once. */
+  beat: number;
   onChangeBpm: (delta: number) => void;
   onToggle: () => void;
 }
@@ -25,35 +28,67 @@ const raises = [
   { delta: 10, label: 'Aumentar 10 BPM', icon: <FastForwardRounded fontSize="small" /> },
 ] as const;
 
+/** A touch target an organist reaches with one finger while the other hand stays on the keys. */
+const buttonSize = { width: 48, height: 48 } as const;
+
+/** A ring around the start/stop button that flashes on every beat while the metronome runs. */
+function BeatPulse({ beat }: { beat: number }) {
+  return (
+    <Box
+      key={beat}
+      aria-hidden
+      data-testid="beat-pulse"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: '50%',
+        border: '3px solid',
+        borderColor: 'text.accent',
+        pointerEvents: 'none',
+        animation: 'beat-pulse 220ms ease-out forwards',
+        '@keyframes beat-pulse': {
+          from: { opacity: 1, transform: 'scale(1)' },
+          to: { opacity: 0, transform: 'scale(1.25)' },
+        },
+      }}
+    />
+  );
+}
+
 /** Tempo and start/stop of the screen's metronome, offered while no take is under way. */
-export function MetronomeCard({ bpm, isPlaying, onChangeBpm, onToggle }: MetronomeCardProps) {
+export function MetronomeCard({ bpm, isPlaying, beat, onChangeBpm, onToggle }: MetronomeCardProps) {
   const stepButton = ({ delta, label, icon }: (typeof steps | typeof raises)[number]) => (
-    <IconButton key={delta} size="small" aria-label={label} onClick={() => onChangeBpm(delta)}>
+    <IconButton key={delta} aria-label={label} onClick={() => onChangeBpm(delta)} sx={buttonSize}>
       {icon}
     </IconButton>
   );
   return (
     <Paper
       elevation={4}
-      sx={{ display: 'flex', alignItems: 'center', px: 0.5, py: 0.25, borderRadius: 999 }}
+      sx={{ display: 'flex', alignItems: 'center', px: 0.25, borderRadius: 999 }}
     >
       {steps.map(stepButton)}
-      <IconButton
-        size="small"
-        aria-label={isPlaying ? 'Parar metrônomo' : 'Iniciar metrônomo'}
-        onClick={onToggle}
-        sx={
-          isPlaying
-            ? { bgcolor: '#D32F2F', color: '#fff', '&:hover': { bgcolor: '#C62828' } }
-            : undefined
-        }
-      >
-        {isPlaying ? <StopRounded fontSize="small" /> : <PlayArrowRounded fontSize="small" />}
-      </IconButton>
+      <Box sx={{ position: 'relative', ...buttonSize }}>
+        <IconButton
+          aria-label={isPlaying ? 'Parar metrônomo' : 'Iniciar metrônomo'}
+          onClick={onToggle}
+          sx={{
+            ...buttonSize,
+            ...(isPlaying && {
+              bgcolor: '#C62828',
+              color: '#fff',
+              '&:hover': { bgcolor: '#B71C1C' },
+            }),
+          }}
+        >
+          {isPlaying ? <StopRounded /> : <PlayArrowRounded />}
+        </IconButton>
+        {isPlaying && beat > 0 && <BeatPulse beat={beat} />}
+      </Box>
       <Typography
         aria-label="BPM atual"
         sx={{
-          minWidth: 36,
+          minWidth: 32,
           textAlign: 'center',
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',

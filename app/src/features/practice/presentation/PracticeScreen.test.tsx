@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
@@ -82,11 +82,14 @@ beforeEach(async () => {
   store = await IndexedDbTakeStore.open(new IDBFactory());
 });
 
+let metronome: PracticeMetronome;
+
 function engines(): PracticeEngines {
   const audio = document.createElement('audio');
   audio.play = async () => undefined;
+  metronome = fakeMetronome();
   return {
-    metronome: fakeMetronome(),
+    metronome,
     recorder: new AudioRecorderService(new SilentMicrophone(store), async () => store),
     player: new AudioPlayerService(
       async () => store,
@@ -142,7 +145,7 @@ describe('PracticeScreen record area', () => {
     serveAttempts([]);
     upload.mockImplementation(async (request) => {
       request.onProgress(0.5);
-      throw new UploadException('No internet connection. Please try again later.');
+      throw new UploadException('Sem conexão com a internet. Tente novamente mais tarde.');
     });
     showPractice();
     await press('Gravar');
@@ -150,7 +153,7 @@ describe('PracticeScreen record area', () => {
     await press('Enviar');
 
     const message = await screen.findByText(
-      'Erro ao enviar gravação: No internet connection. Please try again later.',
+      'Erro ao enviar gravação: Sem conexão com a internet. Tente novamente mais tarde.',
     );
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeInTheDocument();
     await userEvent.click(
@@ -172,6 +175,33 @@ describe('PracticeScreen record area', () => {
       durationSeconds: 0,
     });
     expect((await store.list()).map((take) => take.id)).toEqual([first!.recordingFile!.name]);
+  });
+});
+
+describe('PracticeScreen metronome', () => {
+  it('shows all four count-in beats, then a pulse on every beat while it runs', async () => {
+    serveAttempts([]);
+    showPractice();
+    await screen.findByRole('button', { name: 'Iniciar metrônomo' });
+    // As the service does: the fourth count-in beat arrives, and the state turns to playing at once.
+    const beat = (beatNumber: number, totalBeats: number, isCountIn: boolean) =>
+      act(() => {
+        metronome.onBeat?.(beatNumber, totalBeats, isCountIn);
+        if (totalBeats === 4) {
+          Object.assign(metronome, { state: EnhancedMetronomeState.playing });
+          metronome.onStateChanged?.(EnhancedMetronomeState.playing);
+        }
+      });
+    Object.assign(metronome, { isPlaying: true, state: EnhancedMetronomeState.countingDown });
+    for (const count of [1, 2, 3, 4]) {
+      beat(count, count, true);
+      expect(screen.getByRole('status', { name: `Contagem ${count}` })).toBeInTheDocument();
+    }
+    beat(1, 5, false);
+    expect(screen.queryByRole('status', { name: /Contagem/ })).not.toBeInTheDocument();
+    const pulse = screen.getByTestId('beat-pulse');
+    beat(2, 6, false);
+    expect(screen.getByTestId('beat-pulse')).not.toBe(pulse);
   });
 });
 

@@ -88,6 +88,7 @@ function PracticeView({
     closeScreen: useCloseScreen(lesson.id),
   };
   const [countdownNumber, setCountdownNumber] = useState<number | null>(null);
+  const [beat, setBeat] = useState(0);
   const [isSyncEnabled, setSyncEnabled] = useState(true);
   const syncEnabled = useRef(isSyncEnabled);
   syncEnabled.current = isSyncEnabled;
@@ -109,11 +110,16 @@ function PracticeView({
     metronome.setBpm(lesson.bpmBase);
     metronome.setTimeSignature(beatsPerBar(lesson.timeSignature));
     metronome.setSyncEnabled(true);
-    metronome.onStateChanged = () => {
-      if (isMounted()) redraw();
+    metronome.onStateChanged = (state) => {
+      if (!isMounted()) return;
+      if (state === EnhancedMetronomeState.idle) setCountdownNumber(null);
+      redraw();
     };
-    metronome.onBeat = (beatNumber, _totalBeats, isCountIn) => {
-      if (isCountIn && isMounted()) setCountdownNumber(beatNumber);
+    // A count-in number stays up until the next beat, so its last one is seen like the others.
+    metronome.onBeat = (beatNumber, totalBeats, isCountIn) => {
+      if (!isMounted()) return;
+      setCountdownNumber(isCountIn ? beatNumber : null);
+      setBeat(totalBeats);
     };
     metronome.onSyncBeat = () => {
       if (isMounted() && syncEnabled.current) redraw();
@@ -122,8 +128,7 @@ function PracticeView({
   }, [metronome, lesson, isMounted]);
 
   const isIdle = recordingState === RecordingState.idle;
-  const showCountIn =
-    countdownNumber !== null && metronome.state === EnhancedMetronomeState.countingDown;
+  const showCountIn = countdownNumber !== null && metronome.isPlaying;
 
   const menuItems: SettingsMenuItem[] = [
     {
@@ -227,6 +232,7 @@ function PracticeView({
             <MetronomeCard
               bpm={metronome.bpm}
               isPlaying={metronome.isPlaying}
+              beat={beat}
               onChangeBpm={(delta) => {
                 if (delta > 0) metronome.incrementBpm(delta);
                 else metronome.decrementBpm(-delta);

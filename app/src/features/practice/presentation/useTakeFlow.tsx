@@ -1,6 +1,7 @@
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useState } from 'react';
 import { log } from '../../../core/log/log.ts';
+import { withErrorPrefix } from '../../../core/network/AppError.ts';
 import { isOnline, whenOnline } from '../../../core/platform/connectivity.ts';
 import {
   lessonAttemptsProvider,
@@ -70,7 +71,7 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
       if (isMounted()) {
         endUpload();
         // The take never became an attempt, so sending the same file again duplicates nothing.
-        showMessage(`Erro ao enviar gravação: ${describeError(error)}`, {
+        showMessage(withErrorPrefix('Erro ao enviar gravação: ', describeError(error)), {
           tone: 'error',
           durationMs: null,
           action: { label: 'Tentar Novamente', onPress: () => void send(path) },
@@ -127,7 +128,7 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
       }
     } catch (error) {
       if (isMounted()) {
-        showMessage(`Erro ao enviar gravação: ${describeError(error)}`, {
+        showMessage(withErrorPrefix('Erro ao enviar gravação: ', describeError(error)), {
           tone: 'error',
           durationMs: null,
         });
@@ -162,7 +163,7 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
     } catch (error) {
       if (!isMounted()) return;
       loading.close();
-      showMessage(`Erro ao analisar áudio: ${describeError(error)}`, {
+      showMessage(withErrorPrefix('Erro ao analisar áudio: ', describeError(error)), {
         tone: 'error',
         durationMs: null,
         action: retry,
@@ -211,7 +212,10 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
       if (isMounted()) showMessage('Enviado com sucesso!', { tone: 'success', durationMs: 4000 });
     } catch (error) {
       if (isMounted()) {
-        showMessage(`Erro ao enviar: ${describeError(error)}`, { tone: 'error', durationMs: 4000 });
+        showMessage(withErrorPrefix('Erro ao enviar: ', describeError(error)), {
+          tone: 'error',
+          durationMs: 4000,
+        });
       }
     }
   };

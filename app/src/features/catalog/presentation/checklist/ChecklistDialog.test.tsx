@@ -69,9 +69,7 @@ describe('ChecklistDialog', () => {
     renderScreen(<Opener onResult={vi.fn()} onComplete={vi.fn()} />);
     for (const option of screen.getAllByLabelText('Sim')) await userEvent.click(option);
     await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
-    expect(
-      await screen.findByText(/^Erro ao enviar checklist: Erro ao submeter checklist: /),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^Erro ao submeter checklist: /)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
 });

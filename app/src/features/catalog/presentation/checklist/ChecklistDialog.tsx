@@ -10,7 +10,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { stripException } from '../../../../core/network/AppError.ts';
+import { stripException, withErrorPrefix } from '../../../../core/network/AppError.ts';
 import type { ChecklistResponse } from '../../domain/ChecklistResponse.ts';
 import { practiceAttemptRepositoryProvider } from '../lessonProviders.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
@@ -62,7 +62,9 @@ export function ChecklistDialog({
       close(response);
     } catch (error) {
       if (!isMounted()) return;
-      showMessage(`Erro ao enviar checklist: ${stripException(String(error))}`, { tone: 'error' });
+      showMessage(withErrorPrefix('Erro ao enviar checklist: ', stripException(String(error))), {
+        tone: 'error',
+      });
       setSubmitting(false);
     }
   };

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { stripException } from '../../../../core/network/AppError.ts';
+import { stripException, withErrorPrefix } from '../../../../core/network/AppError.ts';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { phase0ExercisesProvider } from '../lessonProviders.ts';
 import { NotFoundScreen } from '../../../../core/widgets/NotFoundScreen.tsx';
@@ -22,7 +22,7 @@ export function ExerciseDetailRoute() {
     );
   }
   const message = exercises.isError
-    ? `Erro: ${stripException(String(exercises.error))}`
+    ? withErrorPrefix('Erro: ', stripException(String(exercises.error)))
     : 'Exercício não encontrado';
   return <NotFoundScreen title="Dojo Rítmico" message={message} barColor={statusColors.darkBlue} />;
 }

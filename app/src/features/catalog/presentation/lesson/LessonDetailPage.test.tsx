@@ -138,9 +138,7 @@ describe('LessonDetailPage', () => {
     );
     renderLesson();
     await userEvent.click(await screen.findByRole('button', { name: 'FINALIZAR E ENVIAR' }));
-    expect(
-      await screen.findByText(/^Erro ao enviar: Erro ao enviar para correção: .*500/),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^Erro ao enviar para correção: .*500/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'FINALIZAR E ENVIAR' })).toBeInTheDocument();
   });
 

@@ -114,7 +114,7 @@ function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonP
           flexDirection: 'column',
           alignItems: 'center',
           gap: 1,
-          color: 'secondary.main',
+          color: 'text.accent',
         }}
       >
         {categoryIcons.get(lesson.category)}

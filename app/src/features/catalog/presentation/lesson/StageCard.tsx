@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { stripException } from '../../../../core/network/AppError.ts';
+import { stripException, withErrorPrefix } from '../../../../core/network/AppError.ts';
 import type { Lesson } from '../../domain/Lesson.ts';
 import type { LessonAttempt } from '../../domain/LessonAttempt.ts';
 import type { LessonStage } from '../../domain/LessonStage.ts';
@@ -125,7 +125,9 @@ export function StageCard(props: StageCardProps) {
     } catch (error) {
       if (!isMounted()) return;
       spinner.close();
-      showMessage(`Erro ao enviar: ${stripException(String(error))}`, { tone: 'error' });
+      showMessage(withErrorPrefix('Erro ao enviar: ', stripException(String(error))), {
+        tone: 'error',
+      });
     }
   };
 

@@ -30,6 +30,14 @@ function dayStates() {
 }
 
 describe('StreakSuccessScreen', () => {
+  it.each([
+    [1, 'DIA DE OFENSIVA'],
+    [2, 'DIAS DE OFENSIVA'],
+  ])('a streak of %i reads "%s"', (streakCount, label) => {
+    render(<StreakSuccessScreen streakCount={streakCount} message="" onContinue={() => {}} />);
+    expect(screen.getByText(label)).toBeInTheDocument();
+  });
+
   it('celebrates the streak with the animation, the week and the message', async () => {
     onWednesday();
     const onContinue = vi.fn();

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { appFonts } from '../../../../core/theme/appFonts.ts';
+import { displayType } from '../../../../core/theme/appFonts.ts';
+import { appColors } from '../../../../core/theme/appColors.ts';
 import { LottieAnimation } from '../lottie/LottieAnimation.tsx';
 import { streakColors } from './streakColors.ts';
 import { StreakWeekRow } from './StreakWeekRow.tsx';
@@ -40,7 +41,7 @@ export function StreakSuccessScreen({
         <Typography
           component="h1"
           sx={{
-            fontFamily: appFonts.display,
+            ...displayType,
             fontWeight: 700,
             fontSize: 32,
             color: streakColors.brightGold,
@@ -58,7 +59,7 @@ export function StreakSuccessScreen({
           {streakCount}
         </Typography>
         <Typography sx={{ fontWeight: 700, color: streakColors.brightGold, letterSpacing: 1 }}>
-          DIAS DE OFENSIVA
+          {streakCount === 1 ? 'DIA DE OFENSIVA' : 'DIAS DE OFENSIVA'}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
@@ -79,7 +80,14 @@ export function StreakSuccessScreen({
         variant="contained"
         fullWidth
         onClick={onContinue}
-        sx={{ mt: 'auto', maxWidth: 480, py: 1.5, bgcolor: '#1E4BA3', fontWeight: 700 }}
+        sx={{
+          mt: 'auto',
+          maxWidth: 480,
+          py: 1.5,
+          bgcolor: '#1E4BA3',
+          color: appColors.offWhite,
+          fontWeight: 700,
+        }}
       >
         CONTINUAR
       </Button>

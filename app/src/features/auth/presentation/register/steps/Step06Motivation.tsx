@@ -1,6 +1,6 @@
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import Box from '@mui/material/Box';
-import { appFonts } from '../../../../../core/theme/appFonts.ts';
+import { displayType } from '../../../../../core/theme/appFonts.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
@@ -20,7 +20,7 @@ export function Step06Motivation({ notifier }: StepProps) {
           borderColor: 'secondary.main',
           textAlign: 'center',
           fontStyle: 'italic',
-          fontFamily: appFonts.display,
+          ...displayType,
           fontSize: 18,
           lineHeight: 1.6,
         }}
