@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { S3Settings } from './storage/S3ObjectStore.ts';
 
 /** The server's settings, read once from the environment; every one has an embedded default. */
 export interface ServerConfig {
@@ -8,6 +9,8 @@ export interface ServerConfig {
   /** PostgreSQL connection string; SQLite under `dataDir` when absent. */
   databaseUrl: string | null;
   objectStoreDir: string;
+  /** An S3-compatible object store every server process shares; the local disk when absent. */
+  s3: S3Settings | null;
   appDistDir: string;
   /** The server's address as its users reach it (`https://…` behind a TLS proxy); links use it. */
   publicBaseUrl: string | null;
@@ -80,6 +83,26 @@ function publicBaseUrl(env: Environment): string | null {
   return value;
 }
 
+function s3Settings(env: Environment): S3Settings | null {
+  const bucket = text(env, 'S3_BUCKET');
+  if (bucket === null) return null;
+  const accessKeyId = text(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'S3_SECRET_ACCESS_KEY');
+  if (accessKeyId === null || secretAccessKey === null) {
+    throw new Error('S3_BUCKET needs S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY');
+  }
+  const endpoint = text(env, 'S3_ENDPOINT');
+  const pathStyle = text(env, 'S3_FORCE_PATH_STYLE');
+  return {
+    bucket,
+    endpoint,
+    region: text(env, 'S3_REGION') ?? 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: pathStyle === null ? endpoint !== null : pathStyle === '1',
+  };
+}
+
 function firebaseSettings(env: Environment): FirebaseSettings | null {
   const apiKey = text(env, 'FIREBASE_API_KEY');
   const projectId = text(env, 'FIREBASE_PROJECT_ID');
@@ -110,6 +133,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     dataDir,
     databaseUrl: text(env, 'DATABASE_URL'),
     objectStoreDir: resolve(text(env, 'OBJECT_STORE_DIR') ?? resolve(dataDir, 'objects')),
+    s3: s3Settings(env),
     appDistDir: resolve(text(env, 'APP_DIST_DIR') ?? resolve(serverRoot, '..', 'app', 'dist')),
     publicBaseUrl: publicBaseUrl(env),
     allowedHosts: list(env, 'ALLOWED_HOSTS').map((host) => host.toLowerCase()),

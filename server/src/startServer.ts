@@ -8,6 +8,7 @@ import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/databas
 import { seedMethod } from './lessons/seedMethod.ts';
 import type { Services } from './services.ts';
 import { LocalDiskObjectStore } from './storage/LocalDiskObjectStore.ts';
+import { S3ObjectStore } from './storage/S3ObjectStore.ts';
 import type { ObjectStore } from './storage/ObjectStore.ts';
 
 export interface ServerOverrides extends ServiceOverrides {
@@ -29,6 +30,12 @@ function configuredDatabase(config: ServerConfig): DatabaseHandle {
       ? { kind: 'postgres', url: config.databaseUrl }
       : { kind: 'sqlite', file: join(config.dataDir, 'melodina.sqlite') },
   );
+}
+
+function configuredObjectStore(config: ServerConfig): ObjectStore {
+  return config.s3
+    ? new S3ObjectStore(config.s3, join(config.dataDir, 's3-spool'))
+    : new LocalDiskObjectStore(config.objectStoreDir);
 }
 
 /**
@@ -58,7 +65,7 @@ export async function startServer(
 ): Promise<RunningServer> {
   const { database = configuredDatabase(config), ...serviceOverrides } = overrides;
   await migrateToLatest(database);
-  const objectStore = new LocalDiskObjectStore(config.objectStoreDir);
+  const objectStore = configuredObjectStore(config);
   await objectStore.removeAbandonedWrites(config.requestTimeoutMs);
   await seedMethod(database.db, objectStore);
   const { app, services } = await buildApp({

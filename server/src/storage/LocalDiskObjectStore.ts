@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey, invalidObjectPath } from './objectKeys.ts';
-import { removeOldFiles } from './removeOldFiles.ts';
+import { assertFolderWritable, removeOldFiles } from './localFolder.ts';
 
 const PARTIAL_FOLDER = '.partial';
 
@@ -101,12 +101,8 @@ export class LocalDiskObjectStore implements ObjectStore {
     await rm(this.pathOf(bucket, key), { force: true });
   }
 
-  /** A small file written aside and removed: what any write needs, down to the disk being there. */
-  async assertWritable(): Promise<void> {
-    await mkdir(this.partialFolder, { recursive: true });
-    const probe = join(this.partialFolder, `${randomBytes(8).toString('hex')}.probe`);
-    await writeFile(probe, '', { flag: 'wx' });
-    await rm(probe, { force: true });
+  assertWritable(): Promise<void> {
+    return assertFolderWritable(this.partialFolder);
   }
 
   async deleteFolder(bucket: string, folder: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { readdir, rm, stat } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** Removes the files of `folder` last written more than `ageMs` ago; a missing folder has none. */
@@ -13,4 +14,12 @@ export async function removeOldFiles(folder: string, ageMs: number): Promise<num
     removed += 1;
   }
   return removed;
+}
+
+/** A small file written in `folder` and removed: what any write needs, down to the disk being there. */
+export async function assertFolderWritable(folder: string): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  const probe = join(folder, `${randomBytes(8).toString('hex')}.probe`);
+  await writeFile(probe, '', { flag: 'wx' });
+  await rm(probe, { force: true });
 }

@@ -1,0 +1,152 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import {
+  DeleteObjectCommand,
+  DeleteObjectsCommand,
+  GetObjectCommand,
+  HeadBucketCommand,
+  ListObjectsV2Command,
+  NoSuchKey,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
+import { contentTypeFor } from './contentTypes.ts';
+import type { ObjectStore, StoredObject } from './ObjectStore.ts';
+import { assertValidObjectKey } from './objectKeys.ts';
+import { assertFolderWritable, removeOldFiles } from './localFolder.ts';
+
+export interface S3Settings {
+  /** The S3-compatible service's address; none: Amazon S3 itself. */
+  endpoint: string | null;
+  region: string;
+  /** The one S3 bucket; the store's buckets are the first segment of its keys. */
+  bucket: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** Bucket in the path rather than in the host name, as most S3-compatible services want. */
+  forcePathStyle: boolean;
+}
+
+/** The most keys one DeleteObjects request may name. */
+const DELETE_BATCH = 1000;
+
+/**
+ * Objects in one S3 bucket, under `<bucket>/<key>`, so that several server processes share them.
+ * An incoming stream is first written aside on local disk, so that S3 receives it with its length
+ * in one request and a dropped upload never reaches the bucket.
+ */
+export class S3ObjectStore implements ObjectStore {
+  private readonly client: S3Client;
+
+  constructor(
+    private readonly settings: S3Settings,
+    /** Where incoming streams are written aside on the way to S3. */
+    private readonly spoolFolder: string,
+  ) {
+    this.client = new S3Client({
+      region: settings.region,
+      ...(settings.endpoint ? { endpoint: settings.endpoint } : {}),
+      forcePathStyle: settings.forcePathStyle,
+      // Checksums only where S3 asks for them: many S3-compatible services do not read the chunked
+      // encoding the SDK would otherwise wrap every upload in, and would store its framing.
+      requestChecksumCalculation: 'WHEN_REQUIRED',
+      responseChecksumValidation: 'WHEN_REQUIRED',
+      credentials: {
+        accessKeyId: settings.accessKeyId,
+        secretAccessKey: settings.secretAccessKey,
+      },
+    });
+  }
+
+  private keyOf(bucket: string, key: string): string {
+    assertValidObjectKey(bucket, key);
+    return `${bucket}/${key}`;
+  }
+
+  async put(bucket: string, key: string, body: Buffer | Readable): Promise<void> {
+    const Key = this.keyOf(bucket, key);
+    if (!(body instanceof Readable)) {
+      await this.client.send(
+        new PutObjectCommand({ Bucket: this.settings.bucket, Key, Body: body }),
+      );
+      return;
+    }
+    await mkdir(this.spoolFolder, { recursive: true });
+    const spooled = join(this.spoolFolder, `${randomBytes(8).toString('hex')}.partial`);
+    try {
+      await pipeline(body, createWriteStream(spooled, { flags: 'wx' }));
+      const { size } = await stat(spooled);
+      await this.client.send(
+        new PutObjectCommand({
+          Bucket: this.settings.bucket,
+          Key,
+          Body: createReadStream(spooled),
+          ContentLength: size,
+        }),
+      );
+    } finally {
+      await rm(spooled, { force: true });
+    }
+  }
+
+  async get(bucket: string, key: string): Promise<StoredObject | null> {
+    const Key = this.keyOf(bucket, key);
+    try {
+      const object = await this.client.send(
+        new GetObjectCommand({ Bucket: this.settings.bucket, Key }),
+      );
+      if (!(object.Body instanceof Readable)) throw new Error(`S3 object ${Key} has no stream`);
+      return {
+        body: object.Body,
+        size: object.ContentLength ?? 0,
+        contentType: contentTypeFor(key),
+      };
+    } catch (error) {
+      if (error instanceof NoSuchKey) return null;
+      throw error;
+    }
+  }
+
+  async delete(bucket: string, key: string): Promise<void> {
+    await this.client.send(
+      new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: this.keyOf(bucket, key) }),
+    );
+  }
+
+  async deleteFolder(bucket: string, folder: string): Promise<void> {
+    const Prefix = `${this.keyOf(bucket, folder)}/`;
+    let ContinuationToken: string | undefined;
+    do {
+      const page = await this.client.send(
+        new ListObjectsV2Command({
+          Bucket: this.settings.bucket,
+          Prefix,
+          MaxKeys: DELETE_BATCH,
+          ...(ContinuationToken ? { ContinuationToken } : {}),
+        }),
+      );
+      const keys = (page.Contents ?? []).flatMap((object) =>
+        object.Key ? [{ Key: object.Key }] : [],
+      );
+      if (keys.length > 0) {
+        await this.client.send(
+          new DeleteObjectsCommand({ Bucket: this.settings.bucket, Delete: { Objects: keys } }),
+        );
+      }
+      ContinuationToken = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (ContinuationToken);
+  }
+
+  removeAbandonedWrites(ageMs: number): Promise<number> {
+    return removeOldFiles(this.spoolFolder, ageMs);
+  }
+
+  async assertWritable(): Promise<void> {
+    await this.client.send(new HeadBucketCommand({ Bucket: this.settings.bucket }));
+    await assertFolderWritable(this.spoolFolder);
+  }
+}
