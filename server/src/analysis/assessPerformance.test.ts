@@ -207,6 +207,15 @@ describe('rhythm against the player’s own tempo', () => {
     },
   );
 
+  it('leaves a chord whose start was faint out of the rhythm, neither on time nor off', () => {
+    const verdicts = melody({ jitter: 0.005, shifted: { 8: -0.3, 9: -0.3, 10: 0.3 } }).map((v) =>
+      [8, 9, 10].includes(v.note.onsetBeats) ? { ...v, strength: 1 } : v,
+    );
+    const assessment = assessPerformance(verdicts, [], ['upper'], TERMS);
+    expect(assessment.rhythmAccuracy).toBe(100);
+    expect(assessment.timings.map((timing) => timing.beat)).not.toContain(9);
+  });
+
   it('forgives one note a little off among many', () => {
     expect(judge({ jitter: 0.01, shifted: { 12: -0.2 } }).isApproved).toBe(true);
   });

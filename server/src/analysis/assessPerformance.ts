@@ -75,6 +75,8 @@ export function timingTolerance(practisedBpm: Bpm): Seconds {
   return Math.min(0.15, Math.max(0.08, 0.15 * secondsPerBeat(practisedBpm)));
 }
 
+/** A start rising less than this (onset strength) is too faint to time a chord by. */
+const CLEAR_START = 3;
 /** Each mistake costs this many times its share of the notes. */
 const MISTAKE_WEIGHT = 5;
 /** A note off the player's own tempo costs this many times its share of the chords. */
@@ -163,14 +165,21 @@ export function assessPerformance(
     (v) => stageStaves.includes(v.note.staff) && v.status !== 'AFTER_END',
   );
   const heard = due.filter((v) => v.onset !== null);
-  const byEvent = new Map<number, { beat: Beats; bar: number; onsets: Seconds[] }>();
+  const byEvent = new Map<
+    number,
+    { beat: Beats; bar: number; onsets: Seconds[]; clearOnsets: Seconds[] }
+  >();
   for (const verdict of due) {
     const entry = byEvent.get(verdict.eventIndex) ?? {
       beat: verdict.note.onsetBeats,
       bar: verdict.note.bar,
       onsets: [],
+      clearOnsets: [],
     };
-    if (verdict.onset !== null) entry.onsets.push(verdict.onset);
+    if (verdict.onset !== null) {
+      entry.onsets.push(verdict.onset);
+      if ((verdict.strength ?? Infinity) >= CLEAR_START) entry.clearOnsets.push(verdict.onset);
+    }
     byEvent.set(verdict.eventIndex, entry);
   }
   const events = [...byEvent.values()].sort((a, b) => a.beat - b.beat);
@@ -183,20 +192,26 @@ export function assessPerformance(
   const curve: TempoCurve | null = fitTempoCurve(timed);
   const detectedBpm = fit?.bpm ?? 0;
   const tolerance = timingTolerance(tempo.practisedBpm);
+  // Only a clear start times a chord: a key struck again under its own ring, in a long room,
+  // shows a faint rise that can lie a tenth of a second off. Such chords are left out of the
+  // rhythm, neither on time nor off.
+  const clearlyTimed = heardEvents.filter((event) => event.clearOnsets.length > 0);
   const timings: EventTiming[] = curve
-    ? timed.map((point, index) => {
-        const deviation = point.time - curve.timeAt(point.beat);
+    ? clearlyTimed.map((event) => {
+        const time = median(event.clearOnsets);
+        const deviation = time - curve.timeAt(event.beat);
         return {
-          beat: point.beat,
-          bar: heardEvents[index]!.bar,
-          time: point.time,
+          beat: event.beat,
+          bar: event.bar,
+          time,
           deviation,
           onTime: Math.abs(deviation) <= tolerance,
         };
       })
     : [];
+  const judged = events.length - (heardEvents.length - clearlyTimed.length);
   const onTimeCount = timings.filter((timing) => timing.onTime).length;
-  const rhythmAccuracy = events.length ? (100 * onTimeCount) / events.length : 0;
+  const rhythmAccuracy = judged ? (100 * onTimeCount) / judged : 0;
   const drift = curve?.drift ?? 0;
   const keeping = tempoKeeping(detectedBpm, curve ? drift : null, tempo.range);
 
@@ -206,7 +221,7 @@ export function assessPerformance(
   const share = (count: number): number => (expectedCount ? count / expectedCount : 1);
   const penalty = (count: number): number => Math.max(0, 100 * (1 - MISTAKE_WEIGHT * share(count)));
   const tempoRatio = detectedBpm > 0 ? detectedBpm / tempo.practisedBpm : 0;
-  const offShare = events.length ? 1 - onTimeCount / events.length : 1;
+  const offShare = judged ? 1 - onTimeCount / judged : 1;
   const components: ScoreComponents = {
     rhythm: Math.max(0, 100 * (1 - RHYTHM_WEIGHT * offShare)),
     notes: expectedCount && heard.length ? penalty(wrong.length) : 0,

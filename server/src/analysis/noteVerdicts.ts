@@ -20,8 +20,12 @@ export interface NoteVerdict {
   /** When the note (or the wrong one played instead) started. */
   readonly onset: Seconds | null;
   readonly heardMidi: Midi | null;
+  /** How strongly its start rose (absent: clearly); a faint start times the note poorly. */
+  readonly strength?: number;
 }
 
+/** Below this (E3, 165 Hz) a phone hardly passes a note's fundamental. */
+const LOW_NOTE: Midi = 52;
 /** How far from its aligned place a note's own start is looked for. */
 const SEARCH_FRAMES = 8;
 /** Weighted rise of pitch and harmonics, fundamental's own rise and level after the start. */
@@ -90,15 +94,35 @@ export function pitchOnsetNear(
   let frame = Math.max(0, around - SEARCH_FRAMES);
   const last = Math.min(evidence.frames - 1, around + SEARCH_FRAMES);
   for (let f = frame; f <= last; f += 1) if (strength[f]! > strength[frame]!) frame = f;
+  // A phone's microphone and a room's hum bury a low note's fundamental: its octave and twelfth
+  // together stand for it (a note an octave up has the octave, never this twelfth).
+  const low = midi < LOW_NOTE;
+  const riseOf = (f: number): number =>
+    low
+      ? Math.max(
+          riseAt(evidence, midi, f),
+          Math.min(riseAt(evidence, midi + 12, f), riseAt(evidence, midi + 19, f)),
+        )
+      : riseAt(evidence, midi, f);
+  const levelOf = (f: number): number =>
+    low
+      ? Math.max(
+          levelAboveFloor(evidence, midi, f),
+          Math.min(
+            levelAboveFloor(evidence, midi + 12, f),
+            levelAboveFloor(evidence, midi + 19, f),
+          ),
+        )
+      : levelAboveFloor(evidence, midi, f);
   let fundamentalRise = 0;
   for (let f = frame - 3; f <= frame + 3; f += 1) {
-    fundamentalRise = Math.max(fundamentalRise, riseAt(evidence, midi, f));
+    fundamentalRise = Math.max(fundamentalRise, riseOf(f));
   }
   const sustain = Math.max(3, Math.min(30, sustainFrames));
   let level = 0;
   let prominence = 0;
   for (let f = frame + 3; f < frame + 3 + sustain; f += 1) {
-    level += levelAboveFloor(evidence, midi, f);
+    level += levelOf(f);
     prominence +=
       logPowerAt(evidence, midi, f) -
       Math.max(logPowerAt(evidence, midi - 1, f), logPowerAt(evidence, midi + 1, f));
@@ -108,7 +132,7 @@ export function pitchOnsetNear(
     strength: strength[frame] ?? 0,
     fundamentalRise,
     level: level / sustain,
-    levelBefore: levelAboveFloor(evidence, midi, frame - REPEAT_LOOKBACK),
+    levelBefore: levelOf(frame - REPEAT_LOOKBACK),
     prominence: prominence / sustain,
   };
 }
@@ -121,9 +145,14 @@ export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolea
   );
 }
 
-/** A pitch the score did not ask for must also be a peak of the spectrum, not a neighbour's leak. */
+/**
+ * A pitch the score did not ask for must also be a peak of the spectrum, not a neighbour's leak,
+ * and come out of silence: one already sounding that swells is the room's tail or a tremulant.
+ */
 export function isHeardUnexpected(onset: PitchOnset): boolean {
-  return isHeard(onset) && onset.prominence >= MIN_PROMINENCE;
+  return (
+    isHeard(onset) && onset.prominence >= MIN_PROMINENCE && onset.levelBefore < SOUNDING_BEFORE
+  );
 }
 
 /** Sub-frame peak time by a parabola through the strongest frame and its neighbours. */
@@ -284,6 +313,7 @@ export function noteVerdicts(
           status: 'PLAYED',
           onset: refinedSeconds(pitchOnsetStrength(evidence, note.midi, cache), expected.frame),
           heardMidi: note.midi,
+          strength: expected.strength,
         });
         continue;
       }
