@@ -41,9 +41,10 @@ function rig(results: readonly { score: number; isApproved: boolean }[]) {
     }
     dispose() {}
   })();
+  const deleted: string[] = [];
   const takes = {
     read: async (id: string) => new File([new Uint8Array(8)], id, { type: 'audio/wav' }),
-    delete: async () => undefined,
+    delete: async (id: string) => void deleted.push(id),
   } as unknown as TakeStore;
   const engines: RhythmDojoEngines = {
     metronome,
@@ -84,7 +85,7 @@ function rig(results: readonly { score: number; isApproved: boolean }[]) {
       />,
       { otherPaths: ['/home'] },
     );
-  return { metronome, uploads, patterns, view };
+  return { metronome, uploads, patterns, deleted, view };
 }
 
 async function recordTake(seconds: number) {
@@ -104,7 +105,7 @@ afterEach(() => {
 
 describe('RhythmDojoScreen', () => {
   it('records against the metronome at the lesson tempo and uploads the take as it was', async () => {
-    const { metronome, uploads, patterns, view } = rig([{ score: 91, isApproved: true }]);
+    const { metronome, uploads, patterns, deleted, view } = rig([{ score: 91, isApproved: true }]);
     view();
     expect(screen.getByRole('heading', { name: 'Rhythm Dojo - Padrão 1/14' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gravar' })));
@@ -116,6 +117,8 @@ describe('RhythmDojoScreen', () => {
     expect(uploads[0]).toMatchObject({ lessonId: 66, bpm: 72, durationSeconds: 0 });
     expect(uploads[0]!.stage.value).toBe('RIGHT_HAND');
     expect(patterns).toEqual(['1-2']);
+    // Once sent, the take is gone from the device.
+    expect(deleted).toEqual([uploads[0]!.recordingFile!.name]);
   });
 
   it('sends the real length of the take', async () => {

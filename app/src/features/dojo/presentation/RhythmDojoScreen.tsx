@@ -117,6 +117,8 @@ export function RhythmDojoScreen({
         recordingFile: file,
         onProgress: () => undefined,
       });
+      // The take is the backend's now: nothing of it stays on the device.
+      await running.recorder.discardRecording();
       let analysis: AnalysisResult;
       try {
         analysis = await attempts.analyze(uploaded.attemptId, { pattern });
