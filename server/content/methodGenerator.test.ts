@@ -12,7 +12,7 @@ import { SheetEngraver } from './music/SheetEngraver.ts';
 import type { ExpectedNote } from '../src/analysis/ExpectedNote.ts';
 import type { MethodManifest } from '../src/lessons/MethodManifest.ts';
 import { GENERATED_CONTENT_DIR } from '../src/lessons/seedMethod.ts';
-import { dojoPatterns } from '../test/dojoPatterns.ts';
+import { DOJO_PATTERNS } from '../src/dojo/dojoPatterns.ts';
 
 const manifest = JSON.parse(
   readFileSync(join(GENERATED_CONTENT_DIR, 'method.json'), 'utf8'),
@@ -68,7 +68,7 @@ describe('the method', () => {
   it('has fourteen dojo exercises whose descriptions open with their pattern', () => {
     const dojo = manifest.lessons.filter((lesson) => lesson.phaseId === 0);
     expect(dojo.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0])).toEqual(
-      dojoPatterns,
+      DOJO_PATTERNS,
     );
     expect(dojoLessons(numbered.length + 1)).toEqual(dojo);
     expect(methodPhases()).toEqual(manifest.phases);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, registerStudent } from '../../test/authHelpers.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
-import { dojoPatterns } from '../../test/dojoPatterns.ts';
+import { DOJO_PATTERNS } from '../dojo/dojoPatterns.ts';
 
 interface LessonJson {
   id: number;
@@ -165,7 +165,7 @@ describe('the method routes', () => {
       const exercises = (await get('/api/lessons/phase/0')).json<LessonJson[]>();
       expect(
         exercises.map((exercise) => /\d(?:-\d)+/.exec(exercise.description ?? '')?.[0]),
-      ).toEqual(dojoPatterns);
+      ).toEqual(DOJO_PATTERNS);
       expect((await get('/api/lessons/phase/9')).json()).toEqual([]);
     });
 
