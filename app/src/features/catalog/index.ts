@@ -30,8 +30,6 @@ export { TheoryProgress } from './domain/TheoryProgress.ts';
 export type { TheoryRepository } from './domain/TheoryRepository.ts';
 export { LessonAttemptModel } from './data/LessonAttemptModel.ts';
 export { LessonRemoteDataSourceImpl } from './data/LessonRemoteDataSourceImpl.ts';
-export type { NoteVoice } from './presentation/audio/MidiPlayer.ts';
-export { OrganVoice } from './presentation/audio/OrganVoice.ts';
 export { catalogPaths } from './presentation/catalogPaths.ts';
 export { catalogRoutes } from './presentation/catalogRoutes.ts';
 export {

@@ -1,4 +1,5 @@
-import { OrganVoice, type NoteVoice } from '../../catalog/index.ts';
+import type { NoteVoice } from '../../../core/services/NoteVoice.ts';
+import { OrganVoice } from '../../../core/services/OrganVoice.ts';
 import { log } from '../../../core/log/log.ts';
 
 /** The lesson player's organ, for the notes the game's taps sound; none where audio is missing. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MidiReference } from './MidiReference.ts';
-import { MidiPlayer, type NoteVoice, type ScheduledNote, type Ticker } from './MidiPlayer.ts';
+import type { NoteVoice, ScheduledNote } from '../../../../core/services/NoteVoice.ts';
+import { MidiPlayer, type Ticker } from './MidiPlayer.ts';
 
 /** Score seconds: C 0–1, D 1–2, E 2–4 (held), F 5–6, G 8–12. */
 const reference: MidiReference = {

@@ -1,6 +1,6 @@
 import { fetchMidiReference } from './MidiReference.ts';
 import { MidiPlayer } from './MidiPlayer.ts';
-import { OrganVoice } from './OrganVoice.ts';
+import { OrganVoice } from '../../../../core/services/OrganVoice.ts';
 import type { ReferencePlayer } from './ReferencePlayer.ts';
 
 /** Downloads and reads the reference, then sounds it on the organ voice, clocked by its own context. */

@@ -1,5 +1,5 @@
-import type { NoteVoice, ScheduledNote } from './MidiPlayer.ts';
-import { log } from '../../../../core/log/log.ts';
+import type { NoteVoice, ScheduledNote } from './NoteVoice.ts';
+import { log } from '../log/log.ts';
 
 const tag = 'OrganVoice';
 
