@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import { useState, type ComponentType } from 'react';
-import { useNavigate } from 'react-router';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
 import { appColors } from '../../../../core/theme/appColors.ts';
 import { registerSteps } from './RegisterState.ts';
@@ -82,7 +82,47 @@ function ProgressDots({ current, total }: { current: number; total: number }) {
   );
 }
 
-/** The registration wizard: one page at a time, moved only by its buttons. */
+const stepParameter = 'etapa';
+
+/**
+ * Each page forward is an entry in the browser's history (`?etapa=N`), so the back gesture turns
+ * the wizard's pages instead of leaving it; a page moved to by the browser is opened in the wizard.
+ * Returns the title bar's back: the browser's own while there is a page of this visit to return to.
+ */
+function useStepsInHistory(notifier: RegisterNotifierStore, step: number): () => void {
+  const [parameters, setParameters] = useSearchParams();
+  const navigate = useNavigate();
+  const inAddress = Number(parameters.get(stepParameter) ?? registerSteps.welcome);
+  const shownStep = useRef<number | null>(null);
+  const pushed = useRef(0);
+
+  useEffect(() => {
+    const address = (page: number, replace: boolean) =>
+      setParameters({ [stepParameter]: String(page) }, { replace });
+    if (shownStep.current === null || step !== shownStep.current) {
+      const forward = shownStep.current !== null && step > shownStep.current;
+      shownStep.current = step;
+      if (inAddress === step) return;
+      if (forward) pushed.current += 1;
+      address(step, !forward);
+    } else if (inAddress !== step) {
+      notifier.getState().goToStep(Number.isInteger(inAddress) ? inAddress : step);
+      const reached = notifier.getState().currentStep;
+      if (reached !== inAddress) address(reached, true);
+    }
+  }, [notifier, step, inAddress, setParameters]);
+
+  return () => {
+    if (pushed.current > 0) {
+      pushed.current -= 1;
+      void navigate(-1);
+    } else {
+      notifier.getState().previousStep();
+    }
+  };
+}
+
+/** The registration wizard: one page at a time, moved by its buttons and the browser's history. */
 export function RegisterScreen({
   notifier = registerProvider(),
 }: {
@@ -92,6 +132,7 @@ export function RegisterScreen({
   const isInstructor = useStore(notifier, (state) => state.role === 'instructor');
   const total = useStore(notifier, (state) => state.totalSteps);
   const navigate = useNavigate();
+  const goBack = useStepsInHistory(notifier, step);
   const [shown, setShown] = useState({ step, direction: fromRight });
   if (shown.step !== step) setShown({ step, direction: step > shown.step ? fromRight : fromLeft });
   const close = () => {
@@ -120,12 +161,7 @@ export function RegisterScreen({
               <CloseRounded />
             </IconButton>
           ) : (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Voltar"
-              onClick={() => notifier.getState().previousStep()}
-            >
+            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={goBack}>
               <ArrowBackRounded />
             </IconButton>
           )}

@@ -6,6 +6,8 @@ import type { UserRole } from '../../domain/UserRole.ts';
 /** The wizard's answers and where it stands. */
 export interface RegisterState {
   readonly currentStep: number;
+  /** The furthest page reached, which the browser's forward may return to. */
+  readonly furthestStep: number;
   readonly totalSteps: number;
   readonly role: UserRole;
   readonly theoryLevel: TheoryLevel | null;
@@ -45,6 +47,7 @@ export const registerSteps = {
 
 export const initialRegisterState: RegisterState = {
   currentStep: registerSteps.welcome,
+  furthestStep: registerSteps.welcome,
   totalSteps: 14,
   role: 'student',
   theoryLevel: null,

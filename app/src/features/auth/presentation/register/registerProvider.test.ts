@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppStores } from '../../../../core/providers/appStores.ts';
+import { memoryKeyValueStore } from '../../../../../test/memoryKeyValueStore.ts';
 import { AppError } from '../../../../core/network/AppError.ts';
 import { InvitationRefusedError } from '../../domain/InvitationRefusedError.ts';
 import { fakeAuthRepository } from '../../testing/authFixtures.ts';
 import { createAuthNotifier } from '../authProvider.ts';
 import { createRegisterNotifier, type RegisterNotifier } from './registerProvider.ts';
+import { registerSteps } from './RegisterState.ts';
 
 function wizard() {
   const repository = fakeAuthRepository();
@@ -194,5 +197,64 @@ describe('RegisterNotifier.register', () => {
     await state().register();
 
     expect(repository.register.mock.calls[0]?.[4]).not.toHaveProperty('invitationCode');
+  });
+});
+
+describe('RegisterNotifier draft', () => {
+  const credentials = memoryKeyValueStore();
+  beforeEach(() => {
+    credentials.entries.clear();
+    provideAppStores({ credentials, preferences: memoryKeyValueStore() });
+  });
+
+  /** A wizard answered up to the invitation page, as the tab had it before a reload. */
+  function answeredWizard() {
+    const first = wizard();
+    const walk: Walk = [
+      ...studentStart,
+      ['não', (s) => s.setHasStartedVolume1(false), 8],
+      ['entendi', (s) => s.nextStep(), 9],
+      ...accountEnd.slice(0, 3),
+    ];
+    for (const [, move] of walk) move(first.state());
+    expect(first.state().currentStep).toBe(registerSteps.invite);
+    return first;
+  }
+
+  it('a new wizard in the same tab resumes every answer, the password included, sealed apart', async () => {
+    const before = answeredWizard().state();
+    expect(sessionStorage.getItem('melodina.registerDraft')).not.toContain('segredo123');
+    await vi.waitFor(() => expect(credentials.entries.size).toBe(1));
+
+    const after = wizard().state;
+    await vi.waitFor(() => expect(after().password).toBe('segredo123'));
+    expect(after()).toMatchObject({
+      currentStep: before.currentStep,
+      dailyGoal: 'intense',
+      practiceLevel: 'rjm',
+      name: 'Ana Souza',
+      email: 'ana@example.com',
+    });
+  });
+
+  it.each<[string, (state: RegisterNotifier) => Promise<void> | void]>([
+    ['the account is created', (state) => state.register()],
+    ['the wizard is opened afresh', (state) => state.reset()],
+  ])('nothing is kept once %s', async (_case, finish) => {
+    const { state } = answeredWizard();
+    await finish(state());
+    await vi.waitFor(() => expect(credentials.entries.size).toBe(0));
+    expect(sessionStorage.getItem('melodina.registerDraft')).toBeNull();
+    expect(wizard().state().currentStep).toBe(registerSteps.welcome);
+  });
+
+  it('the browser may return only to pages reached before', () => {
+    const { state } = answeredWizard();
+    state().goToStep(3);
+    expect(state().currentStep).toBe(3);
+    state().goToStep(13);
+    expect(state().currentStep).toBe(3);
+    state().goToStep(12);
+    expect(state().currentStep).toBe(12);
   });
 });

@@ -13,6 +13,7 @@ import {
   stepBefore,
   type RegisterState,
 } from './RegisterState.ts';
+import { sessionRegisterDraft, type RegisterDraft } from './registerDraft.ts';
 
 export interface RegisterNotifier extends RegisterState {
   nextStep(): void;
@@ -36,6 +37,8 @@ export interface RegisterNotifier extends RegisterState {
    * invitation takes the wizard back to the code's page, where the message is shown.
    */
   register(): Promise<void>;
+  /** Opens a page the wizard has reached before, as the browser's back and forward do. */
+  goToStep(step: number): void;
   /** Forgets every answer, for a wizard opened afresh. */
   reset(): void;
 }
@@ -49,15 +52,19 @@ function required(value: string | null, what: string): string {
 
 export function createRegisterNotifier(
   auth: () => AuthNotifierStore = authProvider,
+  draft: RegisterDraft = sessionRegisterDraft(),
 ): RegisterNotifierStore {
-  return createStore<RegisterNotifier>()((set, get) => {
+  const kept = draft.answers();
+  const store = createStore<RegisterNotifier>()((set, get) => {
     const update = (changes: Partial<RegisterState>) => set(copyRegisterState(get(), changes));
     const answer = (changes: Partial<RegisterState>) => {
       update(changes);
       get().nextStep();
     };
     const moveTo = (step: number) => {
-      if (step >= 0 && step < get().totalSteps) update({ currentStep: step });
+      if (step >= 0 && step < get().totalSteps) {
+        update({ currentStep: step, furthestStep: Math.max(step, get().furthestStep) });
+      }
     };
 
     const submit = async () => {
@@ -91,6 +98,7 @@ export function createRegisterNotifier(
           );
         }
         update({ isLoading: false });
+        draft.clear();
       } catch (error) {
         update({
           isLoading: false,
@@ -105,6 +113,7 @@ export function createRegisterNotifier(
 
     return {
       ...initialRegisterState,
+      ...kept,
       nextStep: () => moveTo(stepAfter(get())),
       previousStep: () => moveTo(stepBefore(get())),
       setRole: (role) => answer({ role }),
@@ -119,9 +128,28 @@ export function createRegisterNotifier(
       setPasswordAndRegister: (password) => answer({ password }),
       setGoogleData: (email, googleIdToken, name) => update({ email, googleIdToken, name }),
       register: submit,
-      reset: () => set(initialRegisterState),
+      goToStep: (step) => {
+        if (step <= get().furthestStep) moveTo(step);
+      },
+      reset: () => {
+        set(initialRegisterState);
+        draft.clear();
+      },
     };
   });
+  if (kept !== null) {
+    void draft.password().then((password) => {
+      if (password !== null && store.getState().password === null) {
+        store.setState(copyRegisterState(store.getState(), { password }));
+      }
+    });
+  }
+  // Nothing is answered on the welcome page: a wizard back there, or reset, keeps nothing.
+  store.subscribe((state) => {
+    if (state.currentStep === registerSteps.welcome) draft.clear();
+    else draft.save(state);
+  });
+  return store;
 }
 
 let processRegisterNotifier: RegisterNotifierStore | undefined;

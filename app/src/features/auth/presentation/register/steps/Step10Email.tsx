@@ -2,6 +2,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useStore } from 'zustand';
+import { isEmailAddress } from '../../../domain/emailAddress.ts';
 import { AuthTextField } from '../../widgets/AuthTextField.tsx';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
@@ -11,7 +12,7 @@ export function Step10Email({ notifier }: StepProps) {
   const [email, setEmail] = useState(() => notifier.getState().email ?? '');
   const [error, setError] = useState<string | null>(null);
   const next = () => {
-    if (!email.includes('@')) {
+    if (!isEmailAddress(email)) {
       setError('Digite um email válido');
       return;
     }

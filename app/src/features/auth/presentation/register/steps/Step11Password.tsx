@@ -1,5 +1,5 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { AuthTextField } from '../../widgets/AuthTextField.tsx';
 import { PasswordVisibilityButton } from '../../widgets/PasswordVisibilityButton.tsx';
@@ -8,8 +8,15 @@ import type { StepProps } from './StepProps.ts';
 
 export function Step11Password({ notifier }: StepProps) {
   const isLoading = useStore(notifier, (state) => state.isLoading);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const saved = useStore(notifier, (state) => state.password);
+  const [password, setPassword] = useState(saved ?? '');
+  const [confirmation, setConfirmation] = useState(saved ?? '');
+  // After a reload the kept password arrives a moment after the page: it fills fields left empty.
+  useEffect(() => {
+    if (saved === null) return;
+    setPassword((typed) => typed || saved);
+    setConfirmation((typed) => typed || saved);
+  }, [saved]);
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
     password: null,
