@@ -11,7 +11,8 @@ import { registerProvider } from './register/registerProvider.ts';
 import { AuthNotifierScope } from './useAuthNotifier.tsx';
 import { ScreenHost } from '../../../core/widgets/ScreenHost.tsx';
 
-async function showLogin(onSigningIn = vi.fn()) {
+async function showLogin({ firebaseConfigured = true } = {}) {
+  const onSigningIn = vi.fn();
   const repository = fakeAuthRepository();
   const notifier = createAuthNotifier({ repository, registerPushToken: async () => undefined });
   await notifier.sessionChecked;
@@ -21,7 +22,7 @@ async function showLogin(onSigningIn = vi.fn()) {
         path: '/login',
         element: (
           <ScreenHost>
-            <LoginScreen onSigningIn={onSigningIn} />
+            <LoginScreen onSigningIn={onSigningIn} firebaseConfigured={firebaseConfigured} />
           </ScreenHost>
         ),
       },
@@ -42,6 +43,22 @@ async function showLogin(onSigningIn = vi.fn()) {
   };
   return { repository, router, user, fill, onSigningIn };
 }
+
+describe('LoginScreen without Firebase', () => {
+  it('offers no Google sign-in and says plainly that recovery is not available here', async () => {
+    const { user } = await showLogin({ firebaseConfigured: false });
+    expect(screen.queryByRole('button', { name: 'Entrar com Google' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Esqueci minha senha?' }));
+
+    const dialog = await screen.findByRole('dialog', { name: 'Recuperar Senha' });
+    expect(dialog).toHaveTextContent('A recuperação de senha não está disponível neste servidor');
+    expect(dialog).toHaveTextContent('Peça a quem administra o Melodina na sua escola');
+    expect(dialog).not.toHaveTextContent(/Google/);
+    await user.click(screen.getByRole('button', { name: 'Entendi' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
 
 describe('LoginScreen', () => {
   it.each([

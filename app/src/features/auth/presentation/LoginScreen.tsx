@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { AppConfig } from '../../../core/config/AppConfig.ts';
 import { appColors } from '../../../core/theme/appColors.ts';
 import { appFonts } from '../../../core/theme/appFonts.ts';
 import { useMessageBar, useMessageBarOffset } from '../../../core/widgets/useMessageBar.tsx';
@@ -47,9 +48,17 @@ function validate(email: string, password: string): LoginErrors {
 export interface LoginScreenProps {
   /** Called as a sign-in request leaves, so the screens after it can download meanwhile. */
   onSigningIn?: () => void;
+  /**
+   * Google sign-in and the reset e-mail come from Firebase: without it neither is offered, and the
+   * recovery dialog says whom to ask. Read from the app's environment unless given.
+   */
+  firebaseConfigured?: boolean;
 }
 
-export function LoginScreen({ onSigningIn }: LoginScreenProps) {
+export function LoginScreen({
+  onSigningIn,
+  firebaseConfigured = AppConfig.firebaseOptions !== null,
+}: LoginScreenProps) {
   const notifier = useAuthNotifier();
   const isLoading = useAuthState((state) => state.isLoading);
   const navigate = useNavigate();
@@ -202,21 +211,25 @@ export function LoginScreen({ onSigningIn }: LoginScreenProps) {
             'ENTRAR'
           )}
         </Button>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, color: 'text.secondary' }}>
-          <Box sx={{ flex: 1, borderTop: 1, borderColor: 'divider' }} />
-          <Typography variant="body2">OU</Typography>
-          <Box sx={{ flex: 1, borderTop: 1, borderColor: 'divider' }} />
-        </Box>
-        <Button
-          variant="outlined"
-          size="large"
-          disabled={isLoading}
-          onClick={signInWithGoogle}
-          startIcon={<img src="/assets/images/google_g.svg" alt="" height={20} width={20} />}
-          sx={{ height: 52 }}
-        >
-          Entrar com Google
-        </Button>
+        {firebaseConfigured && (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, color: 'text.secondary' }}>
+              <Box sx={{ flex: 1, borderTop: 1, borderColor: 'divider' }} />
+              <Typography variant="body2">OU</Typography>
+              <Box sx={{ flex: 1, borderTop: 1, borderColor: 'divider' }} />
+            </Box>
+            <Button
+              variant="outlined"
+              size="large"
+              disabled={isLoading}
+              onClick={signInWithGoogle}
+              startIcon={<img src="/assets/images/google_g.svg" alt="" height={20} width={20} />}
+              sx={{ height: 52 }}
+            >
+              Entrar com Google
+            </Button>
+          </>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography variant="body2" component="span">
             Não tem conta?{' '}
@@ -229,6 +242,7 @@ export function LoginScreen({ onSigningIn }: LoginScreenProps) {
       {recoveryOpen && (
         <Suspense fallback={null}>
           <PasswordRecoveryDialog
+            available={firebaseConfigured}
             initialEmail={email}
             onClose={() => setRecoveryOpen(false)}
             onSend={async (address) => {

@@ -9,6 +9,8 @@ import { useState } from 'react';
 import { AuthTextField } from './widgets/AuthTextField.tsx';
 
 export interface PasswordRecoveryDialogProps {
+  /** False where this server cannot send a reset link. */
+  available: boolean;
   initialEmail: string;
   onClose(): void;
   /** Receives the trimmed address once it is valid. */
@@ -17,10 +19,37 @@ export interface PasswordRecoveryDialogProps {
 
 /** Asks for the address that the password-reset link goes to. */
 export function PasswordRecoveryDialog({
+  available,
   initialEmail,
   onClose,
   onSend,
 }: PasswordRecoveryDialogProps) {
+  if (!available) return <RecoveryUnavailableDialog onClose={onClose} />;
+  return <RecoveryRequestDialog initialEmail={initialEmail} onClose={onClose} onSend={onSend} />;
+}
+
+function RecoveryUnavailableDialog({ onClose }: { onClose(): void }) {
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="recovery-title">
+      <DialogTitle id="recovery-title">Recuperar Senha</DialogTitle>
+      <DialogContent>
+        <Typography>
+          A recuperação de senha não está disponível neste servidor. Peça a quem administra o
+          Melodina na sua escola para redefinir a sua senha.
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Entendi</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function RecoveryRequestDialog({
+  initialEmail,
+  onClose,
+  onSend,
+}: Omit<PasswordRecoveryDialogProps, 'available'>) {
   const [email, setEmail] = useState(initialEmail);
   const [error, setError] = useState<string | null>(null);
 
