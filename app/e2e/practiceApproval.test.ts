@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { formatClock } from '../src/features/practice/domain/formatClock.ts';
 import { answerChecklist } from './support/answerChecklist.ts';
-import { writeLessonTake, type LessonTake } from './support/lessonTake.ts';
+import { writeLessonTake } from './support/lessonTake.ts';
+import { testWithMicrophoneFile } from './support/microphoneFile.ts';
 import { registerStudent, signIn } from './support/session.ts';
 
 /**
@@ -14,40 +12,14 @@ import { registerStudent, signIn } from './support/session.ts';
  * to switch on after that. The fake microphone loops its file, so silence after the take keeps
  * the piece from starting over inside the recording.
  */
-const test = base.extend<object, { lessonTake: LessonTake }>({
-  lessonTake: [
-    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const folder = mkdtempSync(join(tmpdir(), 'melodina-take-'));
-      try {
-        await provide(
-          writeLessonTake(folder, {
-            lessonNumber: 1,
-            stage: 'RIGHT_HAND',
-            silenceBeforeSeconds: 0.5,
-            fileSeconds: 60,
-          }),
-        );
-      } finally {
-        rmSync(folder, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, lessonTake }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          `--use-file-for-fake-audio-capture=${lessonTake.path}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testWithMicrophoneFile((folder) =>
+  writeLessonTake(folder, {
+    lessonNumber: 1,
+    stage: 'RIGHT_HAND',
+    silenceBeforeSeconds: 0.5,
+    fileSeconds: 60,
+  }),
+);
 
 interface AnalysisAnswer {
   score: number;
@@ -70,7 +42,7 @@ test('an approved take of lesson 1 earns XP, shows the streak and counts on the 
   page,
   request,
   context,
-  lessonTake,
+  take: lessonTake,
 }) => {
   await context.grantPermissions(['microphone']);
   const account = await registerStudent(request);

@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test as base } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
-import { writeDojoTake, type DojoTake } from './support/dojoTake.ts';
+import { writeDojoTake } from './support/dojoTake.ts';
+import { testWithMicrophoneFile } from './support/microphoneFile.ts';
 import { registerStudent, signIn } from './support/session.ts';
 
 /** "Polegar e Indicador", whose base tempo is 60 BPM. */
@@ -14,43 +12,20 @@ const LESSON_BPM = 60;
  * The microphone plays a faithful take of the first pattern, "1-2", at the lesson's tempo: twelve
  * beats after half a second of silence, then silence for the rest of the file.
  */
-const test = base.extend<object, { dojoTake: DojoTake }>({
-  dojoTake: [
-    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const folder = mkdtempSync(join(tmpdir(), 'melodina-dojo-'));
-      try {
-        await provide(
-          writeDojoTake(folder, '1-2', {
-            bpm: LESSON_BPM,
-            beats: 12,
-            silenceBeforeSeconds: 0.5,
-            fileSeconds: 60,
-          }),
-        );
-      } finally {
-        rmSync(folder, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, dojoTake }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${dojoTake.path}`],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testWithMicrophoneFile((folder) =>
+  writeDojoTake(folder, '1-2', {
+    bpm: LESSON_BPM,
+    beats: 12,
+    silenceBeforeSeconds: 0.5,
+    fileSeconds: 60,
+  }),
+);
 
 test('pattern 1 recorded against the metronome is approved, and the dojo resumes at pattern 2', async ({
   page,
   request,
   context,
-  dojoTake,
+  take: dojoTake,
 }) => {
   test.setTimeout(90_000);
   await context.grantPermissions(['microphone']);
