@@ -26,7 +26,7 @@ import {
 import { useDialogs } from '../../../core/widgets/useDialogs.tsx';
 import { EnhancedMetronomeState } from '../../metronome/index.ts';
 import { beatsPerBar } from '../domain/beatsPerBar.ts';
-import { isRecordingBlocked } from '../domain/isRecordingBlocked.ts';
+import { isRecordingBlocked, recordingBlockedMessage } from '../domain/isRecordingBlocked.ts';
 import { practiceStageName } from '../domain/practiceStageName.ts';
 import { AttemptHistoryDialog } from './AttemptHistoryDialog.tsx';
 import { CountInBadge } from './CountInBadge.tsx';
@@ -173,10 +173,7 @@ function PracticeView({
   ];
 
   const blockedPress = () =>
-    showMessage('Limite de 5 tentativas atingido. Aguarde a avaliação da instrutora.', {
-      tone: 'error',
-      durationMs: 4000,
-    });
+    showMessage(recordingBlockedMessage, { tone: 'error', durationMs: 4000 });
 
   return (
     <Box

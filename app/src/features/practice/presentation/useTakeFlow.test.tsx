@@ -132,6 +132,7 @@ describe('useTakeFlow', () => {
 
     await vi.waitFor(() => expect(calls).toContain('closeScreen'));
     expect(calls).toEqual([
+      'attempts',
       'upload',
       'PracticeChecklistDialog',
       'AnalysisLoadingDialog',
@@ -152,6 +153,29 @@ describe('useTakeFlow', () => {
     expect(screen.takeInvalidations()).toBe(1);
   });
 
+  it('asks for the stage before sending, and sends nothing into a full cycle', async () => {
+    const calls = serveTake();
+    const waiting = attemptJson({ id: 9, isSubmitted: true, reviewedAt: null });
+    server.use(
+      http.get(api(attemptsPath), () => {
+        calls.push('attempts');
+        return HttpResponse.json({
+          data: [waiting, ...[1, 2, 3, 4].map((id) => attemptJson({ id, isSubmitted: true }))],
+        });
+      }),
+    );
+    const screen = practiceScreen(calls);
+
+    await screen.flow.current.send('take.wav');
+
+    expect(calls).toEqual([
+      'attempts',
+      'message: Limite de 5 tentativas atingido. Aguarde a avaliação da instrutora.',
+    ]);
+    expect(screen.recorder.discardRecording).not.toHaveBeenCalled();
+    expect(screen.flow.current.isUploading).toBe(false);
+  });
+
   it('keeps the take when the upload fails and offers to send it again', async () => {
     const calls = serveTake({
       upload: () => HttpResponse.json({ message: 'Etapa inválida' }, { status: 400 }),
@@ -160,7 +184,11 @@ describe('useTakeFlow', () => {
 
     await screen.flow.current.send('take.wav');
 
-    expect(calls).toEqual(['upload', 'message: Erro ao enviar gravação: Etapa inválida']);
+    expect(calls).toEqual([
+      'attempts',
+      'upload',
+      'message: Erro ao enviar gravação: Etapa inválida',
+    ]);
     expect(screen.messages[0]?.options?.action?.label).toBe('Tentar Novamente');
     expect(screen.recorder.discardRecording).not.toHaveBeenCalled();
     expect(screen.takeInvalidations()).toBe(0);
@@ -196,7 +224,12 @@ describe('useTakeFlow', () => {
 
       network.comeBack();
       await sent;
-      expect(calls.slice(0, 3)).toEqual([waiting, `dismissed: ${waiting.slice(9)}`, 'upload']);
+      expect(calls.slice(0, 4)).toEqual([
+        waiting,
+        `dismissed: ${waiting.slice(9)}`,
+        'attempts',
+        'upload',
+      ]);
       expect(screen.recorder.discardRecording).toHaveBeenCalledTimes(1);
     });
   });
@@ -247,7 +280,7 @@ describe('useTakeFlow', () => {
 
     await screen.flow.current.send('take.wav');
 
-    expect(calls).toEqual(['upload']);
+    expect(calls).toEqual(['attempts', 'upload']);
     expect(screen.takeInvalidations()).toBe(1);
   });
 });

@@ -13,6 +13,7 @@ import {
   type UploadedAttempt,
 } from '../../catalog/index.ts';
 import { StreakSuccessDialog, streakViewModelProvider } from '../../gamification/index.ts';
+import { isRecordingBlocked, recordingBlockedMessage } from '../domain/isRecordingBlocked.ts';
 import { sendEligibility, type SendEligibility } from '../domain/sendEligibility.ts';
 import { successTitle } from '../domain/successTitle.ts';
 import { AnalysisFeedbackDialog } from './AnalysisFeedbackDialog.tsx';
@@ -116,8 +117,24 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
     return isMounted();
   };
 
+  /**
+   * The stage's cycle as the backend has it now: a full one is said before the take is sent, so the
+   * upload is never refused half sent. Unknown, the upload goes; the backend holds the limit.
+   */
+  const cycleIsFull = async (): Promise<boolean> => {
+    const current = { ...lessonAttemptsProvider(lesson.id, stage), staleTime: 0 };
+    return isRecordingBlocked(await queryClient.fetchQuery(current).catch(() => []));
+  };
+
   const send = async (path: string): Promise<void> => {
     if (!(await connected())) return;
+    if (await cycleIsFull()) {
+      if (isMounted()) {
+        endUpload();
+        showMessage(recordingBlockedMessage, { tone: 'error', durationMs: 4000 });
+      }
+      return;
+    }
     const uploaded = await upload(path);
     if (uploaded === null) return;
     let checked = false;
