@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
+import { ScrollingColumn } from '../../../core/widgets/ScrollingColumn.tsx';
 import { useDialogs } from '../../../core/widgets/useDialogs.tsx';
 import { webAudioCalibrationClicks } from '../data/calibrationClicks.ts';
 import type { DojoExercise } from '../domain/DojoExercise.ts';
@@ -44,20 +45,7 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
 
   return (
     <ScreenScaffold title="Dojo Rítmico">
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          textAlign: 'center',
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <ScrollingColumn centred>
         <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
           {exercise.title}
         </Typography>
@@ -159,7 +147,7 @@ export function DojoPreparationPage({ exercise }: DojoPreparationPageProps) {
         >
           COMEÇAR
         </Button>
-      </Box>
+      </ScrollingColumn>
     </ScreenScaffold>
   );
 }

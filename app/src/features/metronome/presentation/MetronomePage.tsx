@@ -10,6 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
+import { ScrollingColumn } from '../../../core/widgets/ScrollingColumn.tsx';
 import { BpmControl } from './BpmControl.tsx';
 import type { MetronomeControllerStore } from './MetronomeController.ts';
 import { MetronomeBeatIndicator } from './MetronomeBeatIndicator.tsx';
@@ -31,22 +32,7 @@ export function MetronomePage({ metronome, ladder }: MetronomePageProps) {
   const currentBeat = useBeatOnAudioClock(metronome, state.isPlaying);
   return (
     <ScreenScaffold title="Metrônomo">
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 3,
-          width: '100%',
-          maxWidth: 560,
-          mx: 'auto',
-          // The column scrolls; its cards keep their own height.
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <ScrollingColumn gap={3} maxWidth={560}>
         <MetronomeBeatIndicator
           beatsPerMeasure={state.beatsPerMeasure}
           currentBeat={currentBeat}
@@ -121,7 +107,7 @@ export function MetronomePage({ metronome, ladder }: MetronomePageProps) {
           <InfoOutlined fontSize="small" />
           <Typography variant="bodySmall">Toque no BPM para inserir manualmente</Typography>
         </Box>
-      </Box>
+      </ScrollingColumn>
     </ScreenScaffold>
   );
 }
