@@ -97,6 +97,21 @@ export class ProgressionService {
     return isLessonOpen(lesson, phaseLessons, finished, standing.isUnlocked);
   }
 
+  /**
+   * The student's record for a lesson she opens, created at its first stage on the first visit,
+   * so that the lesson page shows where she stands before any take.
+   */
+  async openLesson(userId: number, lessonId: number): Promise<ProgressRow> {
+    const lesson = await this.lessonOrThrow(lessonId);
+    await this.assertLessonOpenFor(userId, lesson);
+    return this.progress.ensureProgress(
+      userId,
+      lesson.id,
+      stagesOfLesson(lesson)[0] as LessonStage,
+      isoNow(this.options.clock),
+    );
+  }
+
   async assertLessonOpenFor(userId: number, lesson: LessonRow): Promise<void> {
     if (!(await this.isLessonOpenFor(userId, lesson))) {
       throw HttpError.forbidden('Conclua a lição anterior para desbloquear esta.');

@@ -12,6 +12,7 @@ import type { LessonRepository } from './LessonRepository.ts';
 import type { MethodCatalog } from './MethodCatalog.ts';
 import { AttemptSchema, LessonSchema, ProgressSchema, StageParam } from './lessonSchemas.ts';
 import type { ProgressRepository } from './ProgressRepository.ts';
+import type { ProgressionService } from './ProgressionService.ts';
 import { publicOrigin } from './publicUrls.ts';
 
 export interface LessonRouteDeps {
@@ -19,6 +20,7 @@ export interface LessonRouteDeps {
   lessons: LessonRepository;
   catalog: MethodCatalog;
   progress: ProgressRepository;
+  progression: ProgressionService;
   studentAttempts: AttemptService;
   attemptViews: AttemptViews;
 }
@@ -31,7 +33,7 @@ const AttemptParams = Type.Object({ attemptId: IdParam });
 
 /** The catalog and the student's own progress and attempts. */
 export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
-  const { config, lessons, catalog, progress, studentAttempts, attemptViews } = deps;
+  const { config, lessons, catalog, progress, progression, studentAttempts, attemptViews } = deps;
   return async (scope) => {
     guardScope(scope);
 
@@ -66,6 +68,13 @@ export function lessonRoutes(deps: LessonRouteDeps): RoutePlugin {
         if (record === null) throw HttpError.notFound('Nenhum progresso nesta lição ainda.');
         return progressJson(record);
       },
+    );
+
+    scope.post(
+      '/progress/lesson/:lessonId/open',
+      { schema: { params: ProgressParams, response: { 200: ProgressSchema } } },
+      async (request) =>
+        progressJson(await progression.openLesson(request.user.id, request.params.lessonId)),
     );
 
     scope.get(

@@ -6,7 +6,6 @@ import { api, testHttpClient, startMockServer } from '../../../../test/mockServe
 import { LessonRemoteDataSourceImpl } from './LessonRemoteDataSourceImpl.ts';
 import { TheoryRepositoryImpl } from './TheoryRepositoryImpl.ts';
 
-
 const server = startMockServer();
 const remote = new LessonRemoteDataSourceImpl(testHttpClient);
 
@@ -56,20 +55,17 @@ describe('either-shaped answers', () => {
   });
 });
 
-describe('getLessonProgress', () => {
-  it('is null when the student has no progress yet', async () => {
-    answer('get', '/lessons/progress/lesson/8', { message: 'not found' }, 404);
-    expect(await remote.getLessonProgress(8)).toBeNull();
-  });
-
-  it('fails on a server error', async () => {
-    answer('get', '/lessons/progress/lesson/8', { message: 'boom' }, 500);
-    await expect(remote.getLessonProgress(8)).rejects.toThrow(/500/);
+describe('openLessonProgress', () => {
+  it('fails for a lesson not open yet and on a server error', async () => {
+    answer('post', '/lessons/progress/lesson/8/open', { message: 'bloqueada' }, 403);
+    await expect(remote.openLessonProgress(8)).rejects.toThrow(/403/);
+    answer('post', '/lessons/progress/lesson/8/open', { message: 'boom' }, 500);
+    await expect(remote.openLessonProgress(8)).rejects.toThrow(/500/);
   });
 
   it('reads an enveloped record', async () => {
-    answer('get', '/lessons/progress/lesson/8', { data: progressJson({ lessonId: 8 }) });
-    expect((await remote.getLessonProgress(8))?.lessonId).toBe(8);
+    answer('post', '/lessons/progress/lesson/8/open', { data: progressJson({ lessonId: 8 }) });
+    expect((await remote.openLessonProgress(8)).lessonId).toBe(8);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { readList } from '../../../core/json/JsonRecord.ts';
 import type { Forecast } from '../domain/Forecast.ts';
 import type { Lesson } from '../domain/Lesson.ts';
@@ -14,10 +14,6 @@ import {
 import { LessonModel } from './LessonModel.ts';
 import { LessonAttemptModel } from './LessonAttemptModel.ts';
 import { LessonProgressModel } from './LessonProgressModel.ts';
-
-function isNotFound(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 404;
-}
 
 /** The lesson catalog's door to the backend. */
 export class LessonRemoteDataSourceImpl {
@@ -37,26 +33,25 @@ export class LessonRemoteDataSourceImpl {
     return LessonModel.fromJson(eitherPayload(response.data)).toEntity();
   }
 
-  async getLessonProgress(lessonId: number): Promise<LessonProgress | null> {
-    try {
-      const response = await this.client.get<unknown>(`/lessons/progress/lesson/${lessonId}`);
-      return LessonProgressModel.fromJson(eitherPayload(response.data)).toEntity();
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+  async openLessonProgress(lessonId: number): Promise<LessonProgress> {
+    const response = await this.client.post<unknown>(`/lessons/progress/lesson/${lessonId}/open`);
+    return LessonProgressModel.fromJson(eitherPayload(response.data)).toEntity();
   }
 
   async getLessonAttempts(lessonId: number, stage: LessonStage): Promise<LessonAttempt[]> {
     const response = await this.client.get<unknown>(
       `/lessons/attempts/lesson/${lessonId}/stage/${stage.value}`,
     );
-    return readList(eitherPayload(response.data), (json: unknown) => LessonAttemptModel.fromJson(json).toEntity());
+    return readList(eitherPayload(response.data), (json: unknown) =>
+      LessonAttemptModel.fromJson(json).toEntity(),
+    );
   }
 
   async getMyProgress(): Promise<LessonProgress[]> {
     const response = await this.client.get<unknown>('/lessons/progress/my-progress');
-    return readList(eitherPayload(response.data), (json: unknown) => LessonProgressModel.fromJson(json).toEntity());
+    return readList(eitherPayload(response.data), (json: unknown) =>
+      LessonProgressModel.fromJson(json).toEntity(),
+    );
   }
 
   async getMyForecast(): Promise<Forecast> {

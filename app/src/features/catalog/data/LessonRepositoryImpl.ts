@@ -12,8 +12,8 @@ export class LessonRepositoryImpl implements LessonRepository {
   getLessonById(id: number) {
     return this.remote.getLessonById(id);
   }
-  getLessonProgress(lessonId: number) {
-    return this.remote.getLessonProgress(lessonId);
+  openLessonProgress(lessonId: number) {
+    return this.remote.openLessonProgress(lessonId);
   }
   getLessonAttempts(lessonId: number, stage: LessonStage) {
     return this.remote.getLessonAttempts(lessonId, stage);

@@ -7,8 +7,11 @@ export interface LessonRepository {
   /** Every lesson when `phaseId` is absent. */
   getLessons(phaseId?: number): Promise<Lesson[]>;
   getLessonById(id: number): Promise<Lesson>;
-  /** Null while the student has no progress on the lesson. */
-  getLessonProgress(lessonId: number): Promise<LessonProgress | null>;
+  /**
+   * The student's progress on a lesson she opens, begun at its first stage on her first visit;
+   * fails for a lesson not open to her yet.
+   */
+  openLessonProgress(lessonId: number): Promise<LessonProgress>;
   getLessonAttempts(lessonId: number, stage: LessonStage): Promise<LessonAttempt[]>;
   getMyProgress(): Promise<LessonProgress[]>;
 }

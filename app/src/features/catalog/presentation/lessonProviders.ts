@@ -52,7 +52,7 @@ export function lessonDetailProvider(lessonId: number) {
 export function lessonProgressProvider(lessonId: number) {
   return queryOptions({
     queryKey: holderKey('lessonProgressProvider', lessonId),
-    queryFn: () => lessonRepositoryProvider().getLessonProgress(lessonId),
+    queryFn: () => lessonRepositoryProvider().openLessonProgress(lessonId),
   });
 }
 
@@ -60,7 +60,7 @@ export function lessonProgressProvider(lessonId: number) {
 export function phase0ExerciseProgressProvider(lessonId: number) {
   return queryOptions({
     queryKey: holderKey('phase0ExerciseProgressProvider', lessonId),
-    queryFn: () => lessonRepositoryProvider().getLessonProgress(lessonId),
+    queryFn: () => lessonRepositoryProvider().openLessonProgress(lessonId),
   });
 }
 

@@ -28,7 +28,7 @@ const exercises = Array.from({ length: 14 }, (_, index) =>
 function serve() {
   server.use(
     http.get(api('/lessons/phase/0'), () => HttpResponse.json(exercises)),
-    http.get(api('/lessons/progress/lesson/:id'), ({ params }) => {
+    http.post(api('/lessons/progress/lesson/:id/open'), ({ params }) => {
       if (params['id'] === '100')
         return HttpResponse.json(
           progressJson({ lessonId: 100, completedAt: '2026-01-01T00:00:00Z' }),

@@ -22,7 +22,7 @@ function serve({
 }: Scenario) {
   server.use(
     http.get(api('/lessons/1'), () => HttpResponse.json({ data: lesson })),
-    http.get(api('/lessons/progress/lesson/1'), () =>
+    http.post(api('/lessons/progress/lesson/1/open'), () =>
       progress === null
         ? HttpResponse.json({ message: 'sem progresso' }, { status: 404 })
         : HttpResponse.json(progress),
