@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.ts';
 import { routeBudget } from './build/routeBudget.ts';
 import { routeChunks } from './build/routeChunks.ts';
@@ -50,6 +51,26 @@ export default defineConfig({
       maxFiles: 4,
     }),
     scorePageBuild(),
+    // After the score page is written, so its files are among those kept for offline use.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'service-worker',
+      filename: 'serviceWorker.ts',
+      injectRegister: false,
+      manifest: false,
+      integration: { closeBundleOrder: 'post' },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: [
+          '**/*.{js,css,html,png,jpg,svg,wasm,lottie,wav,webmanifest}',
+          // Portuguese needs the Latin subsets of the fonts only.
+          '**/*-latin-*.woff2',
+        ],
+        globIgnores: ['serviceWorker.js'],
+        // The engraver's module, which the score page needs offline, is several megabytes.
+        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+      },
+    }),
     precompress(),
   ],
   define: {

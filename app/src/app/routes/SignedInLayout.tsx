@@ -1,5 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Navigate, Outlet } from 'react-router';
+import { registerServiceWorker } from '../../core/platform/serviceWorker.ts';
 import { queryClient } from '../../core/providers/queryClient.ts';
 import { isAuthenticated, useAuthState } from '../../features/auth/index.ts';
 
@@ -11,6 +13,7 @@ export function SignedInLayout() {
   const session = useAuthState((state) =>
     isAuthenticated(state) ? 'signedIn' : state.isLoading ? 'checking' : 'signedOut',
   );
+  useEffect(registerServiceWorker, []);
   if (session === 'signedOut') return <Navigate to="/login" replace />;
   if (session === 'checking') return null;
   return (

@@ -39,7 +39,12 @@ export const firebasePushMessaging: PushMessaging = {
   async getToken() {
     const { instance, sdk } = await messaging();
     const vapidKey = AppConfig.firebaseOptions?.vapidKey;
-    const token = await sdk.getToken(instance, vapidKey === undefined ? {} : { vapidKey });
+    // The app's own service worker shows the messages; without it the SDK looks for its default one.
+    const serviceWorkerRegistration = await navigator.serviceWorker?.getRegistration();
+    const token = await sdk.getToken(instance, {
+      ...(vapidKey === undefined ? {} : { vapidKey }),
+      ...(serviceWorkerRegistration === undefined ? {} : { serviceWorkerRegistration }),
+    });
     return token || null;
   },
   async onTokenRefresh() {},
