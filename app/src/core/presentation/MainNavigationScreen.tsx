@@ -122,6 +122,8 @@ export function MainNavigationScreen({
               key={tab.id}
               role="tabpanel"
               aria-label={tab.label}
+              // Pages beside the current one are drawn for the swipe but out of reach of keys and readers.
+              inert={index !== currentIndex}
               sx={{
                 flex: '0 0 100%',
                 height: '100%',

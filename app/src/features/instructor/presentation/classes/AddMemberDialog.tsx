@@ -33,7 +33,14 @@ export function AddMemberDialog({ close }: DialogControls<ClassMember>) {
               key={student.studentId}
               sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}
             >
-              <Avatar sx={{ bgcolor: 'primary.main', color: '#FFFFFF', width: 36, height: 36 }}>
+              <Avatar
+                sx={{
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  width: 36,
+                  height: 36,
+                }}
+              >
                 {student.studentName.charAt(0).toUpperCase() || '?'}
               </Avatar>
               <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -52,7 +59,9 @@ export function AddMemberDialog({ close }: DialogControls<ClassMember>) {
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Fechar</Button>
+        <Button color="inherit" onClick={() => close()}>
+          Fechar
+        </Button>
       </DialogActions>
     </Dialog>
   );

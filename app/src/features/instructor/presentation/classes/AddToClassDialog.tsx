@@ -45,7 +45,9 @@ export function AddToClassDialog({
         </List>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Cancelar</Button>
+        <Button color="inherit" onClick={() => close()}>
+          Cancelar
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -82,7 +82,10 @@ function DialEntry({
   );
 }
 
-/** The creation button over the bottom bar; open, it offers a shared or an own class. */
+/**
+ * The creation button just above the bottom bar, placed in the page that holds it; open, it
+ * offers a shared or an own class over a veil on that page.
+ */
 export function ClassSpeedDial({ open, onToggle, onCreate }: ClassSpeedDialProps) {
   return (
     <>
@@ -90,7 +93,7 @@ export function ClassSpeedDial({ open, onToggle, onCreate }: ClassSpeedDialProps
         aria-hidden
         onClick={onToggle}
         sx={(theme) => ({
-          position: 'fixed',
+          position: 'absolute',
           inset: 0,
           bgcolor: 'rgba(0, 0, 0, 0.3)',
           opacity: open ? 1 : 0,
@@ -101,7 +104,7 @@ export function ClassSpeedDial({ open, onToggle, onCreate }: ClassSpeedDialProps
       />
       <Box
         sx={(theme) => ({
-          position: 'fixed',
+          position: 'absolute',
           right: 16,
           bottom: 'calc(104px + env(safe-area-inset-bottom, 0px))',
           display: 'flex',

@@ -266,8 +266,19 @@ export function ClassesScreen() {
           />
         ))}
       </ChipRow>
-      {body}
-      <ClassSpeedDial open={dialOpen} onToggle={() => setDialOpen(!dialOpen)} onCreate={create} />
+      {/* The dial and its veil stay within this tab's page, not over the other tabs. */}
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {body}
+        <ClassSpeedDial open={dialOpen} onToggle={() => setDialOpen(!dialOpen)} onCreate={create} />
+      </Box>
     </ScreenScaffold>
   );
 }

@@ -102,7 +102,7 @@ export function CreateClassDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button disabled={saving} onClick={() => close()}>
+        <Button color="inherit" disabled={saving} onClick={() => close()}>
           Cancelar
         </Button>
         <Button

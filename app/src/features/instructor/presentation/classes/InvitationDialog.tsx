@@ -73,9 +73,13 @@ export function InvitationDialog({ close }: DialogControls<void>) {
       </DialogContent>
       <DialogActions>
         {invitation.isSuccess && (
-          <Button onClick={() => void copy(invitation.data.code)}>Copiar</Button>
+          <Button color="inherit" onClick={() => void copy(invitation.data.code)}>
+            Copiar
+          </Button>
         )}
-        <Button onClick={() => close()}>Fechar</Button>
+        <Button color="inherit" onClick={() => close()}>
+          Fechar
+        </Button>
       </DialogActions>
       {messageBar}
     </Dialog>

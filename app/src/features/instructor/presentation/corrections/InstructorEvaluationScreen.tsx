@@ -24,7 +24,7 @@ import type { PendingAttempt } from '../../domain/PendingAttempt.ts';
 import { attemptNoteVerdictsProvider, instructorProvider } from '../instructorProviders.ts';
 import { formatMinutesSeconds, MiniAudioPlayer } from '../widgets/MiniAudioPlayer.tsx';
 import { TakeTimeline } from '../widgets/TakeTimeline.tsx';
-import { toneColor } from '../widgets/toneColors.ts';
+import { accentText, toneColor } from '../widgets/toneColors.ts';
 import { useRecordingPlayer, type RecordingPlayer } from '../widgets/useRecordingPlayer.ts';
 import { formatDate } from './attemptLabels.ts';
 import { commentMarks, noteProblemMarks, problemLegend, withComment } from './reviewComments.ts';
@@ -126,7 +126,7 @@ function PinnedComments({
           <Button
             size="small"
             onClick={() => player.seek(comment.positionMs)}
-            sx={{ minWidth: 56, minHeight: 44 }}
+            sx={(theme) => ({ minWidth: 56, minHeight: 44, color: accentText(theme) })}
           >
             {formatMinutesSeconds(comment.positionMs)}
           </Button>
@@ -143,7 +143,7 @@ function PinnedComments({
         <Button
           startIcon={<AddCommentRounded />}
           onClick={() => setDraft({ positionMs: player.positionMs, text: '' })}
-          sx={{ minHeight: 44 }}
+          sx={(theme) => ({ minHeight: 44, color: accentText(theme) })}
         >
           {`Comentar neste ponto (${formatMinutesSeconds(player.positionMs)})`}
         </Button>
@@ -226,7 +226,9 @@ export function InstructorEvaluationScreen({
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4 }}>
         <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Avatar sx={{ bgcolor: 'primary.main', color: '#FFFFFF', fontWeight: 700 }}>
+            <Avatar
+              sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
+            >
               {studentName.charAt(0).toUpperCase() || '?'}
             </Avatar>
             <Box sx={{ minWidth: 0 }}>
@@ -298,7 +300,7 @@ export function InstructorEvaluationScreen({
           sx={{ mt: 3, height: 56 }}
         >
           {isSubmitting ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Enviando" />
+            <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label="Enviando" />
           ) : (
             'Finalizar Avaliação'
           )}

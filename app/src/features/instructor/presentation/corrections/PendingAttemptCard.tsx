@@ -94,6 +94,7 @@ export function PendingAttemptCard({
               px: 1,
               borderRadius: 1,
               fontSize: 12,
+              fontFamily: theme.typography.fontFamily,
               fontWeight: 600,
               color: toneColor(theme, ageTones[age.tone]),
               border: 1,

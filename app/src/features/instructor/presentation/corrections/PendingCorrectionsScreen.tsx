@@ -115,7 +115,7 @@ export function PendingCorrectionsScreen() {
             sx={{
               borderRadius: 2,
               bgcolor: 'primary.main',
-              color: '#FFFFFF',
+              color: 'primary.contrastText',
               width: 44,
               height: 44,
               '&:hover': { bgcolor: 'primary.dark' },

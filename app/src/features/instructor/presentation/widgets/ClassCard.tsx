@@ -7,7 +7,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ClassGroup } from '../../domain/ClassGroup.ts';
-import { toneColor } from './toneColors.ts';
+import { accentText, toneColor } from './toneColors.ts';
 
 export interface ClassCardProps {
   classGroup: ClassGroup;
@@ -58,7 +58,10 @@ export function ClassCard({
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.5 }}>
             {onEdit && (
-              <Button onClick={onEdit} sx={{ minHeight: 44 }}>
+              <Button
+                onClick={onEdit}
+                sx={(theme) => ({ minHeight: 44, color: accentText(theme) })}
+              >
                 Editar
               </Button>
             )}

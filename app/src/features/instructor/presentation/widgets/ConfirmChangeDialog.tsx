@@ -34,7 +34,9 @@ export function ConfirmChangeDialog({
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>Cancelar</Button>
+        <Button color="inherit" onClick={() => close(false)}>
+          Cancelar
+        </Button>
         <Button
           onClick={() => close(true)}
           sx={(theme) => ({ color: toneColor(theme, 'red'), fontWeight: 700 })}

@@ -32,7 +32,7 @@ export function MiniAudioPlayer({ player, children }: MiniAudioPlayerProps) {
           width: 44,
           height: 44,
           bgcolor: 'primary.main',
-          color: '#FFFFFF',
+          color: 'primary.contrastText',
           '&:hover': { bgcolor: 'primary.dark' },
         }}
       >

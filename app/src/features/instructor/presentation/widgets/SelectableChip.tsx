@@ -10,8 +10,8 @@ export interface SelectableChipProps {
 }
 
 /**
- * The chip that picks a tab, a class or an order: filled with the primary colour, bold white and
- * raised when selected, grey with a regular label otherwise.
+ * The chip that picks a tab, a class or an order: filled with the primary colour, its label bold
+ * in the colour that reads on it and raised when selected, grey with a regular label otherwise.
  */
 export function SelectableChip({ label, icon, selected, onClick }: SelectableChipProps) {
   return (
@@ -30,7 +30,7 @@ export function SelectableChip({ label, icon, selected, onClick }: SelectableChi
         fontFamily: theme.typography.fontFamily,
         whiteSpace: 'nowrap',
         fontWeight: selected ? 700 : 400,
-        color: selected ? '#FFFFFF' : theme.palette.text.primary,
+        color: selected ? theme.palette.primary.contrastText : theme.palette.text.primary,
         bgcolor: selected
           ? theme.palette.primary.main
           : theme.palette.mode === 'dark'

@@ -64,7 +64,7 @@ export function StudentMemberCard({
       >
         <Avatar
           aria-label={`Nível ${member.currentLevel}`}
-          sx={{ bgcolor: 'primary.main', color: '#FFFFFF', fontWeight: 700 }}
+          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
         >
           {member.currentLevel}
         </Avatar>

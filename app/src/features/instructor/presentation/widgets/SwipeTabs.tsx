@@ -56,12 +56,14 @@ export function SwipeTabs({ index, onIndexChange, pages }: SwipeTabsProps) {
           aria-label={page.label}
           aria-hidden={pageIndex !== index}
           inert={pageIndex !== index}
+          // The shown page scrolls and takes the keyboard's focus for it; the others stay still.
+          tabIndex={pageIndex === index ? 0 : -1}
           sx={{
             flex: '0 0 100%',
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
-            overflowY: 'auto',
+            overflowY: pageIndex === index ? 'auto' : 'hidden',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
           }}

@@ -26,3 +26,8 @@ const dark: Record<Tone, string> = {
 export function toneColor(theme: Theme, tone: Tone): string {
   return (theme.palette.mode === 'dark' ? dark : light)[tone];
 }
+
+/** The accent for text on the page: the primary navy in light, gold in dark where navy fades. */
+export function accentText(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.primary.main;
+}
