@@ -53,6 +53,13 @@ function variedTake(index: number): Uint8Array {
   return encodeWav([samples], sampleRate);
 }
 
+const notes = lessonNotes(1);
+const lessonTakes = [50, 60, 70].flatMap((bpm) =>
+  (['EXACT', 'SLOPPY'] as const).map((performance) => ({
+    bpm,
+    bytes: renderedLessonTake(notes, 'RIGHT_HAND', bpm, performance),
+  })),
+);
 const hello = await helloWorld();
 const yardstick = await drive(
   'hello-world Fastify: GET /',
@@ -66,7 +73,8 @@ const yardstick = await drive(
 );
 hello.stop();
 
-const server = await startServerProcess({});
+// Every simulated student comes from this one address: the per-address cap is not what is measured.
+const server = await startServerProcess({ MAX_CONNECTIONS_PER_ADDRESS: '10000' });
 const tokens: string[] = [];
 for (let start = 0; start < STUDENTS; start += 16) {
   const batch = Array.from({ length: Math.min(16, STUDENTS - start) }, (_, i) =>
@@ -84,11 +92,9 @@ for (let start = 0; start < STUDENTS; start += 16) {
   }
 }
 
-const notes = lessonNotes(1);
 const analysed = await Promise.all(
   tokens.slice(0, ANALYSIS_CLIENTS).map(async (token, i) => {
-    const bpm = [50, 60, 70][i % 3]!;
-    const bytes = renderedLessonTake(notes, 'RIGHT_HAND', bpm, i % 2 === 0 ? 'EXACT' : 'SLOPPY');
+    const { bpm, bytes } = lessonTakes[i % lessonTakes.length]!;
     const parts = takeParts({ lessonId: 1, stage: 'RIGHT_HAND', bpm, durationSeconds: 20, bytes });
     const answer = await sendParts(server.base, token, parts);
     return { token, id: (answer.body as { id: number }).id };

@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Migrator, sql } from 'kysely';
+import { Migrator, sql, type Generated, type Kysely } from 'kysely';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './database.ts';
+import { idColumnType, neverReusedKey } from './migrations/columnTypes.ts';
 import { allMigrations } from './migrations/index.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
 
@@ -59,6 +60,33 @@ describe.each(testDatabases())('ids on $name', (target) => {
     const first = await insert('primeira@example.com');
     await handle.db.deleteFrom('users').where('id', '=', first.id).execute();
     const second = await insert('segunda@example.com');
+    expect(second.id).toBeGreaterThan(first.id);
+    await handle.close();
+  });
+});
+
+describe.each(testDatabases())('a new table keyed by neverReusedKey on $name', (target) => {
+  it('never gives the id of a deleted row again', async () => {
+    const handle = await target.open();
+    const db = handle.db as unknown as Kysely<{
+      sketches: { id: Generated<number>; name: string };
+    }>;
+    await db.schema
+      .createTable('sketches')
+      .addColumn('id', idColumnType(handle.dialect), neverReusedKey(handle.dialect))
+      .addColumn('name', 'text')
+      .execute();
+    const first = await db
+      .insertInto('sketches')
+      .values({ name: 'a' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db.deleteFrom('sketches').execute();
+    const second = await db
+      .insertInto('sketches')
+      .values({ name: 'b' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     expect(second.id).toBeGreaterThan(first.id);
     await handle.close();
   });
