@@ -40,6 +40,10 @@ export { AlwaysAvailableBadge } from './presentation/dojo/DojoHeaderCard.tsx';
 export { ExerciseDetailScreen } from './presentation/dojo/ExerciseDetailScreen.tsx';
 export { Phase0ListScreen } from './presentation/dojo/Phase0ListScreen.tsx';
 export { ForecastWidget } from './presentation/forecast/ForecastWidget.tsx';
+export {
+  AttemptHistoryDialog,
+  type AttemptHistoryDialogProps,
+} from './presentation/lesson/AttemptHistoryDialog.tsx';
 export { LessonDetailPage } from './presentation/lesson/LessonDetailPage.tsx';
 export { StageCard, type StageCardProps } from './presentation/lesson/StageCard.tsx';
 export {
@@ -64,6 +68,7 @@ export {
   updateTheoryProgressProvider,
 } from './presentation/lessonProviders.ts';
 export { submitForReview } from './presentation/submitForReview.ts';
+export { TheoryDialog, type TheoryDialogProps } from './presentation/theory/TheoryDialog.tsx';
 export type { InteractiveScoreViewerHandle } from './presentation/score/InteractiveScoreViewerState.ts';
 export {
   SheetMusicViewer,

@@ -17,6 +17,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { RecordingState } from '../../../core/services/RecordingState.ts';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {
+  AttemptHistoryDialog,
   lessonAttemptsProvider,
   SheetMusicViewer,
   type InteractiveScoreViewerHandle,
@@ -28,7 +29,6 @@ import { EnhancedMetronomeState } from '../../metronome/index.ts';
 import { beatsPerBar } from '../domain/beatsPerBar.ts';
 import { isRecordingBlocked, recordingBlockedMessage } from '../domain/isRecordingBlocked.ts';
 import { practiceStageName } from '../domain/practiceStageName.ts';
-import { AttemptHistoryDialog } from './AttemptHistoryDialog.tsx';
 import { CountInBadge } from './CountInBadge.tsx';
 import { LessonInfoDialog } from './LessonInfoDialog.tsx';
 import { MetronomeCard } from './MetronomeCard.tsx';
@@ -157,7 +157,7 @@ function PracticeView({
     {
       label: 'Histórico',
       icon: <HistoryRounded />,
-      onSelect: () => void openDialog(AttemptHistoryDialog, { lessonId: lesson.id, stage }),
+      onSelect: () => void openDialog(AttemptHistoryDialog, { lesson, stage }),
     },
     fullScreen.isFullScreen
       ? {

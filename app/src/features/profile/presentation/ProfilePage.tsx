@@ -24,6 +24,7 @@ import {
   lessonsProvider,
   myProgressProvider,
   myTheoryProgressProvider,
+  TheoryDialog,
   updateTheoryProgressProvider,
 } from '../../catalog/index.ts';
 import {
@@ -35,7 +36,6 @@ import {
 } from '../../gamification/index.ts';
 import { InstructorStatsWidget } from '../../instructor/index.ts';
 import { courseProgress } from '../domain/courseProgress.ts';
-import { TheoryDialog } from './TheoryDialog.tsx';
 
 const settingsPath = '/settings';
 

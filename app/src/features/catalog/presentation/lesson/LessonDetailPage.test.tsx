@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -157,5 +157,79 @@ describe('LessonDetailPage', () => {
     expect(await screen.findByText(/^Erro ao carregar lição: .*503/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('PROGRESSO DE ESTUDO')).toBeInTheDocument();
+  });
+});
+
+describe('LessonDetailPage actions', () => {
+  it('offers theory, listening and history, and neither a video nor an empty menu', async () => {
+    serve({ progress: progressJson({}) });
+    renderLesson();
+    await screen.findByText('PRATICAR ETAPA ATUAL');
+    for (const name of ['Teoria', 'Ouvir', 'Histórico']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    expect(screen.queryByRole('button', { name: 'Vídeo' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Mais opções' })).not.toBeInTheDocument();
+  });
+
+  it('"Histórico" lists every stage with where each take stands', async () => {
+    serve({
+      progress: progressJson({ stagesCompleted: 1, currentStage: 'LEFT_HAND' }),
+      attempts: {
+        RIGHT_HAND: [
+          attemptJson({ id: 1, isApproved: true }),
+          attemptJson({ id: 2, isApproved: false, isSubmitted: false }),
+        ],
+        LEFT_HAND: [
+          attemptJson({ id: 3, isApproved: false, isSubmitted: true }),
+          attemptJson({
+            id: 4,
+            isApproved: false,
+            isSubmitted: true,
+            reviewedAt: '2026-03-01T10:00:00.000Z',
+            instructorFeedback: 'Mais devagar no compasso 3',
+          }),
+        ],
+      },
+    });
+    renderLesson();
+    await userEvent.click(await screen.findByRole('button', { name: 'Histórico' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Histórico de Tentativas' });
+    const stage = (name: string) => within(within(dialog).getByRole('region', { name }));
+    expect(await stage('Mão Direita (MD)').findByText('Aprovado')).toBeInTheDocument();
+    expect(stage('Mão Direita (MD)').getByText('Não aprovado')).toBeInTheDocument();
+    expect(await stage('Mão Esquerda (ME)').findByText('Pendente')).toBeInTheDocument();
+    expect(stage('Mão Esquerda (ME)').getByText('Reprovado')).toBeInTheDocument();
+    expect(
+      stage('Mão Esquerda (ME)').getByText('“Mais devagar no compasso 3”'),
+    ).toBeInTheDocument();
+    expect(
+      await stage('Mãos Juntas (MD + ME)').findByText('Nenhuma tentativa registrada ainda.'),
+    ).toBeInTheDocument();
+  });
+
+  it('"Teoria" opens the theory position with the last lesson finished and saves a new one', async () => {
+    const theory = (lastCompletedLesson: number) => ({
+      data: { userId: 1, lastCompletedLesson, updatedAt: '2026-03-01T10:00:00.000Z' },
+    });
+    const saved: string[] = [];
+    serve({ progress: progressJson({}) });
+    server.use(
+      http.get(api('/theory/progress'), () => HttpResponse.json(theory(4))),
+      http.post(api('/theory/progress/:lesson'), ({ params }) => {
+        saved.push(String(params['lesson']));
+        return HttpResponse.json(theory(Number(params['lesson'])));
+      }),
+    );
+    renderLesson();
+    await userEvent.click(await screen.findByRole('button', { name: 'Teoria' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Atualizar Teoria' });
+    const field = within(dialog).getByRole('textbox');
+    expect(field).toHaveValue('4');
+    await userEvent.clear(field);
+    await userEvent.type(field, '6');
+    await userEvent.click(within(dialog).getByRole('button', { name: /salvar/i }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(saved).toEqual(['6']);
   });
 });

@@ -3,12 +3,9 @@ import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -23,7 +20,17 @@ import type { LessonProgress } from '../../domain/LessonProgress.ts';
 import { lessonStageStates, overallStagePercent } from '../../domain/lessonStageStates.ts';
 import { catalogPaths } from '../catalogPaths.ts';
 import { invalidateLessonDetail } from '../lessonInvalidations.ts';
-import { lessonDetailProvider, lessonProgressProvider } from '../lessonProviders.ts';
+import {
+  lessonDetailProvider,
+  lessonProgressProvider,
+  myTheoryProgressProvider,
+  updateTheoryProgressProvider,
+} from '../lessonProviders.ts';
+import { stripException, withErrorPrefix } from '../../../../core/network/AppError.ts';
+import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
+import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
+import { TheoryDialog } from '../theory/TheoryDialog.tsx';
+import { AttemptHistoryDialog } from './AttemptHistoryDialog.tsx';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { LessonAudioSheet } from './LessonAudioSheet.tsx';
 import { StageCard } from './StageCard.tsx';
@@ -75,18 +82,7 @@ export function LessonDetailPage({ lessonId }: LessonDetailPageProps) {
     </QueryStateView>
   );
 
-  return (
-    <ScreenScaffold
-      title="Detalhes da Lição"
-      actions={
-        <IconButton color="inherit" aria-label="Mais opções" sx={{ width: 48, height: 48 }}>
-          <MoreVertRounded />
-        </IconButton>
-      }
-    >
-      {body}
-    </ScreenScaffold>
-  );
+  return <ScreenScaffold title="Detalhes da Lição">{body}</ScreenScaffold>;
 }
 
 function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonProgress | null }) {
@@ -94,6 +90,25 @@ function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonP
   const [listening, setListening] = useState(false);
   const percent = overallStagePercent(lesson, progress);
   const referenceMidi = midiUrl(lesson);
+  const queryClient = useQueryClient();
+  const { openDialog } = useDialogs();
+  const { showMessage } = useMessageBar();
+
+  const editTheory = async () => {
+    let theory;
+    try {
+      theory = await queryClient.fetchQuery(myTheoryProgressProvider);
+    } catch (error) {
+      showMessage(withErrorPrefix('Erro ao carregar teoria: ', stripException(String(error))), {
+        tone: 'error',
+      });
+      return;
+    }
+    void openDialog(TheoryDialog, {
+      lastCompletedLesson: theory.lastCompletedLesson,
+      save: updateTheoryProgressProvider(queryClient),
+    });
+  };
 
   const practiseCurrentStage = (current: LessonProgress) => {
     void navigate(
@@ -167,16 +182,19 @@ function LessonContent({ lesson, progress }: { lesson: Lesson; progress: LessonP
         </Box>
       )}
 
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, mx: 2, my: 1.5 }}>
-        <SecondaryButton icon={<MenuBookRounded />} label="Teoria" />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mx: 2, my: 1.5 }}>
+        <SecondaryButton icon={<MenuBookRounded />} label="Teoria" onClick={editTheory} />
         <SecondaryButton
           icon={<HeadphonesRounded />}
           label="Ouvir"
           disabled={referenceMidi === null}
           onClick={() => setListening(true)}
         />
-        <SecondaryButton icon={<VideocamRounded />} label="Vídeo" />
-        <SecondaryButton icon={<HistoryRounded />} label="Histórico" />
+        <SecondaryButton
+          icon={<HistoryRounded />}
+          label="Histórico"
+          onClick={() => void openDialog(AttemptHistoryDialog, { lesson })}
+        />
       </Box>
 
       {referenceMidi !== null && (

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useMounted } from '../../../core/presentation/useMounted.ts';
+import { useMounted } from '../../../../core/presentation/useMounted.ts';
 
 /** The field as a whole number of digits, or null when it is not one. */
 function wholeNumber(text: string): number | null {
