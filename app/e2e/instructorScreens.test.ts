@@ -75,6 +75,8 @@ for (const viewport of viewports) {
       await page.setViewportSize(viewport);
       await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), appearance);
       const shot = async (name: string) => {
+        // Pages and tabs slide in for 300 ms; the picture waits for them to settle.
+        await page.waitForTimeout(500);
         await page.screenshot({
           path: testInfo.outputPath(`${name}-${viewport.width}-${appearance}.png`),
         });
@@ -92,11 +94,7 @@ for (const viewport of viewports) {
       await expect(page.getByText('Prioridades')).toBeVisible();
       await shot('home');
 
-      // The pager slides to a tab in 300 ms; the screenshots wait for it.
-      const openTab = async (name: string) => {
-        await page.getByRole('tab', { name }).click();
-        await page.waitForTimeout(500);
-      };
+      const openTab = (name: string) => page.getByRole('tab', { name }).click();
       await openTab('Avaliar');
       const queue = page.getByRole('tabpanel', { name: 'Avaliar' });
       const card = queue

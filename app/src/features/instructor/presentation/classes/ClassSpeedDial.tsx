@@ -49,16 +49,17 @@ function DialEntry({
     >
       <Box
         component="span"
-        sx={{
+        sx={(theme) => ({
           bgcolor: '#FFFFFF',
           color: '#1A1814',
+          fontFamily: theme.typography.fontFamily,
           px: 1.5,
           py: 0.75,
           borderRadius: 1,
           boxShadow: 2,
           fontSize: 14,
           fontWeight: 600,
-        }}
+        })}
       >
         {label}
       </Box>
