@@ -8,6 +8,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
 import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';
@@ -20,17 +21,6 @@ import { SwipeTabs } from '../widgets/SwipeTabs.tsx';
 import { AddMemberDialog } from './AddMemberDialog.tsx';
 import { ClassStatisticsTab } from './ClassStatisticsTab.tsx';
 import { OpenLessonAction } from './OpenLessonAction.tsx';
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1,
-  p: 3,
-  textAlign: 'center',
-} as const;
 
 /** One class: its members, managed by its owner, and its figures. */
 export function ClassDetailScreen({ classId }: { classId: number }) {
@@ -48,9 +38,9 @@ export function ClassDetailScreen({ classId }: { classId: number }) {
   if (classGroup === undefined) {
     return (
       <ScreenScaffold title="Detalhes da Turma">
-        <Box sx={centred}>
+        <CenteredState>
           <Typography>Turma não encontrada</Typography>
-        </Box>
+        </CenteredState>
       </ScreenScaffold>
     );
   }
@@ -82,19 +72,19 @@ export function ClassDetailScreen({ classId }: { classId: number }) {
   let members;
   if (state.isLoading) {
     members = (
-      <Box sx={centred}>
+      <CenteredState>
         <CircularProgress aria-label="Carregando" />
-      </Box>
+      </CenteredState>
     );
   } else if (state.currentClassMembers.length === 0) {
     members = (
-      <Box sx={centred}>
+      <CenteredState>
         <GroupOffRounded sx={{ fontSize: 56, color: 'text.secondary' }} />
         <Typography variant="headlineSmall" component="p">
           Nenhuma aluna nesta turma
         </Typography>
         {manages && <Typography variant="bodySmall">Adicione alunas para começar</Typography>}
-      </Box>
+      </CenteredState>
     );
   } else {
     members = (

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh.tsx';
 import { bottomBarInset, ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
@@ -31,27 +32,15 @@ import { ClassSpeedDial } from './ClassSpeedDial.tsx';
 import { CreateClassDialog } from './CreateClassDialog.tsx';
 import { InvitationDialog } from './InvitationDialog.tsx';
 
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1,
-  p: 3,
-  pb: bottomBarInset,
-  textAlign: 'center',
-} as const;
-
 function EmptyTab({ icon, title, text }: { icon?: ReactNode; title: string; text?: string }) {
   return (
-    <Box sx={centred}>
+    <CenteredState bottomInset={bottomBarInset}>
       {icon}
       <Typography variant="headlineSmall" component="p">
         {title}
       </Typography>
       {text && <Typography variant="bodySmall">{text}</Typography>}
-    </Box>
+    </CenteredState>
   );
 }
 
@@ -212,13 +201,13 @@ export function ClassesScreen() {
   let body: ReactNode;
   if (state.isLoading && nothingHeld) {
     body = (
-      <Box sx={centred}>
+      <CenteredState bottomInset={bottomBarInset}>
         <CircularProgress aria-label="Carregando" />
-      </Box>
+      </CenteredState>
     );
   } else if (state.errorMessage !== null && nothingHeld) {
     body = (
-      <Box sx={centred}>
+      <CenteredState bottomInset={bottomBarInset}>
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography>Ocorreu um erro ao carregar as turmas.</Typography>
         <Typography sx={(theme) => ({ color: toneColor(theme, 'red') })}>
@@ -231,7 +220,7 @@ export function ClassesScreen() {
         >
           Tentar Novamente
         </Button>
-      </Box>
+      </CenteredState>
     );
   } else {
     body = <SwipeTabs index={tab} onIndexChange={setTab} pages={lists} />;

@@ -2,7 +2,6 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -11,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh.tsx';
 import { bottomBarInset, ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';
@@ -25,18 +25,6 @@ import { toneColor } from '../widgets/toneColors.ts';
 import { AttemptCardBuilder } from './PendingAttemptCard.tsx';
 import { SortSheet } from './SortSheet.tsx';
 import { useOpenEvaluation } from './useOpenEvaluation.tsx';
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  pb: bottomBarInset,
-  textAlign: 'center',
-} as const;
 
 /** The "Avaliar" tab: the takes students sent, in the chosen order, narrowed to a class on demand. */
 export function PendingCorrectionsScreen() {
@@ -62,13 +50,13 @@ export function PendingCorrectionsScreen() {
   let content;
   if (instructor.isLoading && attempts.length === 0) {
     content = (
-      <Box sx={centred}>
+      <CenteredState bottomInset={bottomBarInset}>
         <CircularProgress aria-label="Carregando" />
-      </Box>
+      </CenteredState>
     );
   } else if (instructor.errorMessage !== null) {
     content = (
-      <Box sx={centred}>
+      <CenteredState bottomInset={bottomBarInset}>
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography sx={(theme) => ({ color: toneColor(theme, 'red') })}>
           {instructor.errorMessage}
@@ -76,11 +64,11 @@ export function PendingCorrectionsScreen() {
         <Button variant="contained" onClick={() => void reload()}>
           Tentar novamente
         </Button>
-      </Box>
+      </CenteredState>
     );
   } else if (attempts.length === 0) {
     content = (
-      <Box sx={centred}>
+      <CenteredState bottomInset={bottomBarInset}>
         <CheckCircleRounded sx={(theme) => ({ fontSize: 64, color: toneColor(theme, 'green') })} />
         <Typography variant="headlineSmall" component="h2">
           Nenhuma correção pendente
@@ -89,7 +77,7 @@ export function PendingCorrectionsScreen() {
         <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void reload()}>
           Verificar novamente
         </Button>
-      </Box>
+      </CenteredState>
     );
   } else {
     content = (

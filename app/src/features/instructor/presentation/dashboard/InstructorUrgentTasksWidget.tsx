@@ -2,6 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
+import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { urgentAttempts } from '../../domain/pendingQueue.ts';
 import { AttemptCardBuilder } from '../corrections/PendingAttemptCard.tsx';
 import { useOpenEvaluation } from '../corrections/useOpenEvaluation.tsx';
@@ -16,17 +17,7 @@ export function InstructorUrgentTasksWidget() {
 
   if (urgent.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          textAlign: 'center',
-        }}
-      >
+      <CenteredState>
         <CheckCircleRounded
           sx={(theme) => ({ fontSize: 64, color: toneColor(theme, 'green'), opacity: 0.5 })}
         />
@@ -38,7 +29,7 @@ export function InstructorUrgentTasksWidget() {
           Tudo em dia!
         </Typography>
         <Typography variant="bodySmall">Nenhuma correção pendente.</Typography>
-      </Box>
+      </CenteredState>
     );
   }
   return (
