@@ -42,11 +42,25 @@ describe('access tokens', () => {
     expect(await issuer.verify(token)).toBeNull();
   });
 
-  it('are not accepted before they were issued (beyond a small tolerance)', async () => {
+  it.each([
+    ['never seen', false],
+    ['already verified', true],
+  ])('are not accepted before they were issued (beyond a small tolerance), %s', async (_, seen) => {
     const { issuer, time } = tokens();
     const token = await issuer.sign(claims);
+    if (seen) expect(await issuer.verify(token)).toEqual(claims);
     time.advance(-60_000);
     expect(await issuer.verify(token)).toBeNull();
+    time.advance(60_000);
+    expect(await issuer.verify(token)).toEqual(claims);
+  });
+
+  it('refuses a token with another signature even when the same claims were verified', async () => {
+    const { issuer } = tokens();
+    const token = await issuer.sign(claims);
+    expect(await issuer.verify(token)).toEqual(claims);
+    const [header, payload] = token.split('.');
+    expect(await issuer.verify(`${header}.${payload}.${'A'.repeat(43)}`)).toBeNull();
   });
 
   it('refuses a token whose payload was changed', async () => {
