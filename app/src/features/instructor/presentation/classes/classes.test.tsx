@@ -222,6 +222,37 @@ describe('ClassDetailScreen', () => {
     expect(screen.getAllByText('1 alunas').length).toBeGreaterThan(0);
   });
 
+  it("opens a member's method up to the lesson she named at registration", async () => {
+    const sent: string[] = [];
+    const { view } = await openClass(
+      {
+        mine: [classJson({ id: 7 })],
+        members: [memberJson({ suggestedLesson: { id: 12, number: 12, title: 'Escalas' } })],
+      },
+      7,
+    );
+    server.use(
+      http.post(api('/instructor/students/42/open-lesson'), async ({ request }) => {
+        sent.push(await request.text());
+        return HttpResponse.json({
+          studentId: 42,
+          studentName: 'Ana',
+          totalXp: 0,
+          currentLevel: 1,
+          streak: 0,
+          overallProgress: 30,
+        });
+      }),
+      http.get(api('/instructor/students-progress'), () => HttpResponse.json([])),
+    );
+    const page = within(view.container);
+    expect(await page.findByText('Sugestão do cadastro: Lição 12 — Escalas')).toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Liberar até a Lição 12' }));
+
+    expect(await screen.findByText('Método de Ana liberado até a Lição 12')).toBeInTheDocument();
+    expect(sent).toEqual(['{"lessonId":12}']);
+  });
+
   it("says an owner's class is empty and that no class has that id", async () => {
     const { view } = await openClass({ mine: [classJson({ id: 7 })], members: [] }, 7);
     const page = within(view.container);
