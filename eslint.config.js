@@ -73,6 +73,7 @@ export function melodinaConfig(basePath) {
         '**/test-results/**',
         '**/playwright-report/**',
         'server/content/generated/**',
+        'server/test/fixtures/built-app/**',
       ],
     },
     js.configs.recommended,
