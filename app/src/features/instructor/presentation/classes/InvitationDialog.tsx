@@ -8,7 +8,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useId } from 'react';
+import { AppConfig } from '../../../../core/config/AppConfig.ts';
 import { stripException } from '../../../../core/network/AppError.ts';
+import { shareText } from '../../../../core/platform/shareText.ts';
 import { extractErrorMessage } from '../../../../core/network/httpErrorMessage.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import { useMessageQueue } from '../../../../core/widgets/useMessageBar.tsx';
@@ -26,12 +28,14 @@ export function InvitationDialog({ close }: DialogControls<void>) {
   const { mutate } = invitation;
   useEffect(() => mutate(), [mutate]);
 
-  const copy = async (code: string) => {
+  const share = async (code: string, expiresAt: Date) => {
     try {
-      await navigator.clipboard.writeText(code);
-      showMessage('Código copiado!');
+      const outcome = await shareText(
+        `Olá! Use o código ${code} para criar sua conta de instrutora no Melodina (vale até ${formatDate(expiresAt)}): ${AppConfig.invitationUrl}`,
+      );
+      if (outcome === 'copied') showMessage('Convite copiado! Cole-o onde quiser compartilhar.');
     } catch {
-      showMessage('Não foi possível copiar o código', { tone: 'error' });
+      showMessage('Não foi possível compartilhar o convite', { tone: 'error' });
     }
   };
 
@@ -73,8 +77,11 @@ export function InvitationDialog({ close }: DialogControls<void>) {
       </DialogContent>
       <DialogActions>
         {invitation.isSuccess && (
-          <Button color="inherit" onClick={() => void copy(invitation.data.code)}>
-            Copiar
+          <Button
+            color="inherit"
+            onClick={() => void share(invitation.data.code, invitation.data.expiresAt)}
+          >
+            Compartilhar
           </Button>
         )}
         <Button color="inherit" onClick={() => close()}>
