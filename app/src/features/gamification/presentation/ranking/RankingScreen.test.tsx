@@ -63,6 +63,11 @@ describe('RankingScreen', () => {
     expect(items[1]).toHaveAttribute('aria-current', 'true');
     expect(items[2]).not.toHaveAttribute('aria-current');
     expect(screen.queryByText(/Sua Posição/)).not.toBeInTheDocument();
+
+    // The list scrolls by itself, so the keyboard reaches it right after the tabs.
+    screen.getByRole('tab', { name: 'Perseverança' }).focus();
+    await userEvent.tab();
+    expect(screen.getByRole('region', { name: 'Ranking de Perseverança' })).toHaveFocus();
   });
 
   it('pins the own position when the list does not show it, and words each category', async () => {

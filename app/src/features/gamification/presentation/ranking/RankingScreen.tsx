@@ -44,10 +44,15 @@ export function RankingTabView({ category }: { category: RankingCategory }) {
   const pinned = pinnedPosition(ranking.data);
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The list scrolls on its own above the pinned bar, so keys must be able to reach it. */}
+      <Box
+        role="region"
+        aria-label={`Ranking de ${tabs[category].label}`}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <Box
           component="ol"
-          aria-label={`Ranking de ${tabs[category].label}`}
           sx={{
             listStyle: 'none',
             m: 0,
