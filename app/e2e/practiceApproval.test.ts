@@ -89,8 +89,10 @@ test('an approved take of lesson 1 earns XP, shows the streak and counts on the 
   await expect(success.getByText(`${score.toFixed(1)}%`, { exact: true })).toBeVisible();
   await success.getByRole('button', { name: 'CONTINUAR' }).click();
 
-  // The first day of practice.
-  const streak = page.getByRole('dialog').filter({ has: page.getByText('DIAS DE OFENSIVA') });
+  // The first day of practice, in the singular.
+  const streak = page
+    .getByRole('dialog')
+    .filter({ has: page.getByText('DIA DE OFENSIVA', { exact: true }) });
   await expect(streak.getByText('Primeiro dia! Continue assim!')).toBeVisible();
   await streak.getByRole('button', { name: 'CONTINUAR' }).click();
 
