@@ -17,7 +17,7 @@ import { lessonNotes, renderedLessonTake, takeParts } from '../test/practiceRequ
 import { removeDataDir, startServerProcess } from '../test/serverProcess.ts';
 
 const CYCLES = Number(/--cycles=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 5);
-const STUDENTS = 48;
+const STUDENTS = 96;
 const TAKES_PER_STUDENT = 5;
 const CLIENTS = 12;
 /** Short, so that what a crash left behind is old enough to be swept at the next start. */
@@ -81,7 +81,7 @@ for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
   const server = await startServerProcess(env, dataDir);
   let running = true;
   const clients = Array.from({ length: CLIENTS }, () => practise(server.base, () => running));
-  await new Promise((resolve) => setTimeout(resolve, 2_000 + random.next() * 3_000));
+  await new Promise((resolve) => setTimeout(resolve, 4_000 + random.next() * 5_000));
   await server.stop('SIGKILL');
   running = false;
   await Promise.all(clients);

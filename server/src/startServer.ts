@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { removeUnclaimedRecordings } from './attempts/removeUnclaimedRecordings.ts';
 import { memoryRateLimiters, postgresRateLimiters } from './auth/rateLimiters.ts';
 import type { ServiceOverrides } from './appDependencies.ts';
 import type { ServerConfig } from './config.ts';
@@ -76,6 +77,7 @@ export async function startServer(
     ...serviceOverrides,
   });
   await app.ready();
+  await removeUnclaimedRecordings(objectStore, services.attempts, config.requestTimeoutMs);
   const sweeper = sweepAbandonedWrites(app, objectStore, config.requestTimeoutMs);
   return {
     app,

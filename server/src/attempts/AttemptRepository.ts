@@ -33,6 +33,17 @@ export class AttemptRepository {
     return locked.numUpdatedRows > 0n;
   }
 
+  /** Which of these recording keys an attempt points at. */
+  async claimedRecordings(keys: readonly string[]): Promise<Set<string>> {
+    if (keys.length === 0) return new Set();
+    const rows = await this.db
+      .selectFrom('lesson_attempts')
+      .select('recording_key')
+      .where('recording_key', 'in', [...keys])
+      .execute();
+    return new Set(rows.map((row) => row.recording_key ?? ''));
+  }
+
   async findAttempt(id: number): Promise<AttemptRow | null> {
     return (
       (await this.db

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve, sep } from 'node:path';
+import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { contentTypeFor } from './contentTypes.ts';
@@ -78,6 +78,20 @@ export class LocalDiskObjectStore implements ObjectStore {
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
+    }
+  }
+
+  async *keysOlderThan(bucket: string, ageMs: number): AsyncIterable<string> {
+    assertValidObjectKey(bucket, 'probe');
+    const root = join(this.root, bucket);
+    const before = Date.now() - ageMs;
+    for (const entry of await readdir(root, { recursive: true, withFileTypes: true }).catch(
+      () => [],
+    )) {
+      if (!entry.isFile()) continue;
+      const path = join(entry.parentPath, entry.name);
+      const info = await stat(path).catch(() => null);
+      if (info !== null && info.mtimeMs < before) yield relative(root, path).split(sep).join('/');
     }
   }
 

@@ -13,6 +13,8 @@ export interface ObjectStore {
   delete(bucket: string, key: string): Promise<void>;
   /** Deletes every object whose key lies under `folder` (`folder/…`); nothing there is fine. */
   deleteFolder(bucket: string, folder: string): Promise<void>;
+  /** The keys of a bucket's objects written more than `ageMs` ago. */
+  keysOlderThan(bucket: string, ageMs: number): AsyncIterable<string>;
   /** Removes what writes a crash or a dropped connection left behind, once older than `ageMs`. */
   removeAbandonedWrites(ageMs: number): Promise<number>;
   /** Throws when the store cannot take writes now: what the health check asks. */

@@ -13,6 +13,7 @@ import {
   NoSuchKey,
   PutObjectCommand,
   S3Client,
+  type _Object,
 } from '@aws-sdk/client-s3';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
@@ -117,8 +118,17 @@ export class S3ObjectStore implements ObjectStore {
     );
   }
 
-  async deleteFolder(bucket: string, folder: string): Promise<void> {
-    const Prefix = `${this.keyOf(bucket, folder)}/`;
+  async *keysOlderThan(bucket: string, ageMs: number): AsyncIterable<string> {
+    assertValidObjectKey(bucket, 'probe');
+    const before = Date.now() - ageMs;
+    for await (const object of this.objectsUnder(`${bucket}/`)) {
+      if (object.Key && object.LastModified && object.LastModified.getTime() < before) {
+        yield object.Key.slice(bucket.length + 1);
+      }
+    }
+  }
+
+  private async *objectsUnder(Prefix: string): AsyncIterable<_Object> {
     let ContinuationToken: string | undefined;
     do {
       const page = await this.client.send(
@@ -129,16 +139,25 @@ export class S3ObjectStore implements ObjectStore {
           ...(ContinuationToken ? { ContinuationToken } : {}),
         }),
       );
-      const keys = (page.Contents ?? []).flatMap((object) =>
-        object.Key ? [{ Key: object.Key }] : [],
-      );
-      if (keys.length > 0) {
-        await this.client.send(
-          new DeleteObjectsCommand({ Bucket: this.settings.bucket, Delete: { Objects: keys } }),
-        );
-      }
+      yield* page.Contents ?? [];
       ContinuationToken = page.IsTruncated ? page.NextContinuationToken : undefined;
     } while (ContinuationToken);
+  }
+
+  async deleteFolder(bucket: string, folder: string): Promise<void> {
+    let batch: { Key: string }[] = [];
+    const deleteBatch = async () => {
+      if (batch.length === 0) return;
+      await this.client.send(
+        new DeleteObjectsCommand({ Bucket: this.settings.bucket, Delete: { Objects: batch } }),
+      );
+      batch = [];
+    };
+    for await (const object of this.objectsUnder(`${this.keyOf(bucket, folder)}/`)) {
+      if (object.Key) batch.push({ Key: object.Key });
+      if (batch.length === DELETE_BATCH) await deleteBatch();
+    }
+    await deleteBatch();
   }
 
   removeAbandonedWrites(ageMs: number): Promise<number> {

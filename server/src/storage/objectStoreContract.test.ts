@@ -103,6 +103,20 @@ describe.each(stores)('the object store on $name', (underTest) => {
     await expect(store.deleteFolder('student-recordings', '404')).resolves.toBeUndefined();
   });
 
+  it('lists the keys of a bucket older than an age, in folders too', async () => {
+    await store.put('melodias', '3/1/x.wav', Buffer.from('x'));
+    await store.put('melodias', '3/y.wav', Buffer.from('y'));
+    await store.put('outras', 'z.png', Buffer.from('z'));
+    const listed = async (ageMs: number) => {
+      const keys: string[] = [];
+      for await (const key of store.keysOlderThan('melodias', ageMs)) keys.push(key);
+      return keys.sort();
+    };
+    // A negative age reaches past now: everything already written.
+    expect(await listed(-60_000)).toEqual(['3/1/x.wav', '3/y.wav']);
+    expect(await listed(60_000)).toEqual([]);
+  });
+
   it('says it can take writes', async () => {
     await expect(store.assertWritable()).resolves.toBeUndefined();
   });
