@@ -5,6 +5,7 @@ import { checklistRoutes } from './attempts/checklistRoutes.ts';
 import { practiceRoutes } from './attempts/practiceRoutes.ts';
 import { installSessionGate } from './auth/authGuard.ts';
 import { authRoutes } from './auth/authRoutes.ts';
+import { passwordResetRoutes } from './auth/passwordReset/passwordResetRoutes.ts';
 import { forecastRoutes } from './forecast/forecastRoutes.ts';
 import { achievementRoutes } from './gamification/achievements/achievementRoutes.ts';
 import { gamificationRoutes } from './gamification/gamificationRoutes.ts';
@@ -69,6 +70,7 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   await app.register(storageRoutes(services), { prefix: '/storage/v1/object/public' });
   await app.register(lessonAudioRoutes(services), { prefix: '/storage/audio' });
   await app.register(authRoutes(services), { prefix: '/api/auth' });
+  await app.register(passwordResetRoutes(services), { prefix: '/api/auth/password-reset' });
   await app.register(notificationRoutes(services), { prefix: '/api/notifications' });
   await app.register(supportRoutes(services), { prefix: '/api/v1/support' });
   await app.register(lessonRoutes(services), { prefix: '/api/lessons' });

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { SmtpSettings } from './mail/Mailer.ts';
 import type { S3Settings } from './storage/S3ObjectStore.ts';
 
 /** The server's settings, read once from the environment; every one has an embedded default. */
@@ -34,6 +35,8 @@ export interface ServerConfig {
   firstInstructorEmail: string | null;
   /** Service account JSON that lets the server send push messages through Firebase; none: no push. */
   firebaseServiceAccountFile: string | null;
+  /** The relay that carries password reset links; none: recovery by e-mail is not offered. */
+  smtp: SmtpSettings | null;
   logLevel: string;
   /** Routes that let browser journeys drive a student's progression; never on unless ENABLE_TEST_ROUTES=1. */
   enableTestRoutes: boolean;
@@ -117,6 +120,20 @@ function firebaseSettings(env: Environment): FirebaseSettings | null {
   };
 }
 
+function smtpSettings(env: Environment): SmtpSettings | null {
+  const host = text(env, 'SMTP_HOST');
+  if (host === null) return null;
+  const secure = text(env, 'SMTP_SECURE') === '1';
+  return {
+    host,
+    port: positiveInteger(env, 'SMTP_PORT', secure ? 465 : 587),
+    secure,
+    user: text(env, 'SMTP_USER'),
+    password: text(env, 'SMTP_PASSWORD'),
+    from: text(env, 'SMTP_FROM') ?? `Melodina <melodina@${host}>`,
+  };
+}
+
 function authTokenSecret(env: Environment): string | null {
   const value = text(env, 'AUTH_TOKEN_SECRET');
   if (value !== null && value.length < 32) {
@@ -151,6 +168,7 @@ export function loadConfig(env: Environment = process.env): ServerConfig {
     invitationUrl: text(env, 'INVITATION_URL') ?? 'https://melodina.app/convite',
     firstInstructorEmail: text(env, 'FIRST_INSTRUCTOR_EMAIL'),
     firebaseServiceAccountFile: text(env, 'FIREBASE_SERVICE_ACCOUNT_FILE'),
+    smtp: smtpSettings(env),
     logLevel: text(env, 'LOG_LEVEL') ?? 'warn',
     enableTestRoutes: text(env, 'ENABLE_TEST_ROUTES') === '1',
   };

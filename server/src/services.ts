@@ -39,7 +39,10 @@ import { RankingService } from './gamification/ranking/RankingService.ts';
 import { StreakService } from './gamification/StreakService.ts';
 import { XpRepository } from './gamification/XpRepository.ts';
 import { XpService } from './gamification/XpService.ts';
+import { PasswordResetRepository } from './auth/passwordReset/PasswordResetRepository.ts';
+import { PasswordResetService } from './auth/passwordReset/PasswordResetService.ts';
 import { LessonRepository } from './lessons/LessonRepository.ts';
+import { smtpMailer } from './mail/Mailer.ts';
 import { MethodCatalog } from './lessons/MethodCatalog.ts';
 import { ProgressionService } from './lessons/ProgressionService.ts';
 import { ProgressRepository } from './lessons/ProgressRepository.ts';
@@ -72,6 +75,7 @@ function repositoriesOver(db: Database) {
     invitations: new InvitationRepository(db),
     reviews: new ReviewRepository(db),
     reviewComments: new ReviewCommentRepository(db),
+    resets: new PasswordResetRepository(db),
   };
 }
 
@@ -117,12 +121,13 @@ export async function buildServices(deps: AppDependencies) {
     sealingKey: deriveKey(secret, 'refresh-token-sealing'),
     clock,
   });
+  const hasher = accountsOverrides.passwordHasher ?? new PasswordHasher();
   const accounts = new AccountService({
     users: scope.users,
     instructorAdmission: new InstructorAdmission(config.firstInstructorEmail, clock),
     transaction,
     sessions,
-    hasher: accountsOverrides.passwordHasher ?? new PasswordHasher(),
+    hasher,
     google: new GoogleIdentityVerifier(config, clock),
     objectStore,
     clock,
@@ -142,6 +147,13 @@ export async function buildServices(deps: AppDependencies) {
     ...scope,
     sessions,
     accounts,
+    passwordResets: new PasswordResetService({
+      ...scope,
+      hasher,
+      sessions,
+      mailer: config.smtp === null ? null : smtpMailer(config.smtp),
+      clock,
+    }),
     signInRateLimit: new SignInRateLimit(
       accountsOverrides.signInLimits ?? defaultSignInLimitRules,
       deps.rateLimiters,

@@ -249,8 +249,18 @@ export interface DojoPatternApprovalsTable {
   approved_at: IsoTimestamp;
 }
 
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: IsoTimestamp;
+  expires_at: IsoTimestamp;
+  used_at: IsoTimestamp | null;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
+  password_resets: PasswordResetsTable;
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   push_tokens: PushTokensTable;

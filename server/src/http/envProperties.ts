@@ -10,6 +10,7 @@ export function envPropertiesFor(config: ServerConfig): string {
   // The installation the server belongs to is the app's production: its Firebase set is the one used.
   const lines = ['ambiente=production', 'sameOrigin=true', 'enableLogging=false'];
   lines.push(`invitationUrl=${config.invitationUrl}`);
+  if (config.smtp) lines.push('passwordResetByEmail=true');
   if (config.googleClientIds[0]) lines.push(`googleServerClientId=${config.googleClientIds[0]}`);
   if (config.firebase) {
     const firebase = config.firebase;

@@ -15,6 +15,7 @@ import { dojoPatternApprovalsMigration } from './030_dojo_pattern_approvals.ts';
 import { rateLimitsMigration } from './040_rate_limits.ts';
 import { idsNeverReusedMigration } from './041_ids_never_reused.ts';
 import { attemptNoteFindingsMigration } from './050_attempt_note_findings.ts';
+import { passwordResetsMigration } from './060_password_resets.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -34,5 +35,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '040_rate_limits': rateLimitsMigration(dialect),
     '041_ids_never_reused': idsNeverReusedMigration(dialect),
     '050_attempt_note_findings': attemptNoteFindingsMigration(),
+    '060_password_resets': passwordResetsMigration(dialect),
   };
 }
