@@ -33,7 +33,8 @@ export default defineConfig({
     react(),
     // Sign-in and home each come as one file beside the entry, whatever the screens share.
     routeChunks([
-      { name: 'sign-in', modules: signInScreens },
+      // The first screen of a fresh visit: it comes down beside the entry, not after it.
+      { name: 'sign-in', modules: signInScreens, preloadFromPage: true },
       { name: 'session', modules: sessionModules },
       { name: 'home', modules: homeScreens },
     ]),

@@ -14,13 +14,15 @@ async function main(): Promise<void> {
   installCrashReporting();
   AppConfig.autoDiscoveryEnabled = false;
   await AppConfig.init();
-  // Resolves without Firebase when it is not configured or fails to start.
-  const firebase = await initializeFirebase();
+  // Side by side, not one after the other: each waits on the browser, not on the others.
+  const [firebase, credentials, preferences] = await Promise.all([
+    // Resolves without Firebase when it is not configured or fails to start.
+    initializeFirebase(),
+    openCredentialStore(),
+    openPreferenceStore(),
+  ]);
   // The shared HTTP client takes the stores from here when it is first loaded.
-  provideAppStores({
-    credentials: await openCredentialStore(),
-    preferences: await openPreferenceStore(),
-  });
+  provideAppStores({ credentials, preferences });
   // Push messaging needs Firebase; without it there is nothing to set up, nor to download for it.
   if (firebase !== null) {
     void loadNetworkProviders()
