@@ -24,14 +24,12 @@ export interface NoteVerdict {
   readonly strength?: number;
 }
 
-/** Below this (E3, 165 Hz) a phone hardly passes a note's fundamental. */
-const LOW_NOTE: Midi = 52;
 /** How far from its aligned place a note's own start is looked for. */
 const SEARCH_FRAMES = 8;
 /** Weighted rise of pitch and harmonics, fundamental's own rise and level after the start. */
 const MIN_STRENGTH = 1.0;
 const MIN_FUNDAMENTAL_RISE = 0.6;
-const MIN_LEVEL = Math.log(3);
+const MIN_LEVEL = Math.log(5);
 /** A pitch this far above its floor just before its start was already sounding (a repeated key). */
 const SOUNDING_BEFORE = Math.log(5);
 const MIN_PROMINENCE = Math.log(2);
@@ -39,7 +37,7 @@ const MIN_PROMINENCE = Math.log(2);
  * A key struck again after a short lift: a sampled pipe's release and the room fill the gap, so
  * its start shows only as a small dip and rise.
  */
-const MIN_REPEAT_STRENGTH = 0.3;
+const MIN_REPEAT_STRENGTH = 0.6;
 /** Another pitch replaces the expected one only when it starts far more clearly. */
 const REPLACEMENT_MARGIN = 2;
 /**
@@ -94,35 +92,15 @@ export function pitchOnsetNear(
   let frame = Math.max(0, around - SEARCH_FRAMES);
   const last = Math.min(evidence.frames - 1, around + SEARCH_FRAMES);
   for (let f = frame; f <= last; f += 1) if (strength[f]! > strength[frame]!) frame = f;
-  // A phone's microphone and a room's hum bury a low note's fundamental: its octave and twelfth
-  // together stand for it (a note an octave up has the octave, never this twelfth).
-  const low = midi < LOW_NOTE;
-  const riseOf = (f: number): number =>
-    low
-      ? Math.max(
-          riseAt(evidence, midi, f),
-          Math.min(riseAt(evidence, midi + 12, f), riseAt(evidence, midi + 19, f)),
-        )
-      : riseAt(evidence, midi, f);
-  const levelOf = (f: number): number =>
-    low
-      ? Math.max(
-          levelAboveFloor(evidence, midi, f),
-          Math.min(
-            levelAboveFloor(evidence, midi + 12, f),
-            levelAboveFloor(evidence, midi + 19, f),
-          ),
-        )
-      : levelAboveFloor(evidence, midi, f);
   let fundamentalRise = 0;
   for (let f = frame - 3; f <= frame + 3; f += 1) {
-    fundamentalRise = Math.max(fundamentalRise, riseOf(f));
+    fundamentalRise = Math.max(fundamentalRise, riseAt(evidence, midi, f));
   }
   const sustain = Math.max(3, Math.min(30, sustainFrames));
   let level = 0;
   let prominence = 0;
   for (let f = frame + 3; f < frame + 3 + sustain; f += 1) {
-    level += levelOf(f);
+    level += levelAboveFloor(evidence, midi, f);
     prominence +=
       logPowerAt(evidence, midi, f) -
       Math.max(logPowerAt(evidence, midi - 1, f), logPowerAt(evidence, midi + 1, f));
@@ -132,7 +110,7 @@ export function pitchOnsetNear(
     strength: strength[frame] ?? 0,
     fundamentalRise,
     level: level / sustain,
-    levelBefore: levelOf(frame - REPEAT_LOOKBACK),
+    levelBefore: levelAboveFloor(evidence, midi, frame - REPEAT_LOOKBACK),
     prominence: prominence / sustain,
   };
 }
