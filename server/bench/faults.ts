@@ -4,7 +4,7 @@
  * what a crash may leave (acknowledged writes lost, rows without objects, objects without rows,
  * points that disagree with their ledger, writes left half done) and the database's integrity.
  * Usage: npm run bench:faults -w server [-- --cycles=N]
- * The takes differ in tempo and in how well they are played, so some are approved and pay more.
+ * The takes differ in tempo, length and how well they are played, so some are approved and pay more.
  */
 import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,18 +24,20 @@ const CLIENTS = 12;
 const REQUEST_TIMEOUT_MS = 3_000;
 
 const notes = lessonNotes(1);
-const takes = [50, 60, 70].flatMap((bpm) =>
-  (['EXACT', 'SLOPPY'] as const).map((performance) => ({
-    bpm,
-    bytes: renderedLessonTake(notes, 'RIGHT_HAND', bpm, performance),
-  })),
-);
+/** Whole faithful takes, approved and paid more, and short sloppy ones, quick to analyse. */
+const takes = [50, 60, 70].flatMap((bpm) => [
+  { bpm, bytes: renderedLessonTake(notes, 'RIGHT_HAND', bpm, 'EXACT') },
+  { bpm, bytes: renderedLessonTake(notes.slice(0, 8), 'RIGHT_HAND', bpm, 'SLOPPY') },
+  { bpm, bytes: renderedLessonTake(notes.slice(0, 8), 'RIGHT_HAND', bpm, 'EXACT') },
+]);
 const random = seededRandom(11);
 const dataDir = mkdtempSync(join(tmpdir(), 'melodina-faults-'));
 const env = { REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) };
 const acknowledgedTakes = new Set<number>();
 const acknowledgedAnalyses = new Set<number>();
+const tokens: string[] = [];
 const slots: string[] = [];
+const analysisAnswers = new Map<string, number>();
 let sent = 0;
 
 const first = await startServerProcess(env, dataDir);
@@ -48,9 +50,10 @@ for (let i = 0; i < STUDENTS; i += 1) {
       role: 'STUDENT',
     },
   });
-  const token = (answer.body as { data: { accessToken: string } }).data.accessToken;
-  slots.push(...Array<string>(TAKES_PER_STUDENT).fill(token));
+  tokens.push((answer.body as { data: { accessToken: string } }).data.accessToken);
 }
+// Round after round over every student, so that clients side by side practise as different ones.
+for (let round = 0; round < TAKES_PER_STUDENT; round += 1) slots.push(...tokens);
 await first.stop();
 
 /** One student's practice, take after take, until the server goes away under it. */
@@ -73,6 +76,8 @@ async function practise(base: string, running: () => boolean): Promise<void> {
     const analysis = await sendJson(base, 'POST', `/api/audio/analysis/attempts/${id}`, {
       token,
     }).catch(() => null);
+    const answer = String(analysis?.status ?? 'dropped');
+    analysisAnswers.set(answer, (analysisAnswers.get(answer) ?? 0) + 1);
     if (analysis?.status === 200) acknowledgedAnalyses.add(id);
   }
 }
@@ -85,8 +90,9 @@ for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
   await server.stop('SIGKILL');
   running = false;
   await Promise.all(clients);
+  const answers = [...analysisAnswers].map(([status, count]) => `${status}×${count}`).join(' ');
   console.log(
-    `crash ${cycle}: ${acknowledgedTakes.size} takes and ${acknowledgedAnalyses.size} analyses acknowledged so far`,
+    `crash ${cycle}: ${acknowledgedTakes.size} takes and ${acknowledgedAnalyses.size} analyses acknowledged so far (analyses answered ${answers})`,
   );
 }
 
