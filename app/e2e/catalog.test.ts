@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerStudent, signIn, type TestAccount } from './support/session.ts';
+import { openTab } from './support/tabs.ts';
 
 async function completeLessons(request: APIRequestContext, account: TestAccount, ids: number[]) {
   for (const id of ids) {
@@ -19,7 +20,7 @@ async function phaseOneLessonIds(request: APIRequestContext, account: TestAccoun
 }
 
 async function openPhasesTab(page: Page) {
-  await page.getByRole('tab', { name: 'Fases' }).click();
+  await openTab(page, 'Fases');
   await expect(page.getByText('Fase 0: Dojo Rítmico')).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import { format } from 'date-fns';
 import { expectAccessible } from './support/accessibility.ts';
 import { writeLessonTake } from './support/lessonTake.ts';
 import { registerStudent, signIn, type TestAccount } from './support/session.ts';
+import { openTab } from './support/tabs.ts';
 
 interface LedgerRow {
   amount: number;
@@ -58,7 +59,7 @@ async function approvedTake(request: APIRequestContext, account: TestAccount): P
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await openTab(page, 'Perfil');
   await expect(page.getByText('Meu Perfil')).toBeVisible();
 }
 
