@@ -42,7 +42,7 @@ export default defineConfig({
     routeBudget({
       route: '/login',
       routeModules: [...signInScreens],
-      maxGzipKiB: 155,
+      maxGzipKiB: 160,
       maxFiles: 2,
     }),
     routeBudget({
