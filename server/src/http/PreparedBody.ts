@@ -15,6 +15,13 @@ export interface PreparedBody {
   readonly brotli: Buffer;
 }
 
+/**
+ * A body is prepared on its first request for each origin it names, so preparing must cost about
+ * what a request does: at this quality brotli takes about a millisecond for the lesson list, and
+ * its densest setting, 10 % smaller, takes over a hundred.
+ */
+const BROTLI_QUALITY = 5;
+
 export function prepareBody(
   text: string,
   { contentType, cacheControl }: Pick<PreparedBody, 'contentType' | 'cacheControl'>,
@@ -27,10 +34,10 @@ export function prepareBody(
     // Weak: the same entity is sent in several encodings, byte for byte different.
     etag: `W/"${digest}"`,
     identity,
-    gzip: gzipSync(identity, { level: 9 }),
+    gzip: gzipSync(identity, { level: 6 }),
     brotli: brotliCompressSync(identity, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
         [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
       },
     }),
