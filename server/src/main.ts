@@ -22,7 +22,9 @@ async function main(): Promise<void> {
 
   await server.app.listen({ port: config.port, host: config.host });
   console.log(`\nMelodina está no ar: http://localhost:${config.port}`);
-  for (const address of lanAddresses()) {
+  // Other machines reach the server only when it listens on every interface.
+  const listensEverywhere = config.host === '0.0.0.0' || config.host === '::';
+  for (const address of listensEverywhere ? lanAddresses() : []) {
     console.log(`  na rede local:     http://${address}:${config.port}`);
   }
   console.log(`  dados em ${config.dataDir} (${server.database.dialect})\n`);
