@@ -6,5 +6,5 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
   // What a screen keeps for its tab (the registration's answers) belongs to one test only.
-  sessionStorage.clear();
+  globalThis.sessionStorage?.clear();
 });
