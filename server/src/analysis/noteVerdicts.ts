@@ -32,6 +32,8 @@ const MIN_FUNDAMENTAL_RISE = 0.6;
 const MIN_LEVEL = Math.log(5);
 /** A pitch this far above its floor just before its start was already sounding (a repeated key). */
 const SOUNDING_BEFORE = Math.log(5);
+/** A fundamental rising this much (15 dB) is a key going down, even over its own ring. */
+const CLEAR_RISE = Math.log(30);
 const MIN_PROMINENCE = Math.log(2);
 /**
  * A key struck again after a short lift: a sampled pipe's release and the room fill the gap, so
@@ -125,11 +127,14 @@ export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolea
 
 /**
  * A pitch the score did not ask for must also be a peak of the spectrum, not a neighbour's leak,
- * and come out of silence: one already sounding that swells is the room's tail or a tremulant.
+ * and come out of silence or start sharply: one already sounding that swells a little is the
+ * room's tail or a tremulant.
  */
 export function isHeardUnexpected(onset: PitchOnset): boolean {
   return (
-    isHeard(onset) && onset.prominence >= MIN_PROMINENCE && onset.levelBefore < SOUNDING_BEFORE
+    isHeard(onset) &&
+    onset.prominence >= MIN_PROMINENCE &&
+    (onset.levelBefore < SOUNDING_BEFORE || onset.fundamentalRise >= CLEAR_RISE)
   );
 }
 
