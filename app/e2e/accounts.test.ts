@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { invitationCode } from './support/instructor.ts';
 
 const password = 'segredo-forte-1';
 let counter = 0;
@@ -29,6 +30,15 @@ async function fillAccount(page: Page, name: string, email: string): Promise<voi
   await expect(page.getByRole('heading', { name: /^Convidar/ })).toBeVisible();
   await press(page, 'CONTINUAR PARA FINALIZAR');
   await page.waitForURL('**/home');
+}
+
+/** Chooses the instructor's role and gives a fresh invitation code on the page that asks for one. */
+async function chooseInstructor(page: Page, request: APIRequestContext): Promise<string> {
+  await press(page, /Sou Instrutora/);
+  const code = await invitationCode(request);
+  await page.getByLabel('Código de convite').fill(code);
+  await press(page, 'CONTINUAR');
+  return code;
 }
 
 async function registerStudent(
@@ -114,7 +124,7 @@ test.describe('registration', () => {
     });
   }
 
-  test('an instructor registers through the short walk', async ({ page }) => {
+  test('an instructor registers through the short walk', async ({ page, request }) => {
     const email = uniqueEmail('instrutora');
     const bodies: unknown[] = [];
     page.on('request', (request) => {
@@ -123,23 +133,26 @@ test.describe('registration', () => {
     await openLogin(page);
     await press(page, 'Criar conta');
     await press(page, 'Começar');
-    await press(page, /Sou Instrutora/);
+    const code = await chooseInstructor(page, request);
     await expect(page.getByText('Como você se chama?')).toBeVisible();
 
     await fillAccount(page, 'Marta Lima', email);
 
-    expect(bodies).toEqual([{ email, password, name: 'Marta Lima', role: 'INSTRUCTOR' }]);
+    expect(bodies).toEqual([
+      { email, password, name: 'Marta Lima', role: 'INSTRUCTOR', invitationCode: code },
+    ]);
   });
 
   test('an e-mail already taken is reported on the last page, and the answers can be revisited', async ({
     page,
+    request,
   }) => {
     const email = uniqueEmail('repetida');
     await registerStudent(page, email, null);
     await signOut(page);
     await press(page, 'Criar conta');
     await press(page, 'Começar');
-    await press(page, /Sou Instrutora/);
+    await chooseInstructor(page, request);
     await page.getByLabel('Nome Completo').fill('Marta Lima');
     await press(page, 'CONTINUAR');
     await page.getByLabel('Email').fill(email.toUpperCase());
