@@ -5,6 +5,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 18931);
 const baseURL = `http://127.0.0.1:${port}`;
+/** Where the server hands its mail: the recovery journey listens there with an SMTP sink. */
+export const smtpSinkPort = Number(process.env.E2E_SMTP_PORT ?? port + 1);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // A fresh data folder per run: the journeys start from an empty server. Workers load this file
 // again; the environment carries the main process's folder to them instead of making more.
@@ -49,6 +51,8 @@ export default defineConfig({
       LOG_LEVEL: 'warn',
       // Lets journeys drive progression through the server's own rules.
       ENABLE_TEST_ROUTES: '1',
+      SMTP_HOST: '127.0.0.1',
+      SMTP_PORT: String(smtpSinkPort),
     },
   },
 });

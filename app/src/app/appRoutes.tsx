@@ -53,6 +53,13 @@ export const appRoutes: RouteObject[] = [
             },
           },
           {
+            path: '/redefinir-senha',
+            lazy: {
+              Component: async () =>
+                (await import('./routes/ResetPasswordRoute.tsx')).ResetPasswordRoute,
+            },
+          },
+          {
             path: '/metronome',
             lazy: {
               Component: async () => (await import('./routes/MetronomeRoute.tsx')).MetronomeRoute,

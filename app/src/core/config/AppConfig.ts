@@ -88,6 +88,9 @@ export class AppConfig {
   static get firebaseOptions(): FirebaseOptions | null {
     return AppConfig.settings.firebaseOptions;
   }
+  static get passwordResetByEmail(): boolean {
+    return AppConfig.settings.passwordResetByEmail;
+  }
   static get googleServerClientId(): string | null {
     return AppConfig.settings.googleServerClientId;
   }

@@ -38,6 +38,7 @@ const firebaseOptionKeys = [
  *   production) or `Development` (every other environment); a set counts as configured only when
  *   its ApiKey, AppId, MessagingSenderId and ProjectId are all present.
  * - `googleServerClientId` and `invitationUrl` (the latter defaults to the page's origin).
+ * - `passwordResetByEmail=true` when the server mails password reset links itself.
  */
 export class EnvironmentSettings {
   constructor(
@@ -112,6 +113,11 @@ export class EnvironmentSettings {
     const { apiKey, appId, messagingSenderId, projectId } = options;
     if (!apiKey || !appId || !messagingSenderId || !projectId) return null;
     return { ...options, apiKey, appId, messagingSenderId, projectId };
+  }
+
+  /** The server mails password reset links itself (it has an SMTP relay). */
+  get passwordResetByEmail(): boolean {
+    return this.value('passwordResetByEmail') === 'true';
   }
 
   get googleServerClientId(): string | null {

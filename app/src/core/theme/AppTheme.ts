@@ -174,9 +174,19 @@ function componentStyles(a: Appearance): Components<Theme> {
       defaultProps: { elevation: 2 },
       ...(a.card ? { styleOverrides: { root: a.card } } : {}),
     },
+    // Every control is at least 44×44 px, the touch target the app promises.
+    MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+    MuiFab: { styleOverrides: { sizeSmall: { width: 44, height: 44 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+    // The switch's box grows from 58×38 to 62×44 around the same track and thumb.
+    MuiSwitch: {
+      styleOverrides: { root: { width: 62, height: 44, padding: 14 }, switchBase: { padding: 12 } },
+    },
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
+        root: { minHeight: 44 },
         contained: {
           ...buttonShape,
           backgroundColor: a.raisedButton.background,

@@ -6,16 +6,22 @@ import '@fontsource/eb-garamond/700.css';
 import '@fontsource/cinzel-decorative/400.css';
 import '@fontsource/cinzel-decorative/700.css';
 import './cinzelDecorativeAlias.css';
+// The same capitals without the swashes, for titles (500 and 600 are the weights they use).
+import '@fontsource/cinzel/500.css';
+import '@fontsource/cinzel/600.css';
+import '@fontsource/cinzel/700.css';
 
 /** Font stacks for the two typefaces; `productTitle` is the spelling the title and verses use. */
 export const appFonts = {
   display: "'Cinzel Decorative', serif",
+  title: "'Cinzel', 'Cinzel Decorative', serif",
   text: "'EB Garamond', serif",
   productTitle: "CinzelDecorative, 'Cinzel Decorative', serif",
 } as const;
 
 /**
- * The decorative face for titles, without its ligatures: its LH and LI pairs join into glyphs that
- * make words such as "DETALHES DA LIÇÃO" hard to read.
+ * Titles: the decorative face's L runs its swash under the letter after it, so that "LH" and "LI"
+ * read as one glyph ("DETALHES DA LIÇÃO") whatever ligature settings say; its undecorated cut
+ * keeps the capitals and reads letter by letter.
  */
-export const displayType = { fontFamily: appFonts.display, fontVariantLigatures: 'none' } as const;
+export const displayType = { fontFamily: appFonts.title, fontVariantLigatures: 'none' } as const;

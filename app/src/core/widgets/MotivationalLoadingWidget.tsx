@@ -99,7 +99,7 @@ export function MotivationalLoadingWidget({ message }: MotivationalLoadingWidget
           {motivationalVerses[rotation.shown]}
         </Typography>
       </Box>
-      <CircularProgress size={24} thickness={4} />
+      <CircularProgress size={24} thickness={4} aria-label="Carregando" />
       {message !== undefined && (
         <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
           {message}

@@ -7,6 +7,17 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useBackNavigation } from '../presentation/useBackNavigation.ts';
 
+/** A page's body: the whole width of a phone, a centred column of reading width on a desktop. */
+export const pageColumn = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  maxWidth: 720,
+  mx: 'auto',
+} as const;
+
 /** Room below a tab page's content for the bottom bar that floats over it. */
 export const bottomBarInset = 'calc(96px + env(safe-area-inset-bottom, 0px))';
 
@@ -75,7 +86,7 @@ export function ScreenScaffold({
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <Box sx={pageColumn}>{children}</Box>
     </Box>
   );
 }

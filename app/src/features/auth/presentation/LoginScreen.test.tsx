@@ -6,12 +6,15 @@ import { AppError } from '../../../core/network/AppError.ts';
 import { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import { fakeAuthRepository } from '../testing/authFixtures.ts';
 import { createAuthNotifier } from './authProvider.ts';
-import { LoginScreen } from './LoginScreen.tsx';
+import { LoginScreen, type PasswordRecovery } from './LoginScreen.tsx';
 import { registerProvider } from './register/registerProvider.ts';
 import { AuthNotifierScope } from './useAuthNotifier.tsx';
 import { ScreenHost } from '../../../core/widgets/ScreenHost.tsx';
 
-async function showLogin({ firebaseConfigured = true } = {}) {
+async function showLogin({
+  firebaseConfigured = true,
+  recovery = 'firebase',
+}: { firebaseConfigured?: boolean; recovery?: PasswordRecovery } = {}) {
   const onSigningIn = vi.fn();
   const repository = fakeAuthRepository();
   const notifier = createAuthNotifier({ repository, registerPushToken: async () => undefined });
@@ -22,7 +25,11 @@ async function showLogin({ firebaseConfigured = true } = {}) {
         path: '/login',
         element: (
           <ScreenHost>
-            <LoginScreen onSigningIn={onSigningIn} firebaseConfigured={firebaseConfigured} />
+            <LoginScreen
+              onSigningIn={onSigningIn}
+              firebaseConfigured={firebaseConfigured}
+              recovery={recovery}
+            />
           </ScreenHost>
         ),
       },
@@ -46,7 +53,7 @@ async function showLogin({ firebaseConfigured = true } = {}) {
 
 describe('LoginScreen without Firebase', () => {
   it('offers no Google sign-in and says plainly that recovery is not available here', async () => {
-    const { user } = await showLogin({ firebaseConfigured: false });
+    const { user } = await showLogin({ firebaseConfigured: false, recovery: null });
     expect(screen.queryByRole('button', { name: 'Entrar com Google' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Esqueci minha senha?' }));

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppConfig } from '../../../core/config/AppConfig.ts';
+import { withErrorPrefix } from '../../../core/network/AppError.ts';
 import { appColors } from '../../../core/theme/appColors.ts';
 import { appFonts } from '../../../core/theme/appFonts.ts';
 import { useMessageBar, useMessageBarOffset } from '../../../core/widgets/useMessageBar.tsx';
@@ -48,16 +49,37 @@ function validate(email: string, password: string): LoginErrors {
 export interface LoginScreenProps {
   /** Called as a sign-in request leaves, so the screens after it can download meanwhile. */
   onSigningIn?: () => void;
-  /**
-   * Google sign-in and the reset e-mail come from Firebase: without it neither is offered, and the
-   * recovery dialog says whom to ask. Read from the app's environment unless given.
-   */
+  /** Google sign-in comes from Firebase: without it, it is not offered. */
   firebaseConfigured?: boolean;
+  /**
+   * Who sends the reset link: the server itself (it has an SMTP relay), Firebase, or nobody, and
+   * then the recovery dialog says whom to ask. Both read from the app's environment unless given.
+   */
+  recovery?: PasswordRecovery;
+}
+
+export type PasswordRecovery = 'server' | 'firebase' | null;
+
+function configuredRecovery(): PasswordRecovery {
+  if (AppConfig.passwordResetByEmail) return 'server';
+  return AppConfig.firebaseOptions === null ? null : 'firebase';
+}
+
+/** Sends the reset link the way this installation can; resolves with what to tell the person. */
+async function sendResetLink(recovery: 'server' | 'firebase', address: string): Promise<string> {
+  if (recovery === 'server') {
+    const { requestPasswordReset } = await import('../data/passwordResetRequests.ts');
+    return requestPasswordReset(address);
+  }
+  const { firebaseGoogleSignIn } = await import('../../../core/platform/googleSignIn.ts');
+  await firebaseGoogleSignIn.sendPasswordResetEmail(address);
+  return 'Link enviado! Verifique seu email.';
 }
 
 export function LoginScreen({
   onSigningIn,
   firebaseConfigured = AppConfig.firebaseOptions !== null,
+  recovery = configuredRecovery(),
 }: LoginScreenProps) {
   const notifier = useAuthNotifier();
   const isLoading = useAuthState((state) => state.isLoading);
@@ -242,24 +264,23 @@ export function LoginScreen({
       {recoveryOpen && (
         <Suspense fallback={null}>
           <PasswordRecoveryDialog
-            available={firebaseConfigured}
+            available={recovery !== null}
             initialEmail={email}
             onClose={() => setRecoveryOpen(false)}
             onSend={async (address) => {
               setRecoveryOpen(false);
-              if (!isMounted()) return;
+              if (!isMounted() || recovery === null) return;
               const hideProgress = showMessage('Enviando email de recuperação...');
-              const { firebaseGoogleSignIn } =
-                await import('../../../core/platform/googleSignIn.ts');
               try {
-                await firebaseGoogleSignIn.sendPasswordResetEmail(address);
+                const sent = await sendResetLink(recovery, address);
                 hideProgress();
-                if (isMounted())
-                  showMessage('Link enviado! Verifique seu email.', { tone: 'success' });
+                if (isMounted()) showMessage(sent, { tone: 'success' });
               } catch (error) {
                 hideProgress();
                 const text = error instanceof Error ? error.message : String(error);
-                if (isMounted()) showMessage(`Erro ao enviar email: ${text}`, { tone: 'error' });
+                if (isMounted()) {
+                  showMessage(withErrorPrefix('Erro ao enviar email: ', text), { tone: 'error' });
+                }
               }
             }}
           />

@@ -195,7 +195,13 @@ function PracticeView({
         />
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FAFAF9', pb: '104px' }}>
+        {/* Focusable, so the score scrolls by keyboard too. */}
+        <Box
+          tabIndex={0}
+          role="region"
+          aria-label="Partitura"
+          sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FAFAF9', pb: '104px' }}
+        >
           <SheetMusicViewer
             lesson={lesson}
             stage={stage}

@@ -22,8 +22,6 @@ export interface PracticeSettingsMenuProps {
 }
 
 const motion = '200ms ease-out';
-/** The smallest comfortable touch target; a small Fab is only 40 px. */
-const targetSize = { width: 44, height: 44 } as const;
 
 /**
  * The gear and its column of actions: downwards with labels in the normal layout, a row to the
@@ -52,7 +50,6 @@ export function PracticeSettingsMenu({
         aria-expanded={isOpen}
         onClick={onToggle}
         color="primary"
-        sx={targetSize}
       >
         <SettingsRounded
           sx={{ transition: `transform ${motion}`, transform: isOpen ? 'rotate(45deg)' : 'none' }}
@@ -120,7 +117,7 @@ function MenuItems({
               aria-label={item.label}
               tabIndex={isOpen ? 0 : -1}
               onClick={item.onSelect}
-              sx={{ ...targetSize, bgcolor: 'background.paper', color: 'text.primary' }}
+              sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
             >
               {item.icon}
             </Fab>

@@ -20,7 +20,7 @@ export function PasswordVisibilityButton({
     <ButtonBase
       onClick={onToggle}
       aria-label={hidden ? 'Mostrar senha' : 'Ocultar senha'}
-      sx={{ borderRadius: '50%', p: 1, mr: -0.5, color: 'text.secondary' }}
+      sx={{ borderRadius: '50%', width: 44, height: 44, mr: -0.75, color: 'text.secondary' }}
     >
       {showsOpenEye ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
     </ButtonBase>

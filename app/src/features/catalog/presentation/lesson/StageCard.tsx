@@ -47,6 +47,9 @@ export interface StageCardProps {
   isLocked: boolean;
 }
 
+/** The send button's green, dark enough under white text (the status green is 2.6:1). */
+const sendGreen = '#3F6E2A';
+
 const noAttempts: StageAttemptSummary = summarizeStageAttempts([]);
 
 function stageLook(
@@ -131,7 +134,6 @@ export function StageCard(props: StageCardProps) {
     }
   };
 
-  const dim = isLocked ? 0.5 : 1;
   return (
     <Card sx={{ mx: 2, my: 1 }}>
       <CardActionArea
@@ -140,7 +142,10 @@ export function StageCard(props: StageCardProps) {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 32 }}>
           {look.icon}
-          <Typography variant="labelLarge" sx={{ flex: 1, fontWeight: 700, opacity: dim }}>
+          <Typography
+            variant="labelLarge"
+            sx={{ flex: 1, fontWeight: 700, color: isLocked ? 'text.secondary' : undefined }}
+          >
             {`${stageNumber}. ${stage.label}`}
           </Typography>
           <Typography variant="labelMedium">{look.percent}</Typography>
@@ -175,7 +180,7 @@ export function StageCard(props: StageCardProps) {
               </Line>
             </Box>
             {isCurrent && summary.approvedCount < approvedAttemptsTarget && (
-              <Typography variant="bodySmall" sx={{ color: statusColors.amber, fontWeight: 600 }}>
+              <Typography variant="bodySmall" sx={{ color: 'text.accent', fontWeight: 600 }}>
                 {`Precisa de mais ${approvedAttemptsTarget - summary.approvedCount} gravação(ões) aprovada(s)`}
               </Typography>
             )}
@@ -231,16 +236,16 @@ function ReviewCycleSection({ attempts, summary, onSend }: ReviewCycleSectionPro
           onClick={() => onSend(lastAttempt)}
           sx={{
             minHeight: 48,
-            bgcolor: statusColors.success,
+            bgcolor: sendGreen,
             color: '#FFFFFF',
-            borderColor: statusColors.success,
-            '&:hover': { bgcolor: statusColors.success },
+            borderColor: sendGreen,
+            '&:hover': { bgcolor: sendGreen },
           }}
         >
           FINALIZAR E ENVIAR
         </Button>
       ) : (
-        <Typography variant="bodySmall" sx={{ color: statusColors.amber, fontWeight: 600 }}>
+        <Typography variant="bodySmall" sx={{ color: 'text.accent', fontWeight: 600 }}>
           {missingForReviewText(summary)}
         </Typography>
       )}

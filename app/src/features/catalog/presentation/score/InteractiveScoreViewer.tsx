@@ -161,7 +161,7 @@ function ViewerBody({ viewer, frame, pageUrl }: ViewerBodyProps) {
             />
           ) : (
             <Stack alignItems="center" justifyContent="center" spacing={2} sx={{ height: '100%' }}>
-              <CircularProgress />
+              <CircularProgress aria-label="Carregando partitura" />
               <Typography>Carregando partitura...</Typography>
             </Stack>
           )}

@@ -21,7 +21,7 @@ export function SheetImage({ url }: { url: string }) {
     <Box>
       {current === 'loading' && (
         <Stack alignItems="center" justifyContent="center" sx={{ height: 300 }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Carregando partitura" />
         </Stack>
       )}
       <Box

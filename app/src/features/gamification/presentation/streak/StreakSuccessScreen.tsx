@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { displayType } from '../../../../core/theme/appFonts.ts';
+import { appFonts } from '../../../../core/theme/appFonts.ts';
 import { appColors } from '../../../../core/theme/appColors.ts';
 import { LottieAnimation } from '../lottie/LottieAnimation.tsx';
 import { streakColors } from './streakColors.ts';
@@ -41,7 +41,7 @@ export function StreakSuccessScreen({
         <Typography
           component="h1"
           sx={{
-            ...displayType,
+            fontFamily: appFonts.display,
             fontWeight: 700,
             fontSize: 32,
             color: streakColors.brightGold,

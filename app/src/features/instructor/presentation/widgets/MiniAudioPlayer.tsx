@@ -47,7 +47,7 @@ export function MiniAudioPlayer({ player, children }: MiniAudioPlayerProps) {
           value={Math.min(Math.max(positionMs, 0), max)}
           onChange={(_event, value) => seek(value)}
           valueLabelDisplay="off"
-          sx={{ py: 1.5 }}
+          sx={{ '&&': { py: '21px' } }}
         />
         {children}
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
+import { registerStudent, signIn } from './support/session.ts';
+
+let counter = 0;
+const uniqueEmail = () => `nova.${Date.now()}.${process.pid}.${(counter += 1)}@example.com`;
+const password = 'segredo-forte-1';
+
+async function press(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+}
+
+/** From the login screen to the name page, as a student starting the book now. */
+async function answerStudyQuestions(page: Page): Promise<void> {
+  await page.goto('/login');
+  await press(page, 'Criar conta');
+  await press(page, 'Começar');
+  await press(page, /Sou Aluna/);
+  await press(page, /Intermediário/);
+  await press(page, /Ensaios Locais/);
+  await press(page, /Regular/);
+  await press(page, 'CONTINUAR');
+  await press(page, 'Não, vou começar agora');
+  await press(page, 'ENTENDI');
+  await expect(page.getByLabel('Nome Completo')).toBeVisible();
+}
+
+test('the wizard checks the e-mail at its page and keeps every answer through back and reload', async ({
+  page,
+}) => {
+  const email = uniqueEmail();
+  await answerStudyQuestions(page);
+  await page.getByLabel('Nome Completo').fill('Bia Nunes');
+  await press(page, 'CONTINUAR');
+
+  await page.getByLabel('Email').fill('ana@');
+  await press(page, 'CONTINUAR');
+  await expect(page.getByText('Digite um email válido')).toBeVisible();
+  await page.getByLabel('Email').fill(email);
+  await press(page, 'CONTINUAR');
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByLabel('Confirme a senha').fill(password);
+  await press(page, 'CONTINUAR');
+  await expect(page.getByRole('heading', { name: 'Convidar Instrutora' })).toBeVisible();
+
+  // The browser's back gesture turns the wizard's pages and loses nothing.
+  await page.goBack();
+  await expect(page.getByLabel('Senha', { exact: true })).toHaveValue(password);
+  await page.goBack();
+  await expect(page.getByLabel('Email')).toHaveValue(email);
+  await page.goBack();
+  await expect(page.getByLabel('Nome Completo')).toHaveValue('Bia Nunes');
+
+  // A reload in the same tab keeps the page and every answer, the password included.
+  await page.reload();
+  await expect(page.getByLabel('Nome Completo')).toHaveValue('Bia Nunes');
+  await press(page, 'CONTINUAR');
+  await expect(page.getByLabel('Email')).toHaveValue(email);
+  await press(page, 'CONTINUAR');
+  await page.reload();
+  await expect(page.getByLabel('Senha', { exact: true })).toHaveValue(password);
+  await expect(page.getByLabel('Confirme a senha')).toHaveValue(password);
+  // The title bar's back too.
+  await press(page, 'Voltar');
+  await expect(page.getByLabel('Email')).toHaveValue(email);
+  await press(page, 'CONTINUAR');
+  await press(page, 'CONTINUAR');
+  await press(page, 'CONTINUAR PARA FINALIZAR');
+  await page.waitForURL('**/home');
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+
+  // The account was made with the kept password.
+  await page.evaluate(() => localStorage.clear());
+  await signIn(page, { email, password, accessToken: '' });
+});
+
+test('a new student opens lesson 1 at its first stage with something to practise', async ({
+  page,
+  request,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/api/') && response.status() === 404) failed.push(response.url());
+  });
+  await signIn(page, await registerStudent(request, 'Clara Dias'));
+  await page.goto('/lessons/1');
+  await expect(page.getByRole('button', { name: 'PRATICAR ETAPA ATUAL' })).toBeVisible();
+  await page.goto('/dojo');
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(failed).toEqual([]);
+});
+
+const viewports = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+for (const viewport of viewports) {
+  for (const appearance of ['light', 'dark']) {
+    test(`a new student's first screens at ${viewport.width}×${viewport.height}, ${appearance}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(viewport);
+      await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), appearance);
+      const shot = async (name: string) => {
+        await page.waitForTimeout(500);
+        await page.screenshot({
+          path: testInfo.outputPath(`${name}-${viewport.width}-${appearance}.png`),
+        });
+        await expectAccessible(page);
+      };
+      await page.goto('/login');
+      await expect(page.getByRole('button', { name: 'ENTRAR', exact: true })).toBeVisible();
+      await shot('login');
+      await press(page, 'Esqueci minha senha?');
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot('recovery');
+      await page.keyboard.press('Escape');
+      await press(page, 'Criar conta');
+      await shot('wizard-welcome');
+      await press(page, 'Começar');
+      await shot('wizard-role');
+      await press(page, /Sou Aluna/);
+      await press(page, /Intermediário/);
+      await press(page, /Ensaios Locais/);
+      await shot('wizard-goal');
+      await press(page, /Regular/);
+      await shot('wizard-motivation');
+      await press(page, 'CONTINUAR');
+      await press(page, 'Sim, já comecei');
+      await shot('wizard-lesson');
+
+      await signIn(page, await registerStudent(request, 'Helena Prado'));
+      await shot('home');
+      await page.goto('/lessons/1');
+      await expect(page.getByRole('button', { name: 'PRATICAR ETAPA ATUAL' })).toBeVisible();
+      await shot('lesson');
+      await press(page, 'Histórico');
+      const history = page.getByRole('dialog', { name: 'Histórico de Tentativas' });
+      await expect(history.getByText('Nenhuma tentativa registrada ainda.')).toHaveCount(3);
+      await shot('lesson-history');
+      await press(page, 'Fechar');
+      await press(page, 'Teoria');
+      await expect(page.getByRole('dialog', { name: 'Atualizar Teoria' })).toBeVisible();
+      await shot('lesson-theory');
+      await press(page, 'CANCELAR');
+      await press(page, 'PRATICAR ETAPA ATUAL');
+      await expect(page.getByRole('button', { name: 'Iniciar metrônomo' })).toBeVisible();
+      await shot('practice');
+    });
+  }
+}
