@@ -15,13 +15,19 @@ async function openClasses(page: Page) {
 
 async function createClass(page: Page, name: string, shared: boolean) {
   await page.getByRole('button', { name: 'Criar turma' }).click();
-  await page
-    .getByRole('button', { name: shared ? 'Criar turma compartilhada' : 'Criar nova turma' })
-    .click();
+  // The entries grow into place in 200 ms; pressed while moving, the driver's retry scrolls the pager.
+  const entry = page.getByRole('button', {
+    name: shared ? 'Criar turma compartilhada' : 'Criar nova turma',
+  });
+  await expect(entry).toHaveCSS('opacity', '1');
+  await entry.click();
   const dialog = page.getByRole('dialog', { name: 'Nova Turma' });
   await dialog.getByLabel('Nome da Turma').fill(name);
   await dialog.getByRole('button', { name: 'Criar' }).click();
-  await expect(page.getByText('Turma criada com sucesso')).toBeVisible();
+  // The message bar sits over the creation button until it goes.
+  const created = page.getByText('Turma criada com sucesso');
+  await expect(created).toBeVisible();
+  await expect(created).toBeHidden();
 }
 
 function classCard(tab: ReturnType<Page['getByRole']>, name: string) {
@@ -85,7 +91,9 @@ test('classes: create, share, rename, add from "Sem Turma", remove and delete, c
     .getByRole('dialog', { name: 'Remover Aluna' })
     .getByRole('button', { name: 'Remover' })
     .click();
-  await expect(page.getByText('Nenhuma aluna nesta turma')).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Alunas' }).getByText('Nenhuma aluna nesta turma'),
+  ).toBeVisible();
   // She goes back in, to be seen by the colleague.
   await page.getByRole('button', { name: 'Adicionar Aluna' }).click();
   await page
@@ -118,7 +126,9 @@ test('classes: create, share, rename, add from "Sem Turma", remove and delete, c
   await expect(readOnly.getByLabel('Somente leitura')).toBeVisible();
   await expect(readOnly.getByRole('button', { name: 'Editar' })).toHaveCount(0);
   await readOnly.getByRole('heading').click();
-  await expect(colleaguePage.getByText('Nenhuma aluna nesta turma')).toBeVisible();
+  await expect(
+    colleaguePage.getByRole('tabpanel', { name: 'Alunas' }).getByText('Nenhuma aluna nesta turma'),
+  ).toBeVisible();
   await expect(colleaguePage.getByRole('button', { name: 'Adicionar Aluna' })).toHaveCount(0);
   await colleaguePage.getByRole('button', { name: 'Voltar' }).click();
   await theirs.getByRole('button', { name: /^Compartilhadas \(\d+\)$/ }).click();

@@ -11,6 +11,7 @@ import {
   totalXp,
   uploadTake,
 } from './support/instructor.ts';
+import { openTab } from './support/tabs.ts';
 import { writeLessonTake, type LessonTake } from './support/lessonTake.ts';
 import { registerStudent, signIn, type TestAccount } from './support/session.ts';
 
@@ -103,14 +104,20 @@ test('an invited instructor rejects a take with a pinned comment, the student re
   const instructorPage = await newPage(browser);
   await registerInvitedInstructor(instructorPage, await invitationCode(instructorPage.request));
 
-  // The home page's priorities name the student and the lesson.
+  // The queue holds the student's take; the home page's priorities are its three oldest takes,
+  // hers among them unless other journeys' takes on this server waited longer.
   const priorities = instructorPage.getByRole('tabpanel', { name: 'Início' });
   await expect(priorities.getByText('Prioridades')).toBeVisible();
-  await expect(priorities.getByText(studentName).first()).toBeVisible();
-
-  await instructorPage.getByRole('tab', { name: 'Avaliar' }).click();
+  await openTab(instructorPage, 'Avaliar');
   const queue = instructorPage.getByRole('tabpanel', { name: 'Avaliar' });
   await expect(queue.getByText('Correções Pendentes')).toBeVisible();
+  const takeCards = (panel: typeof queue) =>
+    panel.getByRole('button').filter({ has: instructorPage.getByRole('heading', { level: 3 }) });
+  await expect(takeCards(queue).filter({ hasText: studentName }).first()).toBeVisible();
+  const oldest = (await takeCards(queue).allTextContents()).slice(0, 3);
+  await openTab(instructorPage, 'Início');
+  expect(await takeCards(priorities).allTextContents()).toEqual(oldest);
+  await openTab(instructorPage, 'Avaliar');
   const cards = queue.getByRole('button').filter({ hasText: studentName });
   await cards.first().click();
 

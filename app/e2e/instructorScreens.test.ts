@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test as base, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { registerInstructor, scoredTake, sendForReview, uploadTake } from './support/instructor.ts';
+import { openTab } from './support/tabs.ts';
 import { writeLessonTake, type LessonTake } from './support/lessonTake.ts';
 import { registerStudent, signIn, type TestAccount } from './support/session.ts';
 
@@ -94,8 +95,7 @@ for (const viewport of viewports) {
       await expect(page.getByText('Prioridades')).toBeVisible();
       await shot('home');
 
-      const openTab = (name: string) => page.getByRole('tab', { name }).click();
-      await openTab('Avaliar');
+      await openTab(page, 'Avaliar');
       const queue = page.getByRole('tabpanel', { name: 'Avaliar' });
       const card = queue
         .getByRole('button')
@@ -119,7 +119,7 @@ for (const viewport of viewports) {
       await shot('corrections-after-review');
       await expect(page.getByText('Avaliação enviada com sucesso')).toBeHidden();
 
-      await openTab('Turmas');
+      await openTab(page, 'Turmas');
       const classes = page.getByRole('tabpanel', { name: 'Turmas' });
       await expect(classes.getByRole('heading', { name: `Turma ${id}` })).toBeVisible();
       await shot('classes');

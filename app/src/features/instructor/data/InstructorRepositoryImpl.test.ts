@@ -65,7 +65,15 @@ describe('InstructorRepositoryImpl', () => {
   });
 
   it.each([
-    ['known verdicts', [{ onsetSeconds: 3.5, pitch: 60, verdict: 'MISSING' }], null],
+    [
+      'known verdicts',
+      [
+        { onsetSeconds: 3.5, pitch: 60, verdict: 'MISSING' },
+        { onsetSeconds: 4, pitch: 62, verdict: 'EXTRA' },
+        { onsetSeconds: 5.25, pitch: 64, verdict: 'EARLY' },
+      ],
+      null,
+    ],
     ['an unknown verdict', [{ onsetSeconds: 3.5, pitch: 60, verdict: 'SOFT' }], /SOFT/],
     ['a verdict without its pitch', [{ onsetSeconds: 1, verdict: 'LATE' }], /pitch/],
   ])('reads the note verdicts of an attempt: %s', async (_case, noteVerdicts, failure) => {

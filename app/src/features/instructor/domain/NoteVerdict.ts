@@ -1,6 +1,6 @@
-export type NoteProblem = 'MISSING' | 'WRONG' | 'LATE';
+export type NoteProblem = 'MISSING' | 'WRONG' | 'EXTRA' | 'EARLY' | 'LATE';
 
-export const noteProblems: readonly NoteProblem[] = ['MISSING', 'WRONG', 'LATE'];
+export const noteProblems: readonly NoteProblem[] = ['MISSING', 'WRONG', 'EXTRA', 'EARLY', 'LATE'];
 
 /** A note of the take where the analysis heard a problem. */
 export interface NoteVerdict {

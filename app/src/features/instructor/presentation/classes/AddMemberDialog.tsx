@@ -51,6 +51,7 @@ export function AddMemberDialog({ close }: DialogControls<ClassMember>) {
                 color="primary"
                 aria-label={`Adicionar ${student.studentName}`}
                 onClick={() => close(student)}
+                sx={{ width: 44, height: 44 }}
               >
                 <PersonAddAlt1Rounded />
               </IconButton>

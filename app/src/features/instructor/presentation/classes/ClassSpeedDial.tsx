@@ -4,7 +4,7 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { statusColors } from '../../../../core/theme/statusColors.ts';
 
 const motion = '200ms ease-out';
@@ -88,6 +88,13 @@ function DialEntry({
  * offers a shared or an own class over a veil on that page.
  */
 export function ClassSpeedDial({ open, onToggle, onCreate }: ClassSpeedDialProps) {
+  const fabRef = useRef<HTMLButtonElement>(null);
+  // The dialog that opens gives the focus back to the main button, not to an entry that hides:
+  // focusing a hidden entry would scroll the page (and the tabs around it) to reach it.
+  const choose = (isShared: boolean) => {
+    fabRef.current?.focus({ preventScroll: true });
+    onCreate(isShared);
+  };
   return (
     <>
       <Box
@@ -120,16 +127,17 @@ export function ClassSpeedDial({ open, onToggle, onCreate }: ClassSpeedDialProps
           order={2}
           label="Criar turma compartilhada"
           icon={<PeopleRounded />}
-          onClick={() => onCreate(true)}
+          onClick={() => choose(true)}
         />
         <DialEntry
           open={open}
           order={1}
           label="Criar nova turma"
           icon={<ClassRounded />}
-          onClick={() => onCreate(false)}
+          onClick={() => choose(false)}
         />
         <Fab
+          ref={fabRef}
           aria-label={open ? 'Fechar opções de criação' : 'Criar turma'}
           aria-expanded={open}
           onClick={onToggle}

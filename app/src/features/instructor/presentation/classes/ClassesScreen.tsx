@@ -236,10 +236,16 @@ export function ClassesScreen() {
             color="inherit"
             aria-label="Convidar instrutora"
             onClick={() => void openDialog(InvitationDialog, {})}
+            sx={{ width: 44, height: 44 }}
           >
             <PersonAddAlt1Rounded />
           </IconButton>
-          <IconButton color="inherit" aria-label="Atualizar" onClick={loadAll}>
+          <IconButton
+            color="inherit"
+            aria-label="Atualizar"
+            onClick={loadAll}
+            sx={{ width: 44, height: 44 }}
+          >
             <RefreshRounded />
           </IconButton>
         </>

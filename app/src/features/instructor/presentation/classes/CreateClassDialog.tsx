@@ -35,7 +35,6 @@ export function CreateClassDialog({
   const inDialog = useMessageQueue({ bottomOffsetPx: 24 });
   const isMounted = useMounted();
   const titleId = useId();
-  const switchId = useId();
 
   const save = async () => {
     const trimmed = name.trim();
@@ -85,20 +84,18 @@ export function CreateClassDialog({
           }}
           slotProps={{ htmlInput: { autoCapitalize: 'words', maxLength: 80 } }}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
+        {/* The whole row is the switch's label, so it is pressed anywhere along it. */}
+        <Box
+          component="label"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, cursor: 'pointer' }}
+        >
           <Box sx={{ flex: 1 }}>
-            <Typography component="label" htmlFor={switchId} sx={{ fontWeight: 600 }}>
-              Turma Compartilhada
-            </Typography>
+            <Typography sx={{ fontWeight: 600 }}>Turma Compartilhada</Typography>
             <Typography variant="bodySmall">
               Permite que outras instrutoras acessem e gerenciem
             </Typography>
           </Box>
-          <Switch
-            id={switchId}
-            checked={isShared}
-            onChange={(event) => setShared(event.target.checked)}
-          />
+          <Switch checked={isShared} onChange={(event) => setShared(event.target.checked)} />
         </Box>
       </DialogContent>
       <DialogActions>

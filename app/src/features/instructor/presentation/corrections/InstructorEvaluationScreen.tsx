@@ -134,6 +134,7 @@ function PinnedComments({
           <IconButton
             aria-label={`Remover comentário em ${formatMinutesSeconds(comment.positionMs)}`}
             onClick={() => onChange(comments.filter((_, other) => other !== index))}
+            sx={{ width: 44, height: 44 }}
           >
             <DeleteOutlineRounded />
           </IconButton>

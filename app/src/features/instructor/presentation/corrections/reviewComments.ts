@@ -7,10 +7,18 @@ import type { Tone } from '../widgets/toneColors.ts';
 const problemNames: Record<NoteProblem, string> = {
   MISSING: 'Nota ausente',
   WRONG: 'Nota errada',
+  EXTRA: 'Nota a mais',
+  EARLY: 'Nota adiantada',
   LATE: 'Nota atrasada',
 };
 
-const problemTones: Record<NoteProblem, Tone> = { MISSING: 'red', WRONG: 'orange', LATE: 'purple' };
+const problemTones: Record<NoteProblem, Tone> = {
+  MISSING: 'red',
+  WRONG: 'orange',
+  EXTRA: 'teal',
+  EARLY: 'blue',
+  LATE: 'purple',
+};
 
 export function noteProblemMarks(verdicts: readonly NoteVerdict[]): TimelineMark[] {
   return verdicts.map((verdict) => {

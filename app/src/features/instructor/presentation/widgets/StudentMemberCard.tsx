@@ -37,6 +37,7 @@ export function StudentMemberCard({
         aria-label={`Adicionar ${member.studentName} a uma turma`}
         onClick={onAdd}
         color="primary"
+        sx={{ width: 44, height: 44 }}
       >
         <AddCircleRounded />
       </IconButton>
@@ -46,7 +47,7 @@ export function StudentMemberCard({
       <IconButton
         aria-label={`Remover ${member.studentName}`}
         onClick={onRemove}
-        sx={(theme) => ({ color: toneColor(theme, 'red') })}
+        sx={(theme) => ({ width: 44, height: 44, color: toneColor(theme, 'red') })}
       >
         <RemoveCircleOutlineRounded />
       </IconButton>

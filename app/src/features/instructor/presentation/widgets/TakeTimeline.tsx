@@ -21,7 +21,7 @@ export interface TakeTimelineProps {
 export function TakeTimeline({ durationMs, marks, onSeek, label }: TakeTimelineProps) {
   if (durationMs <= 0 || marks.length === 0) return null;
   return (
-    <Box role="group" aria-label={label} sx={{ position: 'relative', height: 24, mx: '-11px' }}>
+    <Box role="group" aria-label={label} sx={{ position: 'relative', height: 44, mx: '-11px' }}>
       {marks.map((mark, index) => (
         <ButtonBase
           key={`${mark.atMs}-${index}`}
@@ -32,9 +32,9 @@ export function TakeTimeline({ durationMs, marks, onSeek, label }: TakeTimelineP
             position: 'absolute',
             top: 0,
             // The slider's track runs 11 px in from each end of its box.
-            left: `calc(11px + (100% - 22px) * ${Math.min(1, mark.atMs / durationMs)} - 12px)`,
-            width: 24,
-            height: 24,
+            left: `calc(11px + (100% - 22px) * ${Math.min(1, mark.atMs / durationMs)} - 22px)`,
+            width: 44,
+            height: 44,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
