@@ -178,9 +178,11 @@ export function printFigures(
     }
   }
   const all = sum(voicesOnly.map(([, t]) => t));
-  console.log(
-    `\nSpeed over all takes: ${(all.audioSeconds / all.analysisSeconds).toFixed(0)}× real time (one core)`,
-  );
+  if (all.analysisSeconds > 0) {
+    console.log(
+      `\nSpeed over all takes: ${(all.audioSeconds / all.analysisSeconds).toFixed(0)}× real time (one core)`,
+    );
+  }
   if (churchSpeed !== null) {
     console.log(`Speed, 60 s take in the church with noise: ${churchSpeed.toFixed(0)}× real time`);
   }

@@ -8,7 +8,10 @@ import { sampledOrgan } from './sampledOrgans.ts';
 
 export interface BenchVoice {
   readonly name: string;
-  /** True for the voices the engine was never tuned on: their figures are the honest ones. */
+  /**
+   * True for the voices the engine was never tuned on (no take of theirs was looked at while
+   * changing it): their figures are the honest ones.
+   */
   readonly heldOut: boolean;
   readonly voice: OrganVoice;
 }
@@ -35,7 +38,7 @@ const TREMULANT = { rate: 6, depth: 0.25 };
 export const VOICES: readonly BenchVoice[] = [
   { name: 'principal', heldOut: false, voice: generatorVoice(PRINCIPAL) },
   { name: 'mixture', heldOut: false, voice: generatorVoice(MIXTURE) },
-  { name: "flute 8'", heldOut: true, voice: generatorVoice(FLUTE) },
+  { name: "flute 8'", heldOut: false, voice: generatorVoice(FLUTE) },
   {
     name: 'principal+trem',
     heldOut: true,
@@ -48,7 +51,7 @@ export const VOICES: readonly BenchVoice[] = [
   },
   { name: 'MS church', heldOut: false, voice: sampledOrgan('MSBasic', 19) },
   { name: 'MS reed', heldOut: true, voice: sampledOrgan('MSBasic', 20) },
-  { name: 'MS drawbar', heldOut: true, voice: sampledOrgan('MSBasic', 16) },
-  { name: 'Fluid church', heldOut: true, voice: sampledOrgan('FluidR3Mono', 19) },
-  { name: 'TimGM church', heldOut: true, voice: sampledOrgan('TimGM6mb', 19) },
+  { name: 'MS drawbar', heldOut: false, voice: sampledOrgan('MSBasic', 16) },
+  { name: 'Fluid church', heldOut: false, voice: sampledOrgan('FluidR3Mono', 19) },
+  { name: 'TimGM church', heldOut: false, voice: sampledOrgan('TimGM6mb', 19) },
 ];
