@@ -7,15 +7,16 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useBackNavigation } from '../presentation/useBackNavigation.ts';
 
-/** A page's body: the whole width of a phone, a centred column of reading width on a desktop. */
-export const pageColumn = {
+/** The whole width of a phone, a centred column of reading width on a desktop. */
+export const readingColumn = { width: '100%', maxWidth: 720, mx: 'auto' } as const;
+
+/** A page's body, in the reading column. */
+const pageColumn = {
   flex: 1,
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
-  width: '100%',
-  maxWidth: 720,
-  mx: 'auto',
+  ...readingColumn,
 } as const;
 
 /** Room below a tab page's content for the bottom bar that floats over it. */

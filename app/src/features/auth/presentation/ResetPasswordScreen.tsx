@@ -1,4 +1,3 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,10 +9,11 @@ import { useMounted } from '../../../core/presentation/useMounted.ts';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
 import { confirmPasswordReset } from '../data/passwordResetRequests.ts';
-import { AuthTextField } from './widgets/AuthTextField.tsx';
-import { PasswordVisibilityButton } from './widgets/PasswordVisibilityButton.tsx';
-
-const minimumLength = 8;
+import {
+  NewPasswordFields,
+  newPasswordErrors,
+  noNewPasswordErrors,
+} from './widgets/NewPasswordFields.tsx';
 
 /** The page a reset link opens: a new password, twice, set with the link's token. */
 export function ResetPasswordScreen() {
@@ -24,21 +24,14 @@ export function ResetPasswordScreen() {
   const { showMessage } = useMessageBar();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<string | null>(null);
-  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
-    password: null,
-    confirmation: null,
-  });
+  const [errors, setErrors] = useState(noNewPasswordErrors);
   const toLogin = () => void navigate('/login', { replace: true });
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    const found = {
-      password: password.length < minimumLength ? 'A senha deve ter pelo menos 8 caracteres' : null,
-      confirmation: confirmation !== password ? 'As senhas não coincidem' : null,
-    };
+    const found = newPasswordErrors(password, confirmation);
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
     setBusy(true);
@@ -70,29 +63,13 @@ export function ResetPasswordScreen() {
         ) : (
           <>
             <Typography>Escolha a nova senha da sua conta.</Typography>
-            <AuthTextField
-              label="Nova senha"
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
-              type={hidden ? 'password' : 'text'}
-              autoComplete="new-password"
-              icon={<LockOutlined />}
-              action={
-                <PasswordVisibilityButton
-                  hidden={hidden}
-                  onToggle={() => setHidden((was) => !was)}
-                />
-              }
-            />
-            <AuthTextField
-              label="Confirme a nova senha"
-              value={confirmation}
-              onChange={setConfirmation}
-              error={errors.confirmation}
-              type={hidden ? 'password' : 'text'}
-              autoComplete="new-password"
-              icon={<LockOutlined />}
+            <NewPasswordFields
+              labels={{ password: 'Nova senha', confirmation: 'Confirme a nova senha' }}
+              password={password}
+              confirmation={confirmation}
+              onPasswordChange={setPassword}
+              onConfirmationChange={setConfirmation}
+              errors={errors}
             />
             <Button type="submit" variant="contained" size="large" disabled={busy}>
               {busy ? (

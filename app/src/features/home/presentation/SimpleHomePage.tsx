@@ -12,7 +12,7 @@ import {
   myProgressProvider,
   type Lesson,
 } from '../../catalog/index.ts';
-import { bottomBarInset } from '../../../core/widgets/ScreenScaffold.tsx';
+import { bottomBarInset, readingColumn } from '../../../core/widgets/ScreenScaffold.tsx';
 import {
   classNotifierProvider,
   instructorProvider,
@@ -20,7 +20,6 @@ import {
 } from '../../instructor/index.ts';
 import { findNextLesson, firstLesson } from '../domain/findNextLesson.ts';
 import { NextLessonCard } from './NextLessonCard.tsx';
-import { appColors } from '../../../core/theme/appColors.ts';
 
 const centred = {
   flex: 1,
@@ -55,21 +54,13 @@ export function SimpleHomePage() {
         pb: bottomBarInset,
         bgcolor: 'background.default',
         boxSizing: 'border-box',
+        ...readingColumn,
       }}
     >
       <Typography variant="bodyLarge" sx={{ color: 'text.secondary' }}>
         Bem-vinda,
       </Typography>
-      <Typography
-        variant="displayLarge"
-        component="h1"
-        // The display navy vanishes on the dark background; gold is the dark appearance's accent.
-        sx={(theme) => ({
-          fontWeight: 700,
-          mb: 3,
-          ...(theme.palette.mode === 'dark' && { color: appColors.gold }),
-        })}
-      >
+      <Typography variant="displayLarge" component="h1" sx={{ fontWeight: 700, mb: 3 }}>
         {user?.name || 'Melodina'}
       </Typography>
       {user?.role === 'instructor' ? <InstructorUrgentTasksWidget /> : <StudentNextLesson />}

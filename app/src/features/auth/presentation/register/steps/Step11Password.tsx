@@ -1,8 +1,10 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { AuthTextField } from '../../widgets/AuthTextField.tsx';
-import { PasswordVisibilityButton } from '../../widgets/PasswordVisibilityButton.tsx';
+import {
+  NewPasswordFields,
+  newPasswordErrors,
+  noNewPasswordErrors,
+} from '../../widgets/NewPasswordFields.tsx';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
@@ -17,44 +19,23 @@ export function Step11Password({ notifier }: StepProps) {
     setPassword((typed) => typed || saved);
     setConfirmation((typed) => typed || saved);
   }, [saved]);
-  const [hidden, setHidden] = useState(true);
-  const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({
-    password: null,
-    confirmation: null,
-  });
+  const [errors, setErrors] = useState(noNewPasswordErrors);
   const next = () => {
-    const found = {
-      password: password.length < 8 ? 'A senha deve ter pelo menos 8 caracteres' : null,
-      confirmation: confirmation !== password ? 'As senhas não coincidem' : null,
-    };
+    const found = newPasswordErrors(password, confirmation);
     setErrors(found);
     if (found.password === null && found.confirmation === null) {
       notifier.getState().setPasswordAndRegister(password);
     }
   };
-  const eye = (
-    <PasswordVisibilityButton hidden={hidden} onToggle={() => setHidden((was) => !was)} />
-  );
   return (
     <StepPage title="Crie uma senha">
-      <AuthTextField
-        label="Senha"
-        value={password}
-        onChange={setPassword}
-        error={errors.password}
-        type={hidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        icon={<LockOutlined />}
-        action={eye}
-      />
-      <AuthTextField
-        label="Confirme a senha"
-        value={confirmation}
-        onChange={setConfirmation}
-        error={errors.confirmation}
-        type={hidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        icon={<LockOutlined />}
+      <NewPasswordFields
+        labels={{ password: 'Senha', confirmation: 'Confirme a senha' }}
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={setPassword}
+        onConfirmationChange={setConfirmation}
+        errors={errors}
       />
       <StepButton label="CONTINUAR" onClick={next} busy={isLoading} />
     </StepPage>
