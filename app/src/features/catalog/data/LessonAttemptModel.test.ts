@@ -50,12 +50,18 @@ describe('LessonAttemptModel', () => {
 
   it('reads back what it writes', () => {
     const attempt = LessonAttemptModel.fromJson(parseJson(attemptText)).toEntity();
-    expect(LessonAttemptModel.fromJson(parseJson(stringifyJson(LessonAttemptModel.fromEntity(attempt).toJson()))).toEntity()).toEqual(attempt);
+    expect(
+      LessonAttemptModel.fromJson(
+        parseJson(stringifyJson(LessonAttemptModel.fromEntity(attempt).toJson())),
+      ).toEntity(),
+    ).toEqual(attempt);
   });
 
   it('fails a whole list when one element breaks', () => {
     const list = parseJson(`[${attemptText},{"id":6}]`);
-    expect(() => readList(list, (json: unknown) => LessonAttemptModel.fromJson(json).toEntity())).toThrow(/item 1/);
+    expect(() =>
+      readList(list, (json: unknown) => LessonAttemptModel.fromJson(json).toEntity()),
+    ).toThrow(/item 1/);
   });
 });
 

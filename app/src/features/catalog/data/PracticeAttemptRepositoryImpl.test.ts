@@ -59,9 +59,7 @@ function answered(status: number): AxiosError {
  * without an answer, or with the created attempt.
  */
 type TryOutcome = { sent: number } & (
-  | { status: number }
-  | { failure: 'network' | 'timeout' }
-  | { answer: Record<string, unknown> }
+  { status: number } | { failure: 'network' | 'timeout' } | { answer: Record<string, unknown> }
 );
 
 /** A client whose transport plays the outcomes in order, one per request. */
@@ -100,10 +98,30 @@ function scriptedClient(outcomes: TryOutcome[]) {
 
 describe('isUploadRetriable', () => {
   it.each<[string, unknown, boolean, boolean]>([
-    ['no answer while the take was on its way', new AxiosError('x', AxiosError.ERR_NETWORK, config), false, true],
-    ['no answer after the whole take had left', new AxiosError('x', AxiosError.ERR_NETWORK, config), true, false],
-    ['a time-out while the take was on its way', new AxiosError('x', AxiosError.ETIMEDOUT, config), false, true],
-    ['a time-out after the whole take had left', new AxiosError('x', AxiosError.ETIMEDOUT, config), true, false],
+    [
+      'no answer while the take was on its way',
+      new AxiosError('x', AxiosError.ERR_NETWORK, config),
+      false,
+      true,
+    ],
+    [
+      'no answer after the whole take had left',
+      new AxiosError('x', AxiosError.ERR_NETWORK, config),
+      true,
+      false,
+    ],
+    [
+      'a time-out while the take was on its way',
+      new AxiosError('x', AxiosError.ETIMEDOUT, config),
+      false,
+      true,
+    ],
+    [
+      'a time-out after the whole take had left',
+      new AxiosError('x', AxiosError.ETIMEDOUT, config),
+      true,
+      false,
+    ],
     ['a cancellation', new AxiosError('x', AxiosError.ERR_CANCELED, config), false, false],
     ['502', answered(502), true, true],
     ['503', answered(503), true, true],
@@ -220,12 +238,32 @@ describe('PracticeAttemptRepositoryImpl.upload', () => {
 
 describe('upload failures', () => {
   it.each([
-    ['400 with a message', 'Etapa inválida', () => HttpResponse.json({ message: 'Etapa inválida' }, { status: 400 })],
-    ['400 without a message', 'Invalid request', () => HttpResponse.json({ error: 'x' }, { status: 400 })],
-    ['400 as plain text', 'Upload failed (HTTP 400)', () => new HttpResponse('bad', { status: 400 })],
-    ['401', 'Session expired. Please log in again.', () => HttpResponse.json({ message: 'expirado' }, { status: 401 })],
+    [
+      '400 with a message',
+      'Etapa inválida',
+      () => HttpResponse.json({ message: 'Etapa inválida' }, { status: 400 }),
+    ],
+    [
+      '400 without a message',
+      'Invalid request',
+      () => HttpResponse.json({ error: 'x' }, { status: 400 }),
+    ],
+    [
+      '400 as plain text',
+      'Upload failed (HTTP 400)',
+      () => new HttpResponse('bad', { status: 400 }),
+    ],
+    [
+      '401',
+      'Session expired. Please log in again.',
+      () => HttpResponse.json({ message: 'expirado' }, { status: 401 }),
+    ],
     ['413', 'File is too large to upload.', () => new HttpResponse(null, { status: 413 })],
-    ['500', 'Upload failed (HTTP 500)', () => HttpResponse.json({ message: 'falhou' }, { status: 500 })],
+    [
+      '500',
+      'Upload failed (HTTP 500)',
+      () => HttpResponse.json({ message: 'falhou' }, { status: 500 }),
+    ],
   ])('%s becomes "%s"', async (_case, message, answer) => {
     server.use(http.post(api('/lessons/attempts'), answer));
     await expect(repositoryOn().repository.upload(takeUpload())).rejects.toThrow(
@@ -278,7 +316,10 @@ describe('acceptRecordingFile', () => {
 
 describe('UploadedAttemptModel', () => {
   it.each([
-    ['{"id": 41, "isSubmitted": true, "xpEarned": 25}', { attemptId: 41, isSubmitted: true, xpEarned: 25 }],
+    [
+      '{"id": 41, "isSubmitted": true, "xpEarned": 25}',
+      { attemptId: 41, isSubmitted: true, xpEarned: 25 },
+    ],
     ['{"id": 41}', { attemptId: 41, isSubmitted: false, xpEarned: 0 }],
   ])('%s', (text, uploaded) => {
     expect(UploadedAttemptModel.fromJson(parseJson(text)).toEntity()).toEqual(uploaded);
@@ -359,21 +400,24 @@ describe('checklist, analysis and review', () => {
   it.each([
     [undefined, ''],
     ['1-2-1-2', '{"pattern":"1-2-1-2"}'],
-  ])('analyze with pattern %s posts %j and reads the bare result', async (pattern, expectedBody) => {
-    let sent: string | undefined;
-    server.use(
-      http.post(api('/audio/analysis/attempts/5'), async ({ request }) => {
-        sent = await request.text();
-        return HttpResponse.json(analysis);
-      }),
-    );
-    const result = await repositoryOn().repository.analyze(
-      5,
-      pattern === undefined ? {} : { pattern },
-    );
-    expect(sent).toBe(expectedBody);
-    expect(result.score).toBe(88);
-  });
+  ])(
+    'analyze with pattern %s posts %j and reads the bare result',
+    async (pattern, expectedBody) => {
+      let sent: string | undefined;
+      server.use(
+        http.post(api('/audio/analysis/attempts/5'), async ({ request }) => {
+          sent = await request.text();
+          return HttpResponse.json(analysis);
+        }),
+      );
+      const result = await repositoryOn().repository.analyze(
+        5,
+        pattern === undefined ? {} : { pattern },
+      );
+      expect(sent).toBe(expectedBody);
+      expect(result.score).toBe(88);
+    },
+  );
 
   it('analyze does not look inside a data envelope', async () => {
     server.use(

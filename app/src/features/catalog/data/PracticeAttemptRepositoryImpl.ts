@@ -15,7 +15,11 @@ import { acceptRecordingFile } from '../domain/recordingFileRules.ts';
 import { ChecklistResponseModel } from './ChecklistResponseModel.ts';
 import { isUploadRetriable } from './isUploadRetriable.ts';
 import { UploadedAttemptModel } from './UploadedAttemptModel.ts';
-import { eitherPayload, envelopedPayload, readBareObject } from '../../../core/json/responseShapes.ts';
+import {
+  eitherPayload,
+  envelopedPayload,
+  readBareObject,
+} from '../../../core/json/responseShapes.ts';
 import { translateUploadError } from './translateUploadError.ts';
 import { AnalysisResultModel } from './AnalysisResultModel.ts';
 import { LessonAttemptModel } from './LessonAttemptModel.ts';
@@ -123,7 +127,9 @@ export class PracticeAttemptRepositoryImpl implements PracticeAttemptRepository 
         `/audio/analysis/attempts/${attemptId}`,
         pattern === undefined ? undefined : { pattern },
       );
-      return readBareObject(response.data, (json: unknown) => AnalysisResultModel.fromJson(json).toEntity());
+      return readBareObject(response.data, (json: unknown) =>
+        AnalysisResultModel.fromJson(json).toEntity(),
+      );
     });
   }
 

@@ -71,6 +71,10 @@ describe('StreakStatusModel.toJson', () => {
   it('reads back to an equal status', () => {
     const status = read(complete).toEntity();
     expect(read(read(complete).toJson()).toEntity().equals(status)).toBe(true);
-    expect(read({ ...complete, hoursUntilReset: 14 }).toEntity().equals(status)).toBe(false);
+    expect(
+      read({ ...complete, hoursUntilReset: 14 })
+        .toEntity()
+        .equals(status),
+    ).toBe(false);
   });
 });

@@ -141,7 +141,11 @@ describe('XPTransactionModel.fromSummaryJson', () => {
   });
 
   it.each([
-    ['one unreadable transaction', '{"recentTransactions":[{"amount":1},{"amount":"2"}]}', /item 1/],
+    [
+      'one unreadable transaction',
+      '{"recentTransactions":[{"amount":1},{"amount":"2"}]}',
+      /item 1/,
+    ],
     ['a real level', '{"currentLevel":2.5}', /currentLevel/],
     ['a text percentage', '{"levelProgressPercentage":"50"}', /levelProgressPercentage/],
     ['transactions that are not a list', '{"recentTransactions":{}}', /recentTransactions/],

@@ -4,7 +4,10 @@ import { XPSource } from '../domain/XPSource.ts';
 import { XPSummary } from '../domain/XPSummary.ts';
 import { XPTransaction, type XPTransactionFields } from '../domain/XPTransaction.ts';
 
-export interface XPTransactionModelFields extends Omit<XPTransactionFields, 'source' | 'createdAt'> {
+export interface XPTransactionModelFields extends Omit<
+  XPTransactionFields,
+  'source' | 'createdAt'
+> {
   /** The wire text, turned into an `XPSource` only by `toEntity`. */
   source: string;
   /** ISO-8601 text. */
