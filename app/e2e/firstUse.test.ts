@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility.ts';
+import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
 import { registerStudent, signIn } from './support/session.ts';
 
 let counter = 0;
@@ -91,27 +91,14 @@ test('a new student opens lesson 1 at its first stage with something to practise
   expect(failed).toEqual([]);
 });
 
-const viewports = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-
 for (const viewport of viewports) {
-  for (const appearance of ['light', 'dark']) {
+  for (const appearance of appearances) {
     test(`a new student's first screens at ${viewport.width}×${viewport.height}, ${appearance}`, async ({
       page,
       request,
     }, testInfo) => {
       test.setTimeout(120_000);
-      await page.setViewportSize(viewport);
-      await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), appearance);
-      const shot = async (name: string) => {
-        await page.waitForTimeout(500);
-        await page.screenshot({
-          path: testInfo.outputPath(`${name}-${viewport.width}-${appearance}.png`),
-        });
-        await expectAccessible(page);
-      };
+      const shot = await walkScreens(page, testInfo, viewport, appearance);
       await page.goto('/login');
       await expect(page.getByRole('button', { name: 'ENTRAR', exact: true })).toBeVisible();
       await shot('login');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { expect, test as base, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility.ts';
+import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
 import { registerInstructor, scoredTake, sendForReview, uploadTake } from './support/instructor.ts';
 import { openTab } from './support/tabs.ts';
 import { writeLessonTake, type LessonTake } from './support/lessonTake.ts';
@@ -30,12 +30,6 @@ const test = base.extend<object, { take: LessonTake }>({
     { scope: 'worker' },
   ],
 });
-
-const viewports = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-const appearances = ['dark', 'light'] as const;
 
 async function asInstructor(page: Page, instructor: TestAccount, path: string, body?: unknown) {
   const response = await page.request.post(`/api${path}`, {
@@ -73,16 +67,7 @@ for (const viewport of viewports) {
         studentId,
       });
 
-      await page.setViewportSize(viewport);
-      await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), appearance);
-      const shot = async (name: string) => {
-        // Pages and tabs slide in for 300 ms; the picture waits for them to settle.
-        await page.waitForTimeout(500);
-        await page.screenshot({
-          path: testInfo.outputPath(`${name}-${viewport.width}-${appearance}.png`),
-        });
-        await expectAccessible(page);
-      };
+      const shot = await walkScreens(page, testInfo, viewport, appearance);
 
       await page.goto('/register');
       await page.getByRole('button', { name: 'Começar' }).click();

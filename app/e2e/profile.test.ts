@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { expectAccessible } from './support/accessibility.ts';
+import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
 import { writeLessonTake } from './support/lessonTake.ts';
 import { registerStudent, signIn, type TestAccount } from './support/session.ts';
 import { openTab } from './support/tabs.ts';
@@ -165,29 +165,15 @@ test("the ranking shows its three tabs with the student's own entry marked", asy
   }
 });
 
-const viewports = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-
 for (const viewport of viewports) {
-  for (const appearance of ['light', 'dark']) {
+  for (const appearance of appearances) {
     test(`profile screens at ${viewport.width}×${viewport.height}, ${appearance}`, async ({
       page,
       request,
     }, testInfo) => {
       test.setTimeout(90_000);
-      await page.setViewportSize(viewport);
-      await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), appearance);
+      const shot = await walkScreens(page, testInfo, viewport, appearance);
       await signIn(page, await registerStudent(request, 'Elisa Costa'));
-      const shot = async (name: string) => {
-        // Dialogs and pages fade in: judge them once they have settled.
-        await page.waitForTimeout(500);
-        await page.screenshot({
-          path: testInfo.outputPath(`${name}-${viewport.width}-${appearance}.png`),
-        });
-        await expectAccessible(page);
-      };
       await openProfile(page);
       await expect(page.getByText('Previsão de Término')).toBeVisible();
       await shot('profile');

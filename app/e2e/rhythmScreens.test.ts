@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility.ts';
+import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
 import { registerStudent, signIn } from './support/session.ts';
-
-const viewports = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-const appearances = ['dark', 'light'] as const;
 
 /** The rhythm screens, each with what shows it has finished drawing. */
 const screens: { name: string; path: string; ready: (page: Page) => Promise<void> }[] = [
@@ -43,16 +37,12 @@ for (const viewport of viewports) {
       request,
     }, testInfo) => {
       test.setTimeout(90_000);
-      await page.setViewportSize(viewport);
-      await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), appearance);
+      const shot = await walkScreens(page, testInfo, viewport, appearance, { settle: false });
       await signIn(page, await registerStudent(request));
       for (const screen of screens) {
         await page.goto(screen.path);
         await screen.ready(page);
-        await page.screenshot({
-          path: testInfo.outputPath(`${screen.name}-${viewport.width}-${appearance}.png`),
-        });
-        await expectAccessible(page);
+        await shot(screen.name);
       }
     });
   }
