@@ -18,11 +18,6 @@ export interface SlowClientLimits {
   maxConnectionsPerAddress: number;
 }
 
-/**
- * Keeps slow or hoarding clients from holding the server: a request's body must arrive within a
- * short time (an upload alone may take the request time-out; the headers are held to it by
- * `slowHeaderLimits`), and one address holds only so many connections.
- */
 /** Node's own check of headers that are late, made often enough to hold their time-out. */
 export function slowHeaderLimits(limits: SlowClientLimits): ServerOptions {
   return {
@@ -31,6 +26,11 @@ export function slowHeaderLimits(limits: SlowClientLimits): ServerOptions {
   };
 }
 
+/**
+ * Keeps slow or hoarding clients from holding the server: a request's body must arrive within a
+ * short time (an upload alone may take the request time-out; the headers are held to it by
+ * `slowHeaderLimits`), and one address holds only so many connections.
+ */
 export function installSlowClientLimits(app: FastifyInstance, limits: SlowClientLimits): void {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
