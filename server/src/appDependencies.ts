@@ -2,6 +2,7 @@ import type { WorkerLimits } from './analysis/runAnalysisInWorker.ts';
 import type { RateLimiters } from './auth/rateLimiters.ts';
 import type { PasswordHasher } from './auth/PasswordHasher.ts';
 import type { SignInLimitRules } from './auth/SignInRateLimit.ts';
+import type { ResetRequestLimitRules } from './auth/passwordReset/ResetRequestRateLimit.ts';
 import type { Clock } from './clock.ts';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/database.ts';
@@ -12,6 +13,7 @@ import type { ObjectStore } from './storage/ObjectStore.ts';
 export interface AccountsOverrides {
   passwordHasher?: PasswordHasher;
   signInLimits?: SignInLimitRules;
+  resetRequestLimits?: ResetRequestLimitRules;
   accessTokenLifetimeSeconds?: number;
 }
 

@@ -43,6 +43,10 @@ import { PasswordResetRepository } from './auth/passwordReset/PasswordResetRepos
 import { PasswordResetService } from './auth/passwordReset/PasswordResetService.ts';
 import { LessonRepository } from './lessons/LessonRepository.ts';
 import { smtpMailer } from './mail/Mailer.ts';
+import {
+  defaultResetRequestLimitRules,
+  ResetRequestRateLimit,
+} from './auth/passwordReset/ResetRequestRateLimit.ts';
 import { MethodCatalog } from './lessons/MethodCatalog.ts';
 import { ProgressionService } from './lessons/ProgressionService.ts';
 import { ProgressRepository } from './lessons/ProgressRepository.ts';
@@ -161,6 +165,10 @@ export async function buildServices(deps: AppDependencies) {
     studentAttempts: new AttemptService({ ...scope, clock }),
     uploads: new AttemptUploadService({
       ...practice,
+    resetRequestRateLimit: new ResetRequestRateLimit(
+      accountsOverrides.resetRequestLimits ?? defaultResetRequestLimitRules,
+      deps.rateLimiters,
+    ),
       recordingLimitBytes: practiceOverrides.recordingLimitBytes ?? RECORDING_LIMIT_BYTES,
     }),
     analysisPool,

@@ -1,6 +1,6 @@
 import { HttpError } from '../http/HttpError.ts';
 import { emailKeyOf } from './UserRepository.ts';
-import type { LimitRule, RateLimiter, RateLimiters } from './rateLimiters.ts';
+import { countOn, type LimitRule, type RateLimiter, type RateLimiters } from './rateLimiters.ts';
 
 export interface SignInLimitRules {
   /** Attempts from one address on any account: generous, a school shares one address. */
@@ -50,12 +50,8 @@ export class SignInRateLimit {
     if (account !== null) {
       counted.push([this.byAccountAndAddress, `${account}\n${address}`], [this.byAccount, account]);
     }
-    const verdicts = await Promise.all(counted.map(([limiter, key]) => limiter.consume(key)));
-    const refused = verdicts.filter((verdict) => !verdict.allowed);
-    if (refused.length > 0) {
-      const wait = Math.max(...refused.map((verdict) => verdict.msBeforeNext));
-      throw new TooManyAttemptsError(Math.max(1, Math.ceil(wait / 1000)));
-    }
+    const retryAfterSeconds = await countOn(counted);
+    if (retryAfterSeconds !== null) throw new TooManyAttemptsError(retryAfterSeconds);
     const result = await attempt();
     await Promise.all(counted.map(([limiter, key]) => limiter.giveBack(key)));
     return result;

@@ -19,6 +19,20 @@ export interface RateLimiter {
   giveBack(key: string): Promise<void>;
 }
 
+/**
+ * Counts one event on each limiter under its key, all at once, so that requests arriving together
+ * are all counted. Returns the seconds to wait when any limiter refuses it, otherwise null.
+ */
+export async function countOn(
+  counted: readonly (readonly [RateLimiter, string])[],
+): Promise<number | null> {
+  const verdicts = await Promise.all(counted.map(([limiter, key]) => limiter.consume(key)));
+  const refused = verdicts.filter((verdict) => !verdict.allowed);
+  if (refused.length === 0) return null;
+  const wait = Math.max(...refused.map((verdict) => verdict.msBeforeNext));
+  return Math.max(1, Math.ceil(wait / 1000));
+}
+
 /** Makes the limiter of one rule; `name` keeps the counters of different limits apart. */
 export type RateLimiters = (name: string, rule: LimitRule) => RateLimiter;
 

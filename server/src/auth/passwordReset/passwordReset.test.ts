@@ -3,6 +3,8 @@ import { registerStudent, type RegisteredUser } from '../../../test/authHelpers.
 import { startSmtpSink, type CaughtMail, type SmtpSink } from '../../../test/smtpSink.ts';
 import { startTestApp, type TestApp } from '../../../test/testApp.ts';
 
+const generous = { limit: 1_000, windowSeconds: 60 };
+
 /** The reset link in a caught mail, whatever the transfer encoding did to long lines. */
 function linkIn(mail: CaughtMail): URL {
   const body = mail.raw.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
@@ -24,12 +26,16 @@ describe('password recovery by e-mail', () => {
 
   beforeAll(async () => {
     sink = await startSmtpSink();
-    t = await startTestApp({
-      SMTP_HOST: '127.0.0.1',
-      SMTP_PORT: String(sink.port),
-      SMTP_FROM: 'Melodina <escola@example.com>',
-      PUBLIC_BASE_URL: 'https://melodina.escola',
-    });
+    t = await startTestApp(
+      {
+        SMTP_HOST: '127.0.0.1',
+        SMTP_PORT: String(sink.port),
+        SMTP_FROM: 'Melodina <escola@example.com>',
+        PUBLIC_BASE_URL: 'https://melodina.escola',
+      },
+      // This journey asks for several links for one address; the limits have tests of their own.
+      { accounts: { resetRequestLimits: { perEmail: generous, perAddress: generous } } },
+    );
     student = await registerStudent(t.app);
   });
   afterAll(async () => {
