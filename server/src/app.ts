@@ -8,6 +8,7 @@ import { authRoutes } from './auth/authRoutes.ts';
 import { passwordResetRoutes } from './auth/passwordReset/passwordResetRoutes.ts';
 import { forecastRoutes } from './forecast/forecastRoutes.ts';
 import { achievementRoutes } from './gamification/achievements/achievementRoutes.ts';
+import { dailyGoalRoutes } from './gamification/dailyGoal/dailyGoalRoutes.ts';
 import { gamificationRoutes } from './gamification/gamificationRoutes.ts';
 import { rankingRoutes } from './gamification/ranking/rankingRoutes.ts';
 import { healthRoutes } from './health/healthRoutes.ts';
@@ -83,6 +84,7 @@ export async function buildApp(deps: AppDependencies): Promise<BuiltApp> {
   await app.register(instructorRoutes(services), { prefix: '/api/instructor' });
   await app.register(achievementRoutes(services), { prefix: '/api/achievements' });
   await app.register(rankingRoutes(services), { prefix: '/api/ranking' });
+  await app.register(dailyGoalRoutes(services), { prefix: '/api/daily-goal' });
   await app.register(dojoRoutes(services), { prefix: '/api/dojo' });
   if (config.enableTestRoutes) {
     await app.register(testProgressionRoutes(services), { prefix: '/api/test/progression' });

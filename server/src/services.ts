@@ -32,6 +32,8 @@ import { StudentFigures } from './instructor/StudentFigures.ts';
 import { StudentOverviewService } from './instructor/StudentOverviewService.ts';
 import { AchievementRepository } from './gamification/achievements/AchievementRepository.ts';
 import { AchievementService } from './gamification/achievements/AchievementService.ts';
+import { DailyGoalService } from './gamification/dailyGoal/DailyGoalService.ts';
+import { DailyPracticeRepository } from './gamification/dailyGoal/DailyPracticeRepository.ts';
 import { ActivityRepository } from './gamification/achievements/ActivityRepository.ts';
 import { PracticeStreakRepository } from './gamification/PracticeStreakRepository.ts';
 import { RankingRepository } from './gamification/ranking/RankingRepository.ts';
@@ -41,12 +43,12 @@ import { XpRepository } from './gamification/XpRepository.ts';
 import { XpService } from './gamification/XpService.ts';
 import { PasswordResetRepository } from './auth/passwordReset/PasswordResetRepository.ts';
 import { PasswordResetService } from './auth/passwordReset/PasswordResetService.ts';
-import { LessonRepository } from './lessons/LessonRepository.ts';
-import { smtpMailer } from './mail/Mailer.ts';
 import {
   defaultResetRequestLimitRules,
   ResetRequestRateLimit,
 } from './auth/passwordReset/ResetRequestRateLimit.ts';
+import { LessonRepository } from './lessons/LessonRepository.ts';
+import { smtpMailer } from './mail/Mailer.ts';
 import { MethodCatalog } from './lessons/MethodCatalog.ts';
 import { ProgressionService } from './lessons/ProgressionService.ts';
 import { ProgressRepository } from './lessons/ProgressRepository.ts';
@@ -73,6 +75,7 @@ function repositoriesOver(db: Database) {
     unlocks: new AchievementRepository(db),
     activity: new ActivityRepository(db),
     practiceStreaks: new PracticeStreakRepository(db),
+    dailyPractice: new DailyPracticeRepository(db),
     rankings: new RankingRepository(db),
     dojoProgress: new DojoProgressRepository(db),
     classes: new ClassRepository(db),
@@ -162,18 +165,19 @@ export async function buildServices(deps: AppDependencies) {
       accountsOverrides.signInLimits ?? defaultSignInLimitRules,
       deps.rateLimiters,
     ),
-    studentAttempts: new AttemptService({ ...scope, clock }),
-    uploads: new AttemptUploadService({
-      ...practice,
     resetRequestRateLimit: new ResetRequestRateLimit(
       accountsOverrides.resetRequestLimits ?? defaultResetRequestLimitRules,
       deps.rateLimiters,
     ),
+    studentAttempts: new AttemptService({ ...scope, clock }),
+    uploads: new AttemptUploadService({
+      ...practice,
       recordingLimitBytes: practiceOverrides.recordingLimitBytes ?? RECORDING_LIMIT_BYTES,
     }),
     analysisPool,
     analyses: new AttemptAnalysisService({ ...practice, analysisPool }),
     streaks,
+    dailyGoal: new DailyGoalService({ ...scope, clock }),
     achievements,
     rankings: new RankingService(scope.rankings, scope.xp, clock),
     forecasts: new ForecastService({ ...scope, clock }),
