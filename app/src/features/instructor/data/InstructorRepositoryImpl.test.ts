@@ -68,14 +68,15 @@ describe('InstructorRepositoryImpl', () => {
     [
       'known verdicts',
       [
-        { onsetSeconds: 3.5, pitch: 60, verdict: 'MISSING' },
-        { onsetSeconds: 4, pitch: 62, verdict: 'EXTRA' },
-        { onsetSeconds: 5.25, pitch: 64, verdict: 'EARLY' },
+        { bar: 2, onsetSeconds: 3.5, pitch: 60, verdict: 'MISSING' },
+        { bar: 2, onsetSeconds: 4, pitch: 62, verdict: 'EXTRA' },
+        { bar: 3, onsetSeconds: 5.25, pitch: 64, verdict: 'EARLY' },
       ],
       null,
     ],
-    ['an unknown verdict', [{ onsetSeconds: 3.5, pitch: 60, verdict: 'SOFT' }], /SOFT/],
-    ['a verdict without its pitch', [{ onsetSeconds: 1, verdict: 'LATE' }], /pitch/],
+    ['an unknown verdict', [{ bar: 1, onsetSeconds: 3.5, pitch: 60, verdict: 'SOFT' }], /SOFT/],
+    ['a verdict without its pitch', [{ bar: 1, onsetSeconds: 1, verdict: 'LATE' }], /pitch/],
+    ['a verdict without its bar', [{ onsetSeconds: 1, pitch: 60, verdict: 'LATE' }], /bar/],
   ])('reads the note verdicts of an attempt: %s', async (_case, noteVerdicts, failure) => {
     server.use(
       http.get(api('/instructor/attempts/15'), () =>

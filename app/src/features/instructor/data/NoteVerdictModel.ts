@@ -11,6 +11,7 @@ export class NoteVerdictModel {
     const problem = noteProblems.find((known) => known === verdict);
     if (problem === undefined) throw new Error(`NoteVerdict: veredito desconhecido "${verdict}"`);
     return new NoteVerdictModel({
+      bar: r.int('bar'),
       onsetSeconds: r.number('onsetSeconds'),
       pitch: r.int('pitch'),
       verdict: problem,

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, startMockServer } from '../../../../../test/mockServer.ts';
 import { renderScreen } from '../../../../../test/renderScreen.tsx';
 import { resetPerUserState } from '../../../../core/providers/perUserState.ts';
@@ -43,7 +43,7 @@ interface Served {
   reviews: string[];
 }
 
-function serve(pending: unknown = queue, reviewStatus = 200): Served {
+function serve(pending: unknown = queue, reviewStatus = 200, noteVerdicts: unknown[] = []): Served {
   const served: Served = { reviews: [] };
   server.use(
     http.get(api('/instructor/pending-attempts'), () => HttpResponse.json(pending as never)),
@@ -61,7 +61,7 @@ function serve(pending: unknown = queue, reviewStatus = 200): Served {
       HttpResponse.json(lessonJson({ id: 1, title: 'Primeiros passos' })),
     ),
     http.get(api('/instructor/attempts/:id'), () =>
-      HttpResponse.json({ ...attemptJson(), noteVerdicts: [] }),
+      HttpResponse.json({ ...attemptJson(), noteVerdicts }),
     ),
     http.post(api('/instructor/attempts/:id/review'), async ({ request, params }) => {
       served.reviews.push(await request.text());
@@ -167,5 +167,58 @@ describe('PendingCorrectionsScreen', () => {
     await waitFor(() => expect(served.reviews).toEqual(['{"isApproved":true,"feedback":""}']));
     expect(await within(page).findByRole('button', { name: 'Finalizar Avaliação' })).toBeEnabled();
     expect(screen.getByRole('dialog', { name: 'Avaliar Lição 1' })).toBeInTheDocument();
+  });
+});
+
+describe("the evaluation page's note findings", () => {
+  const players: HTMLAudioElement[] = [];
+  beforeEach(() => {
+    resetPerUserState();
+    const RealAudio = window.Audio;
+    vi.spyOn(window, 'Audio').mockImplementation(function recordedPlayer() {
+      const player = new RealAudio();
+      players.push(player);
+      return player;
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    players.length = 0;
+  });
+
+  /** The take's player learns the recording's length, as it does once its metadata arrive. */
+  function recordingLasts(seconds: number) {
+    for (const player of players) {
+      Object.defineProperty(player, 'duration', { value: seconds, configurable: true });
+      player.dispatchEvent(new Event('durationchange'));
+    }
+  }
+
+  // The third take of the queue is the one with a recording.
+  it('marks each note the analysis found along the take with its kind, bar and time', async () => {
+    serve(queue, 200, [
+      { verdict: 'MISSING', bar: 2, onsetSeconds: 3.5, pitch: 60 },
+      { verdict: 'WRONG', bar: 3, onsetSeconds: 5.25, pitch: 62, heardPitch: 64 },
+      { verdict: 'LATE', bar: 12, onsetSeconds: 65, pitch: 67 },
+    ]);
+    renderScreen(<PendingCorrectionsScreen />);
+    await waitFor(() => expect(cardStudents()).toHaveLength(3));
+    await userEvent.click(screen.getAllByRole('button', { name: /Aluna ID: 44/ })[0]!);
+    const page = await screen.findByRole('dialog', { name: 'Avaliar Lição 1' });
+    await waitFor(() => expect(players.length).toBeGreaterThan(0));
+    recordingLasts(80);
+
+    const marks = await within(page).findByRole('group', { name: 'Problemas por nota' });
+    expect(
+      within(marks)
+        .getAllByRole('button')
+        .map((mark) => mark.getAttribute('aria-label')),
+    ).toEqual([
+      'Nota ausente no compasso 2, em 0:03',
+      'Nota errada no compasso 3, em 0:05',
+      'Nota atrasada no compasso 12, em 1:05',
+    ]);
+    await userEvent.click(within(marks).getByRole('button', { name: /compasso 12/ }));
+    expect(players.some((player) => player.currentTime === 65)).toBe(true);
   });
 });

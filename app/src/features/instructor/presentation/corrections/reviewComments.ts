@@ -25,7 +25,7 @@ export function noteProblemMarks(verdicts: readonly NoteVerdict[]): TimelineMark
     const atMs = Math.round(verdict.onsetSeconds * 1000);
     return {
       atMs,
-      label: `${problemNames[verdict.verdict]} em ${formatMinutesSeconds(atMs)}`,
+      label: `${problemNames[verdict.verdict]} no compasso ${verdict.bar}, em ${formatMinutesSeconds(atMs)}`,
       tone: problemTones[verdict.verdict],
     };
   });
