@@ -103,14 +103,14 @@ export function melodinaConfig(basePath) {
       rules: {
         'react-hooks/rules-of-hooks': 'error',
         'react-hooks/exhaustive-deps': 'warn',
-        // The icons' index is thousands of modules: each icon comes from its own path.
+        // The app carries the icons it shows, one module each in core/icons.
         'no-restricted-imports': [
           'error',
           {
-            paths: [
+            patterns: [
               {
-                name: '@mui/icons-material',
-                message: 'Import the icon from its own path: @mui/icons-material/<Name>.',
+                group: ['@mui/icons-material', '@mui/icons-material/*'],
+                message: 'Icons come from core/icons/<Name>.ts; add a missing one there.',
               },
             ],
           },

@@ -85,6 +85,21 @@ const cases: [string, string, string | null][] = [
     "import { lessonModel } from '../data/LessonModel.ts';",
     null,
   ],
+  [
+    'app/src/features/catalog/presentation/PackageIcon.ts',
+    "import AddRounded from '@mui/icons-material/AddRounded';",
+    'Icons come from core/icons/<Name>.ts',
+  ],
+  [
+    'app/src/features/catalog/presentation/PackageIndexIcon.ts',
+    "import { AddRounded } from '@mui/icons-material';",
+    'Icons come from core/icons/<Name>.ts',
+  ],
+  [
+    'app/src/features/catalog/presentation/Icon.ts',
+    "import { AddRounded } from '../../../core/icons/AddRounded.ts';",
+    null,
+  ],
 ];
 
 describe('the import zones', () => {
@@ -113,7 +128,9 @@ describe('the import zones', () => {
   it.each(cases)('%s: %s', async (file, _line, expected) => {
     const [result] = await eslint.lintFiles([file]);
     const zoneMessages = (result?.messages ?? [])
-      .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
+      .filter((message) =>
+        ['import-x/no-restricted-paths', 'no-restricted-imports'].includes(message.ruleId ?? ''),
+      )
       .map((message) => message.message);
     if (expected === null) {
       expect(zoneMessages).toEqual([]);

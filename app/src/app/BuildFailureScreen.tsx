@@ -1,8 +1,8 @@
-import ErrorRounded from '@mui/icons-material/ErrorRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { ErrorRounded } from '../core/icons/ErrorRounded.ts';
+import { RefreshRounded } from '../core/icons/RefreshRounded.ts';
 import { log } from '../core/log/log.ts';
 
 const monospace = "ui-monospace, 'SFMono-Regular', Menlo, Consolas, 'Liberation Mono', monospace";

@@ -1,9 +1,9 @@
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { MusicNoteRounded } from '../icons/MusicNoteRounded.ts';
 import { appColors } from '../theme/appColors.ts';
 import { appFonts } from '../theme/appFonts.ts';
 import { motivationalVerses } from './motivationalVerses.ts';

@@ -1,10 +1,10 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { ErrorOutlineRounded } from '../icons/ErrorOutlineRounded.ts';
+import { RefreshRounded } from '../icons/RefreshRounded.ts';
 import { stripException, withErrorPrefix } from '../network/AppError.ts';
 import { CenteredState } from './CenteredState.tsx';
 

@@ -1,10 +1,10 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { ArrowBackRounded } from '../icons/ArrowBackRounded.ts';
 import { useBackNavigation } from '../presentation/useBackNavigation.ts';
 
 /** The whole width of a phone, a centred column of reading width on a desktop. */

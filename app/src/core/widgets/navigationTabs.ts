@@ -1,14 +1,14 @@
-import GroupOutlined from '@mui/icons-material/GroupOutlined';
-import GroupRounded from '@mui/icons-material/GroupRounded';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MapRounded from '@mui/icons-material/MapRounded';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
-import RateReviewRounded from '@mui/icons-material/RateReviewRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { GroupOutlined } from '../icons/GroupOutlined.ts';
+import { GroupRounded } from '../icons/GroupRounded.ts';
+import { HomeOutlined } from '../icons/HomeOutlined.ts';
+import { HomeRounded } from '../icons/HomeRounded.ts';
+import { MapOutlined } from '../icons/MapOutlined.ts';
+import { MapRounded } from '../icons/MapRounded.ts';
+import { PersonOutlined } from '../icons/PersonOutlined.ts';
+import { PersonRounded } from '../icons/PersonRounded.ts';
+import { RateReviewOutlined } from '../icons/RateReviewOutlined.ts';
+import { RateReviewRounded } from '../icons/RateReviewRounded.ts';
 
 export type NavigationTabId = 'home' | 'phases' | 'corrections' | 'classes' | 'profile';
 

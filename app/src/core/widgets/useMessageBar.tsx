@@ -1,4 +1,3 @@
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { ClearRounded } from '../icons/ClearRounded.ts';
 
 export type MessageTone = 'neutral' | 'success' | 'error';
 

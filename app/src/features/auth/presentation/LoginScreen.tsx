@@ -1,5 +1,3 @@
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +6,8 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppConfig } from '../../../core/config/AppConfig.ts';
+import { EmailOutlined } from '../../../core/icons/EmailOutlined.ts';
+import { LockOutlined } from '../../../core/icons/LockOutlined.ts';
 import { withErrorPrefix } from '../../../core/network/AppError.ts';
 import { appColors } from '../../../core/theme/appColors.ts';
 import { appFonts } from '../../../core/theme/appFonts.ts';

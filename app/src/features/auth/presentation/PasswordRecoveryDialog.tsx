@@ -1,4 +1,3 @@
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { EmailOutlined } from '../../../core/icons/EmailOutlined.ts';
 import { AuthTextField } from './widgets/AuthTextField.tsx';
 
 export interface PasswordRecoveryDialogProps {

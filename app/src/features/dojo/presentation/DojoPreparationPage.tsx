@@ -1,7 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
+import { AddRounded } from '../../../core/icons/AddRounded.ts';
+import { PlayArrowRounded } from '../../../core/icons/PlayArrowRounded.ts';
+import { RemoveRounded } from '../../../core/icons/RemoveRounded.ts';
+import { TimerRounded } from '../../../core/icons/TimerRounded.ts';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
 import { ScrollingColumn } from '../../../core/widgets/ScrollingColumn.tsx';
 import { useDialogs } from '../../../core/widgets/useDialogs.tsx';

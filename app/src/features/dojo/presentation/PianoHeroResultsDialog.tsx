@@ -1,4 +1,3 @@
-import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { StarRounded } from '../../../core/icons/StarRounded.ts';
 import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { accuracyText, remarkFor, starsFor } from '../domain/gameResults.ts';
 import type { GameCounts } from '../domain/PianoHeroGame.ts';

@@ -1,11 +1,11 @@
-import MicRounded from '@mui/icons-material/MicRounded';
-import StopRounded from '@mui/icons-material/StopRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { MicRounded } from '../../../core/icons/MicRounded.ts';
+import { StopRounded } from '../../../core/icons/StopRounded.ts';
 import { stripException } from '../../../core/network/AppError.ts';
 import { invalidateHolders } from '../../../core/providers/invalidateHolders.ts';
 import { useBackNavigation } from '../../../core/presentation/useBackNavigation.ts';

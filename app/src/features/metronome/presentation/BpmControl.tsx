@@ -1,10 +1,10 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { AddRounded } from '../../../core/icons/AddRounded.ts';
+import { RemoveRounded } from '../../../core/icons/RemoveRounded.ts';
 import { BpmDialog } from './BpmDialog.tsx';
 
 export interface BpmControlProps {

@@ -1,6 +1,3 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +6,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
+import { InfoOutlined } from '../../../core/icons/InfoOutlined.ts';
+import { PauseRounded } from '../../../core/icons/PauseRounded.ts';
+import { PlayArrowRounded } from '../../../core/icons/PlayArrowRounded.ts';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
 import { ScrollingColumn } from '../../../core/widgets/ScrollingColumn.tsx';
 import { BpmControl } from './BpmControl.tsx';

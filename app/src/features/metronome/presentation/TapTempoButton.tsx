@@ -1,6 +1,6 @@
-import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
+import { TouchAppRounded } from '../../../core/icons/TouchAppRounded.ts';
 import { TapTempo, TAPS_FOR_TEMPO } from '../domain/tapTempo.ts';
 
 /** Four taps in the tempo wanted set it; every further tap follows the last four. */

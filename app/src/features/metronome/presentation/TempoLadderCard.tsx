@@ -1,4 +1,3 @@
-import StairsRounded from '@mui/icons-material/StairsRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Switch from '@mui/material/Switch';
@@ -6,6 +5,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
+import { StairsRounded } from '../../../core/icons/StairsRounded.ts';
 import { ladderBarChoices, ladderStepChoices } from '../domain/tempoLadder.ts';
 import type { TempoLadderStore } from './tempoLadderProvider.ts';
 

@@ -1,9 +1,9 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import { ChevronRightRounded } from '../../../core/icons/ChevronRightRounded.ts';
+import { SchoolRounded } from '../../../core/icons/SchoolRounded.ts';
 import { AlwaysAvailableBadge } from '../../catalog/index.ts';
 import { statusColors } from '../../../core/theme/statusColors.ts';
 

@@ -1,11 +1,11 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { CheckCircleRounded } from '../../../core/icons/CheckCircleRounded.ts';
+import { LockRounded } from '../../../core/icons/LockRounded.ts';
 import { statusColors } from '../../../core/theme/statusColors.ts';
 import { useDialogs } from '../../../core/widgets/useDialogs.tsx';
 import type { PhaseProgress } from '../domain/PhaseProgress.ts';

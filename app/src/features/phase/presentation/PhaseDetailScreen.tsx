@@ -1,6 +1,3 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,6 +6,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
+import { ChevronRightRounded } from '../../../core/icons/ChevronRightRounded.ts';
+import { LockRounded } from '../../../core/icons/LockRounded.ts';
+import { SportsEsportsRounded } from '../../../core/icons/SportsEsportsRounded.ts';
 import { MotivationalLoadingWidget } from '../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
 import {

@@ -1,7 +1,3 @@
-import BackHandRounded from '@mui/icons-material/BackHandRounded';
-import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
-import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import SettingsInputComponentRounded from '@mui/icons-material/SettingsInputComponentRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -11,6 +7,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { BackHandRounded } from '../../../core/icons/BackHandRounded.ts';
+import { GraphicEqRounded } from '../../../core/icons/GraphicEqRounded.ts';
+import { SettingsInputComponentRounded } from '../../../core/icons/SettingsInputComponentRounded.ts';
+import { SpeedRounded } from '../../../core/icons/SpeedRounded.ts';
 import type { AnalysisResult } from '../../catalog/index.ts';
 import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { detectedHandName } from '../domain/detectedHandName.ts';

@@ -1,4 +1,3 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { InfoOutlined } from '../../../core/icons/InfoOutlined.ts';
 import type { Lesson, LessonStage } from '../../catalog/index.ts';
 import type { DialogControls } from '../../../core/widgets/useDialogs.tsx';
 import { practiceStageName } from '../domain/practiceStageName.ts';

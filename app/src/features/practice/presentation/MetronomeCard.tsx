@@ -1,13 +1,13 @@
-import FastForwardRounded from '@mui/icons-material/FastForwardRounded';
-import FastRewindRounded from '@mui/icons-material/FastRewindRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import AddRounded from '@mui/icons-material/AddRounded';
-import StopRounded from '@mui/icons-material/StopRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { AddRounded } from '../../../core/icons/AddRounded.ts';
+import { FastForwardRounded } from '../../../core/icons/FastForwardRounded.ts';
+import { FastRewindRounded } from '../../../core/icons/FastRewindRounded.ts';
+import { PlayArrowRounded } from '../../../core/icons/PlayArrowRounded.ts';
+import { RemoveRounded } from '../../../core/icons/RemoveRounded.ts';
+import { StopRounded } from '../../../core/icons/StopRounded.ts';
 
 export interface MetronomeCardProps {
   bpm: number;

@@ -1,11 +1,11 @@
-import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import GradeRounded from '@mui/icons-material/GradeRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
+import { EmojiEventsRounded } from '../../../core/icons/EmojiEventsRounded.ts';
+import { GradeRounded } from '../../../core/icons/GradeRounded.ts';
+import { MusicNoteRounded } from '../../../core/icons/MusicNoteRounded.ts';
 import { LottieAnimation, XPGainHelper } from '../../gamification/index.ts';
 
 export const musicAnimationAsset = 'assets/images/Music.lottie';

@@ -1,8 +1,8 @@
-import LockRounded from '@mui/icons-material/LockRounded';
-import MicRounded from '@mui/icons-material/MicRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
+import { LockRounded } from '../../../core/icons/LockRounded.ts';
+import { MicRounded } from '../../../core/icons/MicRounded.ts';
 
 export interface RecordButtonProps {
   /** The attempt list is still loading. */

@@ -1,5 +1,5 @@
-import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useState } from 'react';
+import { TaskAltRounded } from '../../../core/icons/TaskAltRounded.ts';
 import { log } from '../../../core/log/log.ts';
 import { withErrorPrefix } from '../../../core/network/AppError.ts';
 import { isOnline, whenOnline } from '../../../core/platform/connectivity.ts';

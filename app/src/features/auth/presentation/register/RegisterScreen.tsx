@@ -1,5 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
+import { ArrowBackRounded } from '../../../../core/icons/ArrowBackRounded.ts';
+import { CloseRounded } from '../../../../core/icons/CloseRounded.ts';
 import { appColors } from '../../../../core/theme/appColors.ts';
 import { registerSteps } from './RegisterState.ts';
 import { registerProvider, type RegisterNotifierStore } from './registerProvider.ts';

@@ -1,5 +1,5 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useState } from 'react';
+import { LockOutlined } from '../../../../core/icons/LockOutlined.ts';
 import { AuthTextField } from './AuthTextField.tsx';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton.tsx';
 

@@ -1,6 +1,6 @@
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
+import { VisibilityOffOutlined } from '../../../../core/icons/VisibilityOffOutlined.ts';
+import { VisibilityOutlined } from '../../../../core/icons/VisibilityOutlined.ts';
 
 export interface PasswordVisibilityButtonProps {
   hidden: boolean;

@@ -1,11 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
-import Forward10Icon from '@mui/icons-material/Forward10';
-import HeadphonesIcon from '@mui/icons-material/Headphones';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import RemoveIcon from '@mui/icons-material/Remove';
-import Replay10Icon from '@mui/icons-material/Replay10';
 import {
   Box,
   Button,
@@ -19,6 +11,14 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Add as AddIcon } from '../../../../core/icons/Add.ts';
+import { ErrorOutline as ErrorOutlineIcon } from '../../../../core/icons/ErrorOutline.ts';
+import { Forward10 as Forward10Icon } from '../../../../core/icons/Forward10.ts';
+import { Headphones as HeadphonesIcon } from '../../../../core/icons/Headphones.ts';
+import { Pause as PauseIcon } from '../../../../core/icons/Pause.ts';
+import { PlayArrow as PlayArrowIcon } from '../../../../core/icons/PlayArrow.ts';
+import { Remove as RemoveIcon } from '../../../../core/icons/Remove.ts';
+import { Replay10 as Replay10Icon } from '../../../../core/icons/Replay10.ts';
 import { useSubscription } from '../../../../core/presentation/useSubscription.ts';
 import { formatPlaybackTime } from './formatPlaybackTime.ts';
 import { maxPlaybackRate, minPlaybackRate, type ReferencePlayer } from './ReferencePlayer.ts';

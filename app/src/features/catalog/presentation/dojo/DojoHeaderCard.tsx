@@ -1,9 +1,9 @@
-import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { LockOpenRounded } from '../../../../core/icons/LockOpenRounded.ts';
+import { SchoolRounded } from '../../../../core/icons/SchoolRounded.ts';
 import { statusColors } from '../../../../core/theme/statusColors.ts';
 
 export function AlwaysAvailableBadge() {

@@ -1,7 +1,3 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -9,6 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
+import { CheckCircleRounded } from '../../../../core/icons/CheckCircleRounded.ts';
+import { MusicNoteRounded } from '../../../../core/icons/MusicNoteRounded.ts';
+import { PlayCircleOutlineRounded } from '../../../../core/icons/PlayCircleOutlineRounded.ts';
+import { SpeedRounded } from '../../../../core/icons/SpeedRounded.ts';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import type { Lesson } from '../../domain/Lesson.ts';
 import { catalogPaths } from '../catalogPaths.ts';

@@ -1,4 +1,3 @@
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
+import { CalendarMonthRounded } from '../../../../core/icons/CalendarMonthRounded.ts';
 import type { Forecast, ForecastConfidence } from '../../domain/Forecast.ts';
 import { myForecastProvider } from '../lessonProviders.ts';
 import { statusColors } from '../../../../core/theme/statusColors.ts';

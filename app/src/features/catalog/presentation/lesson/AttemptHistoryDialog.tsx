@@ -1,7 +1,3 @@
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import PendingRounded from '@mui/icons-material/PendingRounded';
-import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +10,10 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { CancelOutlined } from '../../../../core/icons/CancelOutlined.ts';
+import { HistoryRounded } from '../../../../core/icons/HistoryRounded.ts';
+import { PendingRounded } from '../../../../core/icons/PendingRounded.ts';
+import { TaskAltRounded } from '../../../../core/icons/TaskAltRounded.ts';
 import { stripException } from '../../../../core/network/AppError.ts';
 import { type DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import { ReviewReplay } from '../../../instructor/index.ts';

@@ -1,10 +1,10 @@
-import LockRounded from '@mui/icons-material/LockRounded';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { LockRounded } from '../../../../core/icons/LockRounded.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 
 export interface LockedStageDialogProps {

@@ -1,7 +1,7 @@
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, CircularProgress, Fab, Stack, Tooltip, Typography } from '@mui/material';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import { Add as AddIcon } from '../../../../core/icons/Add.ts';
+import { Remove as RemoveIcon } from '../../../../core/icons/Remove.ts';
 import {
   InteractiveScoreViewerState,
   type InteractiveScoreViewerDependencies,

@@ -1,5 +1,5 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { ErrorOutline as ErrorOutlineIcon } from '../../../../core/icons/ErrorOutline.ts';
 
 export interface ScoreErrorViewProps {
   message: string | null;

@@ -1,6 +1,6 @@
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, Button, Chip, CircularProgress, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
+import { BrokenImage as BrokenImageIcon } from '../../../../core/icons/BrokenImage.ts';
 import { useImageDownload } from './useImageDownload.ts';
 import { usePinchZoom } from './usePinchZoom.ts';
 

@@ -1,6 +1,6 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
+import { ErrorOutline as ErrorOutlineIcon } from '../../../../core/icons/ErrorOutline.ts';
 
 /** A sheet that is a picture; the browser's HTTP cache keeps it between visits. */
 export function SheetImage({ url }: { url: string }) {

@@ -1,5 +1,5 @@
-import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { Box, Chip, Stack, Typography } from '@mui/material';
+import { ImageNotSupported as ImageNotSupportedIcon } from '../../../../core/icons/ImageNotSupported.ts';
 import type { Lesson } from '../../domain/Lesson.ts';
 
 const lineGap = 20;

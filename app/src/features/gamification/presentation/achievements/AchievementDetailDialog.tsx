@@ -1,4 +1,3 @@
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import { ShareRounded } from '../../../../core/icons/ShareRounded.ts';
 import { appFonts } from '../../../../core/theme/appFonts.ts';
 import { achievementShareText, type Achievement } from '../../domain/Achievement.ts';
 import { AchievementBadgeWidget } from './AchievementBadgeWidget.tsx';

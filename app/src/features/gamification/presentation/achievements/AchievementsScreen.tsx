@@ -1,9 +1,9 @@
-import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { EmojiEventsOutlined } from '../../../../core/icons/EmojiEventsOutlined.ts';
+import { RefreshRounded } from '../../../../core/icons/RefreshRounded.ts';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { shareText } from '../../../../core/platform/shareText.ts';
 import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';

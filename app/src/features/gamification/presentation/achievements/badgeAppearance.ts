@@ -1,12 +1,12 @@
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
-import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
-import PianoRounded from '@mui/icons-material/PianoRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
-import TimerRounded from '@mui/icons-material/TimerRounded';
-import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { CalendarMonthRounded } from '../../../../core/icons/CalendarMonthRounded.ts';
+import { LocalFireDepartmentRounded } from '../../../../core/icons/LocalFireDepartmentRounded.ts';
+import { MilitaryTechRounded } from '../../../../core/icons/MilitaryTechRounded.ts';
+import { PianoRounded } from '../../../../core/icons/PianoRounded.ts';
+import { StarRounded } from '../../../../core/icons/StarRounded.ts';
+import { TimerRounded } from '../../../../core/icons/TimerRounded.ts';
+import { VerifiedRounded } from '../../../../core/icons/VerifiedRounded.ts';
+import { WorkspacePremiumRounded } from '../../../../core/icons/WorkspacePremiumRounded.ts';
 
 export type BadgeIcon =
   'badge' | 'piano' | 'flame' | 'verified' | 'star' | 'premium' | 'timer' | 'calendar';

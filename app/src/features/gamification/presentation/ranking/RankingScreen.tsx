@@ -1,12 +1,12 @@
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
+import { BoltRounded } from '../../../../core/icons/BoltRounded.ts';
+import { FavoriteRounded } from '../../../../core/icons/FavoriteRounded.ts';
+import { MenuBookRounded } from '../../../../core/icons/MenuBookRounded.ts';
 import { stripException } from '../../../../core/network/AppError.ts';
 import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { MotivationalLoadingWidget } from '../../../../core/widgets/MotivationalLoadingWidget.tsx';

@@ -1,5 +1,5 @@
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import { keyframes } from '@mui/material/styles';
+import { LocalFireDepartmentRounded } from '../../../../core/icons/LocalFireDepartmentRounded.ts';
 import { streakTier } from './streakTier.ts';
 
 const pulse = keyframes`

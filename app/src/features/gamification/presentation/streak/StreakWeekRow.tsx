@@ -1,8 +1,8 @@
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { getISODay } from 'date-fns';
+import { LocalFireDepartmentRounded } from '../../../../core/icons/LocalFireDepartmentRounded.ts';
 import { streakColors } from './streakColors.ts';
 
 const dayLabels = ['S', 'T', 'Q', 'Q', 'S', 'S', 'D'] as const;

@@ -1,7 +1,7 @@
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { ScheduleRounded } from '../../../../core/icons/ScheduleRounded.ts';
+import { WarningAmberRounded } from '../../../../core/icons/WarningAmberRounded.ts';
 import { appFonts } from '../../../../core/theme/appFonts.ts';
 import type { StreakStatus } from '../../domain/StreakStatus.ts';
 import { streakMessage } from '../../domain/streakMessage.ts';

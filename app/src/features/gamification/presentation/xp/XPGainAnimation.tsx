@@ -1,4 +1,4 @@
-import StarRounded from '@mui/icons-material/StarRounded';
+import { StarRounded } from '../../../../core/icons/StarRounded.ts';
 import { appFonts } from '../../../../core/theme/appFonts.ts';
 import { useAnimationProgress } from '../animation/useAnimationProgress.ts';
 import { xpColors } from './xpColors.ts';

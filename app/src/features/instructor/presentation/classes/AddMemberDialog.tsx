@@ -1,4 +1,3 @@
-import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId } from 'react';
 import { useStore } from 'zustand';
+import { PersonAddAlt1Rounded } from '../../../../core/icons/PersonAddAlt1Rounded.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import type { ClassMember } from '../../domain/ClassMember.ts';
 import { classNotifierProvider } from '../instructorProviders.ts';

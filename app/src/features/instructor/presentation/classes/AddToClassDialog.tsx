@@ -1,4 +1,3 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
+import { ArrowForwardRounded } from '../../../../core/icons/ArrowForwardRounded.ts';
 import type { DialogControls } from '../../../../core/widgets/useDialogs.tsx';
 import type { ClassGroup } from '../../domain/ClassGroup.ts';
 import type { ClassMember } from '../../domain/ClassMember.ts';

@@ -1,13 +1,13 @@
-import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import GroupOffRounded from '@mui/icons-material/GroupOffRounded';
-import GroupRounded from '@mui/icons-material/GroupRounded';
-import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { BarChartRounded } from '../../../../core/icons/BarChartRounded.ts';
+import { GroupOffRounded } from '../../../../core/icons/GroupOffRounded.ts';
+import { GroupRounded } from '../../../../core/icons/GroupRounded.ts';
+import { PersonAddAlt1Rounded } from '../../../../core/icons/PersonAddAlt1Rounded.ts';
 import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { useDialogs } from '../../../../core/widgets/useDialogs.tsx';

@@ -1,10 +1,10 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import ClassRounded from '@mui/icons-material/ClassRounded';
-import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import { useRef, type ReactNode } from 'react';
+import { AddRounded } from '../../../../core/icons/AddRounded.ts';
+import { ClassRounded } from '../../../../core/icons/ClassRounded.ts';
+import { PeopleRounded } from '../../../../core/icons/PeopleRounded.ts';
 import { statusColors } from '../../../../core/theme/statusColors.ts';
 
 const motion = '200ms ease-out';

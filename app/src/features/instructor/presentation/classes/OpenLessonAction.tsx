@@ -1,9 +1,9 @@
-import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMutation } from '@tanstack/react-query';
+import { LockOpenRounded } from '../../../../core/icons/LockOpenRounded.ts';
 import { stripException } from '../../../../core/network/AppError.ts';
 import { extractErrorMessage } from '../../../../core/network/httpErrorMessage.ts';
 import { useMessageBar } from '../../../../core/widgets/useMessageBar.tsx';

@@ -1,7 +1,3 @@
-import AddCommentRounded from '@mui/icons-material/AddCommentRounded';
-import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +12,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
+import { AddCommentRounded } from '../../../../core/icons/AddCommentRounded.ts';
+import { AssessmentRounded } from '../../../../core/icons/AssessmentRounded.ts';
+import { CalendarTodayRounded } from '../../../../core/icons/CalendarTodayRounded.ts';
+import { DeleteOutlineRounded } from '../../../../core/icons/DeleteOutlineRounded.ts';
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { invalidateAfterInstructorReview } from '../../../catalog/index.ts';

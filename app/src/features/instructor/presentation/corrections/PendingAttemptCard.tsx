@@ -1,7 +1,3 @@
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -9,6 +5,10 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
+import { AccessTimeRounded } from '../../../../core/icons/AccessTimeRounded.ts';
+import { AssessmentRounded } from '../../../../core/icons/AssessmentRounded.ts';
+import { ChevronRightRounded } from '../../../../core/icons/ChevronRightRounded.ts';
+import { PersonRounded } from '../../../../core/icons/PersonRounded.ts';
 import { lessonDetailProvider } from '../../../catalog/index.ts';
 import type { InstructorStudentProgress } from '../../domain/InstructorStudentProgress.ts';
 import { attemptAge, scoreBand, type AgeTone, type ScoreBand } from '../../domain/pendingQueue.ts';

@@ -1,7 +1,3 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SortRounded from '@mui/icons-material/SortRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -10,6 +6,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { CheckCircleRounded } from '../../../../core/icons/CheckCircleRounded.ts';
+import { ErrorOutlineRounded } from '../../../../core/icons/ErrorOutlineRounded.ts';
+import { RefreshRounded } from '../../../../core/icons/RefreshRounded.ts';
+import { SortRounded } from '../../../../core/icons/SortRounded.ts';
 import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh.tsx';
 import { bottomBarInset, ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';

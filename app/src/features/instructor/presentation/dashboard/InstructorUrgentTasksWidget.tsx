@@ -1,7 +1,7 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
+import { CheckCircleRounded } from '../../../../core/icons/CheckCircleRounded.ts';
 import { CenteredState } from '../../../../core/widgets/CenteredState.tsx';
 import { urgentAttempts } from '../../domain/pendingQueue.ts';
 import { AttemptCardBuilder } from '../corrections/PendingAttemptCard.tsx';

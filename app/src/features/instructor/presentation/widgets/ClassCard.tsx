@@ -1,11 +1,11 @@
-import PeopleRounded from '@mui/icons-material/PeopleRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { PeopleRounded } from '../../../../core/icons/PeopleRounded.ts';
+import { VisibilityRounded } from '../../../../core/icons/VisibilityRounded.ts';
 import type { ClassGroup } from '../../domain/ClassGroup.ts';
 import { accentText, toneColor } from './toneColors.ts';
 

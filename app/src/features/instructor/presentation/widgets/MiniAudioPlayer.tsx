@@ -1,10 +1,10 @@
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { PauseRounded } from '../../../../core/icons/PauseRounded.ts';
+import { PlayArrowRounded } from '../../../../core/icons/PlayArrowRounded.ts';
 import type { RecordingPlayer } from './useRecordingPlayer.ts';
 
 /** Minutes and two-digit seconds, e.g. 65 000 ms → "1:05". */

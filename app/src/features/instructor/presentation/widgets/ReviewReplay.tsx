@@ -1,6 +1,6 @@
-import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { ChatBubbleOutlineRounded } from '../../../../core/icons/ChatBubbleOutlineRounded.ts';
 import type { ReviewComment } from '../../domain/InstructorRepository.ts';
 import { commentMarks } from '../corrections/reviewComments.ts';
 import { formatMinutesSeconds, MiniAudioPlayer } from './MiniAudioPlayer.tsx';

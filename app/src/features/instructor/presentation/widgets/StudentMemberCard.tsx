@@ -1,8 +1,3 @@
-import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
-import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -10,6 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { AddCircleRounded } from '../../../../core/icons/AddCircleRounded.ts';
+import { ChevronRightRounded } from '../../../../core/icons/ChevronRightRounded.ts';
+import { LocalFireDepartmentRounded } from '../../../../core/icons/LocalFireDepartmentRounded.ts';
+import { RemoveCircleOutlineRounded } from '../../../../core/icons/RemoveCircleOutlineRounded.ts';
+import { StarRounded } from '../../../../core/icons/StarRounded.ts';
 import type { ClassMember } from '../../domain/ClassMember.ts';
 import { toneColor } from './toneColors.ts';
 

@@ -1,4 +1,3 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { LockOutlined } from '../../../../core/icons/LockOutlined.ts';
 import { AuthTextField, PasswordVisibilityButton, type AuthProvider } from '../../../auth/index.ts';
 
 export interface PasswordChange {

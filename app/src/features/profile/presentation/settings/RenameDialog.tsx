@@ -1,10 +1,10 @@
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
+import { PersonOutlineRounded } from '../../../../core/icons/PersonOutlineRounded.ts';
 import { AuthTextField } from '../../../auth/index.ts';
 
 /** Empty or shorter than three characters is refused; the text is otherwise taken as typed. */

@@ -1,9 +1,9 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { ChevronRightRounded } from '../../../../core/icons/ChevronRightRounded.ts';
 import { readableColours } from '../../../auth/index.ts';
 import type { ReactNode } from 'react';
 

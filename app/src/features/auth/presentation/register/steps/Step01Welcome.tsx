@@ -1,5 +1,5 @@
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import Button from '@mui/material/Button';
+import { MusicNoteRounded } from '../../../../../core/icons/MusicNoteRounded.ts';
 import type { StepProps } from './StepProps.ts';
 import { readableColours } from '../../widgets/readableColours.ts';
 import { StepPage } from './StepLayout.tsx';

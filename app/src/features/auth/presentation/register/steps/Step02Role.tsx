@@ -1,5 +1,5 @@
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import { GroupsOutlined } from '../../../../../core/icons/GroupsOutlined.ts';
+import { SchoolOutlined } from '../../../../../core/icons/SchoolOutlined.ts';
 import { ChoiceCard, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 

@@ -1,7 +1,7 @@
-import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { ReactNode } from 'react';
+import { AutoStoriesOutlined } from '../../../../../core/icons/AutoStoriesOutlined.ts';
+import { MenuBookOutlined } from '../../../../../core/icons/MenuBookOutlined.ts';
+import { WorkspacePremiumOutlined } from '../../../../../core/icons/WorkspacePremiumOutlined.ts';
 import type { TheoryLevel } from '../../../domain/TheoryLevel.ts';
 import { ChoiceCard, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';

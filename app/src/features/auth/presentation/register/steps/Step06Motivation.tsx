@@ -1,5 +1,5 @@
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import Box from '@mui/material/Box';
+import { AutoAwesomeRounded } from '../../../../../core/icons/AutoAwesomeRounded.ts';
 import { displayType } from '../../../../../core/theme/appFonts.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';

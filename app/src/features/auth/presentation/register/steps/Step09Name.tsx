@@ -1,5 +1,5 @@
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
+import { PersonOutlineRounded } from '../../../../../core/icons/PersonOutlineRounded.ts';
 import { AuthTextField } from '../../widgets/AuthTextField.tsx';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';

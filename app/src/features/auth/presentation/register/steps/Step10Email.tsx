@@ -1,7 +1,7 @@
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useStore } from 'zustand';
+import { EmailOutlined } from '../../../../../core/icons/EmailOutlined.ts';
 import { isEmailAddress } from '../../../domain/emailAddress.ts';
 import { AuthTextField } from '../../widgets/AuthTextField.tsx';
 import { StepButton, StepPage } from './StepLayout.tsx';

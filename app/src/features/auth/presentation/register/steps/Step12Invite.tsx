@@ -1,9 +1,9 @@
-import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
-import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { GroupAddOutlined } from '../../../../../core/icons/GroupAddOutlined.ts';
+import { PersonAddAlt1Outlined } from '../../../../../core/icons/PersonAddAlt1Outlined.ts';
+import { ShareRounded } from '../../../../../core/icons/ShareRounded.ts';
 import { readableColours } from '../../widgets/readableColours.ts';
 import { useStore } from 'zustand';
 import { AppConfig } from '../../../../../core/config/AppConfig.ts';

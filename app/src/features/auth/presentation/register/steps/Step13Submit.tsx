@@ -1,10 +1,10 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
+import { CheckCircleRounded } from '../../../../../core/icons/CheckCircleRounded.ts';
+import { ErrorOutlineRounded } from '../../../../../core/icons/ErrorOutlineRounded.ts';
 import { MotivationalLoadingWidget } from '../../../../../core/widgets/MotivationalLoadingWidget.tsx';
 import { useMounted } from '../../../../../core/presentation/useMounted.ts';
 import { readableColours } from '../../widgets/readableColours.ts';

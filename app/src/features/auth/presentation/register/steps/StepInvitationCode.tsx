@@ -1,7 +1,7 @@
-import KeyRounded from '@mui/icons-material/KeyRounded';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useStore } from 'zustand';
+import { KeyRounded } from '../../../../../core/icons/KeyRounded.ts';
 import { AuthTextField } from '../../widgets/AuthTextField.tsx';
 import { readableColours } from '../../widgets/readableColours.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';

@@ -1,10 +1,10 @@
-import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { ArrowForwardIosRounded } from '../../../../../core/icons/ArrowForwardIosRounded.ts';
 import { readableColours } from '../../widgets/readableColours.ts';
 
 /** A wizard page: an optional symbol, the centred bold title and subtitle, then the answers. */

@@ -1,6 +1,6 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
+import { CheckCircleRounded } from '../../../../../core/icons/CheckCircleRounded.ts';
 import { StepButton, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 

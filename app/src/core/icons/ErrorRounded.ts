@@ -1,0 +1,6 @@
+import { materialIcon } from './materialIcon.tsx';
+
+export const ErrorRounded = /* @__PURE__ */ materialIcon(
+  'ErrorRounded',
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 11c-.55 0-1-.45-1-1V8c0-.55.45-1 1-1s1 .45 1 1v4c0 .55-.45 1-1 1m1 4h-2v-2h2z',
+);
