@@ -64,17 +64,14 @@ function analyseBand(
     );
     spectrogram.windowSeconds[midi - LOWEST_MIDI] = band.size / band.rate;
   }
-  const powerSpectrum = createPowerSpectrum(band.size);
-  const frame = new Float64Array(band.size);
+  const fromBin = Math.min(...ranges.map((range) => range.low));
+  const toBin = Math.max(...ranges.map((range) => range.high));
+  const powerSpectrum = createPowerSpectrum(band.size, fromBin, toBin);
   const spectrum = new Float64Array(band.size / 2 + 1);
   const half = band.size / 2;
   for (let f = 0; f < frames; f += 1) {
     const centre = Math.round((f / FRAME_RATE) * band.rate);
-    for (let i = 0; i < band.size; i += 1) {
-      const index = centre - half + i;
-      frame[i] = index >= 0 && index < samples.length ? samples[index]! * window[i]! : 0;
-    }
-    powerSpectrum(frame, spectrum);
+    powerSpectrum(samples, centre - half, window, spectrum);
     const row = f * SEMITONE_BINS;
     for (const { midi, low, high } of ranges) {
       let peak = 0;
