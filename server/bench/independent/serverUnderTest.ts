@@ -1,0 +1,133 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LessonStage } from '../../src/lessons/lessonStages.ts';
+import { loadConfig } from '../../src/config.ts';
+import { startServer } from '../../src/startServer.ts';
+import { testPasswordHasher } from '../../test/testApp.ts';
+
+/** What the server answered for one take. */
+export interface ServerVerdict {
+  readonly outcome: 'approved' | 'refused' | 'sent to review';
+  readonly detectedBpm: number;
+  readonly detectedHand: string;
+  readonly hasPedal: boolean;
+  readonly score: number;
+  readonly feedback: string;
+}
+
+export interface TakeUpload {
+  readonly lessonId: number;
+  readonly stage: LessonStage;
+  readonly bpm: number;
+  readonly durationSeconds: number;
+  readonly wav: Uint8Array;
+}
+
+async function json<T>(response: Response, what: string): Promise<T> {
+  if (!response.ok) throw new Error(`${what}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** A student signed in on the server over HTTP, with every lesson up to `lastLessonId` finished. */
+export class Student {
+  private constructor(
+    private readonly baseUrl: string,
+    private readonly token: string,
+  ) {}
+
+  static async register(baseUrl: string, index: number, lastLessonId: number): Promise<Student> {
+    const registered = await json<{ data: { accessToken: string } }>(
+      await fetch(`${baseUrl}/api/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: `aluna${index}-${process.pid}@example.com`,
+          password: 'senha-segura-1',
+          name: `Aluna ${index}`,
+          role: 'STUDENT',
+        }),
+      }),
+      'registration',
+    );
+    const student = new Student(baseUrl, registered.data.accessToken);
+    // Progress through the method the way an instructor's approvals would, to reach every stage.
+    for (let lessonId = 1; lessonId <= lastLessonId; lessonId += 1) {
+      await student.post(`/api/test/progression/lessons/${lessonId}/complete`);
+    }
+    return student;
+  }
+
+  private async post(path: string, body?: FormData): Promise<Response> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${this.token}` },
+      ...(body === undefined ? {} : { body }),
+    });
+    if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
+    return response;
+  }
+
+  /** Opens the lesson, sends the take as the app does, has it analysed, reads what became of it. */
+  async sendTake(take: TakeUpload): Promise<ServerVerdict> {
+    await this.post(`/api/lessons/progress/lesson/${take.lessonId}/open`);
+    const form = new FormData();
+    form.append('lessonId', String(take.lessonId));
+    form.append('stage', take.stage);
+    form.append('bpm', String(take.bpm));
+    form.append('durationSeconds', String(Math.round(take.durationSeconds)));
+    form.append(
+      'recordingFile',
+      new Blob([take.wav], { type: 'audio/wav' }),
+      `recording_${Date.now()}.wav`,
+    );
+    const attempt = (await (await this.post('/api/lessons/attempts', form)).json()) as {
+      id: number;
+    };
+    const result = (await (
+      await this.post(`/api/audio/analysis/attempts/${attempt.id}`)
+    ).json()) as {
+      detectedBpm: number;
+      detectedHand: string;
+      hasPedal: boolean;
+      score: number;
+      isApproved: boolean;
+      feedback: string;
+    };
+    const listed = await json<{ id: number; isSubmitted: boolean }[]>(
+      await fetch(
+        `${this.baseUrl}/api/lessons/attempts/lesson/${take.lessonId}/stage/${take.stage}`,
+        { headers: { authorization: `Bearer ${this.token}` } },
+      ),
+      'attempt list',
+    );
+    const sentToReview = listed.find(
+      (listedAttempt) => listedAttempt.id === attempt.id,
+    )?.isSubmitted;
+    return {
+      outcome: result.isApproved ? 'approved' : sentToReview ? 'sent to review' : 'refused',
+      detectedBpm: result.detectedBpm,
+      detectedHand: result.detectedHand,
+      hasPedal: result.hasPedal,
+      score: result.score,
+      feedback: result.feedback,
+    };
+  }
+}
+
+/** The real server on a free loopback port, over a temporary SQLite database and object store. */
+export async function startLoopbackServer(): Promise<{ baseUrl: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'melodina-independent-'));
+  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ENABLE_TEST_ROUTES: '1' });
+  const server = await startServer(config, { accounts: { passwordHasher: testPasswordHasher } });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('No loopback port');
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
