@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { invitationCode } from './support/instructor.ts';
+import { answerStudyQuestions, giveAccount, press } from './support/registrationWizard.ts';
 
 const password = 'segredo-forte-1';
 let counter = 0;
@@ -13,23 +14,6 @@ function uniqueEmail(who: string): string {
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'ENTRAR', exact: true })).toBeVisible();
-}
-
-async function press(page: Page, name: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
-}
-
-async function fillAccount(page: Page, name: string, email: string): Promise<void> {
-  await page.getByLabel('Nome Completo').fill(name);
-  await press(page, 'CONTINUAR');
-  await page.getByLabel('Email').fill(email);
-  await press(page, 'CONTINUAR');
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a senha').fill(password);
-  await press(page, 'CONTINUAR');
-  await expect(page.getByRole('heading', { name: /^Convidar/ })).toBeVisible();
-  await press(page, 'CONTINUAR PARA FINALIZAR');
-  await page.waitForURL('**/home');
 }
 
 /** Chooses the instructor's role and gives a fresh invitation code on the page that asks for one. */
@@ -46,28 +30,8 @@ async function registerStudent(
   email: string,
   startedLesson: number | null,
 ): Promise<void> {
-  await openLogin(page);
-  await press(page, 'Criar conta');
-  await press(page, 'Começar');
-  await press(page, /Sou Aluna/);
-  await press(page, /Intermediário/);
-  await press(page, /Ensaios Locais/);
-  await press(page, /Regular/);
-  await press(page, 'CONTINUAR');
-  if (startedLesson === null) {
-    await press(page, 'Não, vou começar agora');
-    await expect(page.getByText('Você começará na Lição 1')).toBeVisible();
-  } else {
-    await press(page, 'Sim, já comecei');
-    const slider = page.getByRole('slider', { name: 'Lição atual' });
-    await slider.focus();
-    for (let lesson = 1; lesson < startedLesson; lesson += 1) await slider.press('ArrowRight');
-    await expect(page.getByText(`Lição ${startedLesson}`, { exact: true })).toBeVisible();
-    await press(page, 'CONTINUAR');
-    await expect(page.getByText(`Você começará na Lição ${startedLesson}`)).toBeVisible();
-  }
-  await press(page, 'ENTENDI');
-  await fillAccount(page, 'Ana Souza', email);
+  await answerStudyQuestions(page, { startedLesson });
+  await giveAccount(page, { name: 'Ana Souza', email, password });
 }
 
 async function signIn(page: Page, email: string, withPassword = password): Promise<void> {
@@ -136,7 +100,7 @@ test.describe('registration', () => {
     const code = await chooseInstructor(page, request);
     await expect(page.getByText('Como você se chama?')).toBeVisible();
 
-    await fillAccount(page, 'Marta Lima', email);
+    await giveAccount(page, { name: 'Marta Lima', email, password });
 
     expect(bodies).toEqual([
       { email, password, name: 'Marta Lima', role: 'INSTRUCTOR', invitationCode: code },

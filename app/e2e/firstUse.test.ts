@@ -1,35 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
+import { answerStudyQuestions, giveAccount, press } from './support/registrationWizard.ts';
 import { registerStudent, signIn } from './support/session.ts';
 
 let counter = 0;
 const uniqueEmail = () => `nova.${Date.now()}.${process.pid}.${(counter += 1)}@example.com`;
 const password = 'segredo-forte-1';
 
-async function press(page: Page, name: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
-}
-
-/** From the login screen to the name page, as a student starting the book now. */
-async function answerStudyQuestions(page: Page): Promise<void> {
-  await page.goto('/login');
-  await press(page, 'Criar conta');
-  await press(page, 'Começar');
-  await press(page, /Sou Aluna/);
-  await press(page, /Intermediário/);
-  await press(page, /Ensaios Locais/);
-  await press(page, /Regular/);
-  await press(page, 'CONTINUAR');
-  await press(page, 'Não, vou começar agora');
-  await press(page, 'ENTENDI');
-  await expect(page.getByLabel('Nome Completo')).toBeVisible();
-}
-
 test('the wizard checks the e-mail at its page and keeps every answer through back and reload', async ({
   page,
 }) => {
   const email = uniqueEmail();
-  await answerStudyQuestions(page);
+  await answerStudyQuestions(page, { startedLesson: null });
   await page.getByLabel('Nome Completo').fill('Bia Nunes');
   await press(page, 'CONTINUAR');
 
@@ -95,7 +77,6 @@ for (const viewport of viewports) {
   for (const appearance of appearances) {
     test(`a new student's first screens at ${viewport.width}×${viewport.height}, ${appearance}`, async ({
       page,
-      request,
     }, testInfo) => {
       test.setTimeout(120_000);
       const shot = await walkScreens(page, testInfo, viewport, appearance);
@@ -106,21 +87,14 @@ for (const viewport of viewports) {
       await expect(page.getByRole('dialog')).toBeVisible();
       await shot('recovery');
       await page.keyboard.press('Escape');
-      await press(page, 'Criar conta');
-      await shot('wizard-welcome');
-      await press(page, 'Começar');
-      await shot('wizard-role');
-      await press(page, /Sou Aluna/);
-      await press(page, /Intermediário/);
-      await press(page, /Ensaios Locais/);
-      await shot('wizard-goal');
-      await press(page, /Regular/);
-      await shot('wizard-motivation');
-      await press(page, 'CONTINUAR');
-      await press(page, 'Sim, já comecei');
-      await shot('wizard-lesson');
-
-      await signIn(page, await registerStudent(request, 'Helena Prado'));
+      // The one who registers starts the book at lesson 1, so that it is hers to open.
+      await answerStudyQuestions(page, { startedLesson: 1, onPage: shot });
+      await giveAccount(page, {
+        name: 'Helena Prado',
+        email: uniqueEmail(),
+        password,
+        onPage: shot,
+      });
       await shot('home');
       await page.goto('/lessons/1');
       await expect(page.getByRole('button', { name: 'PRATICAR ETAPA ATUAL' })).toBeVisible();
