@@ -81,6 +81,20 @@ describe('ScoreEngraver', () => {
     );
   });
 
+  it('stretches a score shorter than the width across all of it', () => {
+    engraver.load(organScore(), 'right');
+    for (const widthPx of [390, 1280]) {
+      const [svg] = engraver.render({ zoom: 40, widthPx });
+      const pageWidth = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg!)?.[1]);
+      const staffEnds = [...svg!.matchAll(/class="staff">\s*<path d="M\d+ \d+ L(\d+) /g)].map(
+        (line) => Number(line[1]),
+      );
+      expect(staffEnds).toHaveLength(2);
+      // Up to the right margin.
+      expect(Math.max(...staffEnds) / pageWidth).toBeGreaterThan(0.85);
+    }
+  });
+
   it('lays out more systems at a larger zoom', () => {
     engraver.load(organScore(), 'all');
     const systems = (zoom: number) =>

@@ -22,6 +22,9 @@ const fixedOptions = {
   header: 'none',
   footer: 'none',
   breaks: 'auto',
+  // Verovio leaves a last system shorter than 80 % of the page unjustified, so a short lesson on a
+  // wide screen would end mid-page: every system is stretched to the width instead.
+  minLastJustification: 0,
   adjustPageHeight: true,
   pageHeight: 60000,
   pageMarginLeft: 40,
