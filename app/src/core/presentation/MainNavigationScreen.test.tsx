@@ -103,7 +103,7 @@ describe('MainNavigationScreen', () => {
     expect(screen.getByText('página perfil')).toBeInTheDocument();
   });
 
-  it('fetches overall progress again when the app returns to the foreground', async () => {
+  it("fetches overall progress and the day's practice again when the app returns to the foreground", async () => {
     const queryClient = createAppQueryClient();
     const fetchOverallProgress = vi.fn().mockResolvedValue({ completedPhases: 1 });
     await queryClient.prefetchQuery({
@@ -111,6 +111,7 @@ describe('MainNavigationScreen', () => {
       queryFn: fetchOverallProgress,
     });
     queryClient.setQueryData(['lessonsProvider'], ['Lição 1']);
+    queryClient.setQueryData(['dailyPracticeProvider'], { practisedSeconds: 60 });
     renderNavigation(false, queryClient);
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
 
@@ -121,6 +122,7 @@ describe('MainNavigationScreen', () => {
     fireEvent(document, new Event('visibilitychange'));
 
     expect(queryClient.getQueryState(['overallProgressProvider'])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['dailyPracticeProvider'])?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(['lessonsProvider'])?.isInvalidated).toBe(false);
     await queryClient.fetchQuery({
       queryKey: ['overallProgressProvider'],

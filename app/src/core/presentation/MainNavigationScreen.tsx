@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import type { PerUserHolder } from '../providers/perUserState.ts';
 import { LiquidGlassBottomNavBar } from '../widgets/LiquidGlassBottomNavBar.tsx';
 import { navigationTabsFor, type NavigationTabId } from '../widgets/navigationTabs.ts';
 import { animateScrollLeft } from './animateScrollLeft.ts';
@@ -18,13 +19,23 @@ export interface MainNavigationScreenProps {
   onTabChange?: (tab: NavigationTabId) => void;
 }
 
-/** Overall progress changes on the server while the app is away (an instructor's review). */
-function useRefetchOverallProgressOnReturn() {
+/**
+ * Holders that change while the app is away: the overall progress on the server (an instructor's
+ * review) and the day's practice (a new day may have begun).
+ */
+const changedWhileAway: readonly PerUserHolder[] = [
+  'overallProgressProvider',
+  'dailyPracticeProvider',
+];
+
+function useRefetchOnReturn() {
   const queryClient = useQueryClient();
   useEffect(() => {
     const onVisibilityChange = () => {
       if (document.visibilityState === 'visible') {
-        void queryClient.invalidateQueries({ queryKey: ['overallProgressProvider'] });
+        for (const name of changedWhileAway) {
+          void queryClient.invalidateQueries({ queryKey: [name] });
+        }
       }
     };
     document.addEventListener('visibilitychange', onVisibilityChange);
@@ -52,7 +63,7 @@ export function MainNavigationScreen({
   const pagerRef = useRef<HTMLDivElement>(null);
   const stopTapScroll = useRef<(() => void) | null>(null);
 
-  useRefetchOverallProgressOnReturn();
+  useRefetchOnReturn();
   useEffect(() => () => stopTapScroll.current?.(), []);
   useLayoutEffect(() => {
     const pager = pagerRef.current;

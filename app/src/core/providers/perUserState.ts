@@ -22,6 +22,7 @@ export const perUserHolders = [
   'myAchievementsProvider',
   'xpViewModelProvider',
   'streakViewModelProvider',
+  'dailyPracticeProvider',
   'rankingProvider',
   'classNotifierProvider',
   'instructorProvider',

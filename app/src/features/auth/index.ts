@@ -2,10 +2,15 @@ export type { AuthProvider } from './domain/AuthProvider.ts';
 export type { AuthRepository } from './domain/AuthRepository.ts';
 export type { AuthSession } from './domain/AuthSession.ts';
 export { AuthTokens } from './domain/AuthTokens.ts';
-export type { DailyGoal } from './domain/DailyGoal.ts';
+export {
+  dailyGoalMinutes,
+  dailyGoals,
+  recommendedDailyGoal,
+  type DailyGoal,
+} from './domain/DailyGoal.ts';
 export { GoogleLoginResponse } from './domain/GoogleLoginResponse.ts';
 export type { PracticeLevel } from './domain/PracticeLevel.ts';
-export type { ProfileAnswers } from './domain/ProfileAnswers.ts';
+export { profileAnswerToWire, type ProfileAnswers } from './domain/ProfileAnswers.ts';
 export type { TheoryLevel } from './domain/TheoryLevel.ts';
 export { User } from './domain/User.ts';
 export type { UserRole } from './domain/UserRole.ts';

@@ -1,2 +1,3 @@
 export { findNextLesson, firstLesson, nextLessonCandidates } from './domain/findNextLesson.ts';
+export { dailyPracticeProvider } from './presentation/dailyPracticeProviders.ts';
 export { SimpleHomePage } from './presentation/SimpleHomePage.tsx';

@@ -24,6 +24,7 @@ import {
   type PracticeAttemptRepository,
 } from '../../catalog/index.ts';
 import { streakViewModelProvider, xpViewModelProvider } from '../../gamification/index.ts';
+import { dailyPracticeProvider } from '../../home/index.ts';
 import { rhythmDojoPatterns } from '../domain/rhythmDojoPatterns.ts';
 import { dojoProgressProvider } from './dojoProviders.ts';
 import { PatternApprovedDialog } from './PatternApprovedDialog.tsx';
@@ -93,6 +94,7 @@ export function RhythmDojoScreen({
       myProgressProvider.queryKey,
       xpViewModelProvider.queryKey,
       streakViewModelProvider.queryKey,
+      dailyPracticeProvider.queryKey,
     ]);
 
   const showApproval = async () => {

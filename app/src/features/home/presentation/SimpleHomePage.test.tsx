@@ -5,10 +5,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { attemptJson, lessonJson, progressJson } from '../../catalog/testing/index.ts';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
 import { renderScreen } from '../../../../test/renderScreen.tsx';
+import { dailyPracticeJson } from '../testing/dailyPracticeJson.ts';
 import { SimpleHomePage } from './SimpleHomePage.tsx';
 
 const signedIn = vi.hoisted(() => ({ user: null as null | { name: string; role: string } }));
-vi.mock('../../auth/index.ts', () => ({
+vi.mock('../../auth/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   useAuthState: <T,>(select: (state: { user: unknown }) => T) => select({ user: signedIn.user }),
 }));
 
@@ -19,6 +21,29 @@ const catalog = [
   lessonJson({ id: 2, number: 2, title: 'Primeiros passos', displayOrder: 1 }),
   lessonJson({ id: 3, number: 5, title: 'Escalas', displayOrder: 2 }),
 ];
+
+const streak = {
+  currentStreak: 3,
+  longestStreak: 5,
+  lastPracticeDate: null,
+  nextResetTime: null,
+  hoursUntilReset: null,
+  hasProtection: false,
+};
+
+/** The student's day: her streak and her practice against the goal; null answers 500. */
+function serveToday(practice: unknown) {
+  const asked: string[] = [];
+  const answer = (path: string, body: unknown) =>
+    http.get(api(path), () => {
+      asked.push(path);
+      return body === null
+        ? HttpResponse.json({ message: 'falhou' }, { status: 500 })
+        : HttpResponse.json({ data: body } as never);
+    });
+  server.use(answer('/streak/status', streak), answer('/daily-goal/today', practice));
+  return asked;
+}
 
 function serve(progress: unknown, status = 200) {
   server.use(
@@ -33,6 +58,7 @@ describe('SimpleHomePage', () => {
   it('greets a signed-out visitor and offers the first lesson of the method', async () => {
     signedIn.user = null;
     serve({ data: [] });
+    const asked = serveToday(dailyPracticeJson());
     const { router } = renderScreen(<SimpleHomePage />, {
       path: '/home',
       otherPaths: ['/lessons/:id'],
@@ -44,10 +70,36 @@ describe('SimpleHomePage', () => {
     expect(screen.getByText('Lição 1')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Continuar: Primeiros passos' }));
     expect(router.state.location.pathname).toBe('/lessons/2');
+    // Nobody's streak or goal to show.
+    expect(asked).toEqual([]);
+    expect(screen.queryByRole('progressbar', { name: 'Meta diária' })).not.toBeInTheDocument();
+  });
+
+  it("shows a student her streak and the day's minutes against her goal above the lesson", async () => {
+    signedIn.user = { name: 'Ana', role: 'student' };
+    serve([]);
+    serveToday(dailyPracticeJson({ dailyGoal: 'INTENSE', practisedSeconds: 1260 }));
+    renderScreen(<SimpleHomePage />);
+    const ring = await screen.findByRole('progressbar', { name: 'Meta diária' });
+    expect(ring).toHaveAttribute('aria-valuetext', '21 de 45 min hoje');
+    expect(await screen.findByText('3 dias de ofensiva')).toBeInTheDocument();
+    const caption = screen.getByText('SUA PRÓXIMA LIÇÃO');
+    expect(ring.compareDocumentPosition(caption) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('says when the daily goal could not be read and still offers the lesson', async () => {
+    signedIn.user = { name: 'Ana', role: 'student' };
+    serve([]);
+    serveToday(null);
+    renderScreen(<SimpleHomePage />);
+    expect(await screen.findByText('Não foi possível carregar a meta diária.')).toBeInTheDocument();
+    expect(await screen.findByText('Primeiros passos')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Meta diária' })).not.toBeInTheDocument();
   });
 
   it('continues the lesson in progress', async () => {
     signedIn.user = { name: 'Ana', role: 'student' };
+    serveToday(dailyPracticeJson());
     serve([
       progressJson({ id: 9, lessonId: 2, isComplete: true }),
       progressJson({ id: 10, lessonId: 3 }),
@@ -60,6 +112,7 @@ describe('SimpleHomePage', () => {
 
   it('falls back to the first candidate when the progress fails', async () => {
     signedIn.user = { name: 'Ana', role: 'student' };
+    serveToday(dailyPracticeJson());
     serve({}, 500);
     renderScreen(<SimpleHomePage />);
     expect(await screen.findByText('Primeiros passos')).toBeInTheDocument();
@@ -67,6 +120,7 @@ describe('SimpleHomePage', () => {
 
   it('shows an instructor the three takes waiting longest instead of a lesson', async () => {
     signedIn.user = { name: 'Prof. Rui', role: 'instructor' };
+    const asked = serveToday(dailyPracticeJson());
     const loaded: string[] = [];
     const answer = (path: string, body: unknown) =>
       http.get(api(path), () => {
@@ -118,5 +172,6 @@ describe('SimpleHomePage', () => {
         '/instructor/classes',
       ]),
     );
+    expect(asked).toEqual([]);
   });
 });

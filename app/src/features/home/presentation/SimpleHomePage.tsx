@@ -20,6 +20,7 @@ import {
 } from '../../instructor/index.ts';
 import { findNextLesson, firstLesson } from '../domain/findNextLesson.ts';
 import { NextLessonCard } from './NextLessonCard.tsx';
+import { StudentToday } from './StudentToday.tsx';
 
 const centred = {
   flex: 1,
@@ -30,8 +31,9 @@ const centred = {
 } as const;
 
 /**
- * The "Início" tab: a greeting and, for a student, the lesson to practise next; for an instructor
- * the takes that have waited longest, with her data loaded when the page is first shown.
+ * The "Início" tab: a greeting and, for a student, her streak, the day's minutes against her
+ * daily goal and the lesson to practise next; for an instructor the takes that have waited longest,
+ * with her data loaded when the page is first shown.
  */
 export function SimpleHomePage() {
   const user = useAuthState((state) => state.user);
@@ -63,7 +65,14 @@ export function SimpleHomePage() {
       <Typography variant="displayLarge" component="h1" sx={{ fontWeight: 700, mb: 3 }}>
         {user?.name || 'Melodina'}
       </Typography>
-      {user?.role === 'instructor' ? <InstructorUrgentTasksWidget /> : <StudentNextLesson />}
+      {user?.role === 'instructor' ? (
+        <InstructorUrgentTasksWidget />
+      ) : (
+        <>
+          {user?.role === 'student' && <StudentToday />}
+          <StudentNextLesson />
+        </>
+      )}
     </Box>
   );
 }

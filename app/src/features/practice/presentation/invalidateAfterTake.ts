@@ -7,10 +7,12 @@ import {
   type LessonStage,
 } from '../../catalog/index.ts';
 import { streakViewModelProvider, xpViewModelProvider } from '../../gamification/index.ts';
+import { dailyPracticeProvider } from '../../home/index.ts';
 
 /**
  * Everything a take changes, dropped together: the upload makes the attempt and its XP, the
- * analysis stores the score and the approval, and the practice day counts for the streak.
+ * analysis stores the score and the approval, and the practice day counts for the streak and
+ * its minutes for the daily goal.
  */
 export function invalidateAfterTake(
   queryClient: QueryClient,
@@ -23,5 +25,6 @@ export function invalidateAfterTake(
     myProgressProvider.queryKey,
     xpViewModelProvider.queryKey,
     streakViewModelProvider.queryKey,
+    dailyPracticeProvider.queryKey,
   ]);
 }

@@ -1,29 +1,35 @@
 import Typography from '@mui/material/Typography';
-import type { DailyGoal } from '../../../domain/DailyGoal.ts';
+import {
+  dailyGoalMinutes,
+  recommendedDailyGoal,
+  type DailyGoal,
+} from '../../../domain/DailyGoal.ts';
 import { ChoiceCard, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
 
-const options: { goal: DailyGoal; symbol: string; title: string; time: string }[] = [
-  { goal: 'casual', symbol: '☕', title: 'Casual', time: '15 min/dia' },
-  { goal: 'regular', symbol: '📅', title: 'Regular', time: '30 min/dia' },
-  { goal: 'intense', symbol: '💪', title: 'Intenso', time: '45 min/dia' },
-  { goal: 'hardcore', symbol: '🔥', title: 'Hardcore', time: '60 min/dia' },
+const options: { goal: DailyGoal; symbol: string; title: string }[] = [
+  { goal: 'casual', symbol: '☕', title: 'Casual' },
+  { goal: 'regular', symbol: '📅', title: 'Regular' },
+  { goal: 'intense', symbol: '💪', title: 'Intenso' },
+  { goal: 'hardcore', symbol: '🔥', title: 'Hardcore' },
 ];
-
-// The recommendation stays on "Regular" whatever the answer.
-const recommended: DailyGoal = 'regular';
 
 export function Step05DailyGoal({ notifier }: StepProps) {
   return (
     <StepPage title="Meta Diária" subtitle="Quanto tempo você pode dedicar por dia?">
-      {options.map(({ goal, symbol, title, time }) => (
+      {options.map(({ goal, symbol, title }) => (
         <ChoiceCard
           key={goal}
           symbol={symbol}
           title={title}
-          trailing={<Typography sx={{ color: 'text.secondary' }}>{time}</Typography>}
-          highlighted={goal === recommended}
-          badge={goal === recommended ? 'RECOMENDADO' : undefined}
+          trailing={
+            <Typography sx={{ color: 'text.secondary' }}>
+              {dailyGoalMinutes[goal]} min/dia
+            </Typography>
+          }
+          // The recommendation stays the same whatever the answer.
+          highlighted={goal === recommendedDailyGoal}
+          badge={goal === recommendedDailyGoal ? 'RECOMENDADO' : undefined}
           onClick={() => notifier.getState().setDailyGoal(goal)}
         />
       ))}
