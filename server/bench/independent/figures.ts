@@ -123,7 +123,7 @@ function describe(result: TakeResult): string {
   const expected = truth.isGood ? 'good' : `faulty (${result.fault})`;
   const tempo = truth.bpm === null ? '' : `, played ${truth.bpm.toFixed(1)} BPM`;
   return (
-    `#${result.index} lesson ${result.lesson} ${result.stage}, ${result.voice}, ${result.room}, ` +
+    `#${result.index} ${result.lesson} ${result.stage}, ${result.voice}, ${result.room}, ` +
     `${result.player}: ${expected}${tempo} → ${verdict.outcome}, score ${verdict.score}, ` +
     `${verdict.detectedBpm.toFixed(1)} BPM, ${verdict.detectedHand}, pedal ${verdict.hasPedal ? 'yes' : 'no'}: ` +
     `"${verdict.feedback}"`
@@ -141,7 +141,11 @@ export function report(results: readonly TakeResult[]): string {
       result.pedalRight === false,
   );
   return [
-    table('overall', [row('all takes', figuresOf(byIndex))]),
+    table('overall', [
+      row('all takes', figuresOf(byIndex)),
+      row('good takes', figuresOf(byIndex.filter((result) => result.truth.isGood))),
+      row('faulty takes', figuresOf(byIndex.filter((result) => !result.truth.isGood))),
+    ]),
     table(
       'voice',
       grouped(byIndex, (result) => result.voice),

@@ -23,6 +23,8 @@ export interface MethodLesson {
   readonly bpmBase: number;
   readonly stages: readonly LessonStage[];
   readonly notes: readonly ScoreNote[];
+  /** A rhythm dojo exercise's finger pattern ("1-3-5"); null for a lesson of the book. */
+  readonly pattern: string | null;
 }
 
 interface StoredLesson {
@@ -30,6 +32,7 @@ interface StoredLesson {
   number: number;
   phaseId: number;
   title: string;
+  description: string | null;
   bpmMin: number;
   bpmMax: number;
   bpmBase: number;
@@ -44,13 +47,16 @@ export const STAVES_OF_STAGE: Record<LessonStage, readonly Staff[]> = {
   WITH_PEDAL: ['upper', 'lower', 'pedal'],
 };
 
+function storedLessons(): StoredLesson[] {
+  const file = join(GENERATED_CONTENT_DIR, 'method.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { lessons: StoredLesson[] }).lessons;
+}
+
 /** The method's lessons (not the dojo's exercises) with their scores, by lesson number. */
 export function methodLessons(numbers: readonly number[]): MethodLesson[] {
-  const method = JSON.parse(readFileSync(join(GENERATED_CONTENT_DIR, 'method.json'), 'utf8')) as {
-    lessons: StoredLesson[];
-  };
+  const lessons = storedLessons();
   return numbers.map((number) => {
-    const lesson = method.lessons.find((stored) => stored.phaseId > 0 && stored.number === number);
+    const lesson = lessons.find((stored) => stored.phaseId > 0 && stored.number === number);
     if (!lesson) throw new Error(`The method has no lesson ${number}`);
     const notesFile = join(
       GENERATED_CONTENT_DIR,
@@ -66,11 +72,42 @@ export function methodLessons(numbers: readonly number[]): MethodLesson[] {
       bpmBase: lesson.bpmBase,
       stages: availableStages(lesson),
       notes: JSON.parse(readFileSync(notesFile, 'utf8')) as ScoreNote[],
+      pattern: null,
     };
   });
 }
 
-/** Lessons with ids below this one must be finished before it opens. */
-export function lessonsBefore(lesson: MethodLesson): number[] {
-  return Array.from({ length: lesson.id - 1 }, (_, i) => i + 1);
+/** The right hand's thumb on middle C: fingers 1 to 5 play C, D, E, F and G. */
+const FINGER_KEYS = [60, 62, 64, 65, 67];
+/** A dojo take goes round its pattern until it has at least this many notes. */
+const DOJO_NOTES = 12;
+
+/** The rhythm dojo's exercises, each as the score a student plays: its pattern round and round, a note a beat. */
+export function dojoExercises(): MethodLesson[] {
+  return storedLessons().flatMap((lesson) => {
+    const pattern = /Padrão: (\d(?:-\d)+)/.exec(lesson.description ?? '')?.[1];
+    if (lesson.phaseId !== 0 || pattern === undefined) return [];
+    const fingers = pattern.split('-').map(Number);
+    const rounds = Math.ceil(DOJO_NOTES / fingers.length);
+    const notes = Array.from({ length: rounds * fingers.length }, (_, beat) => ({
+      onsetBeats: beat,
+      durationBeats: 1,
+      midi: FINGER_KEYS[fingers[beat % fingers.length]! - 1]!,
+      staff: 'upper' as const,
+      bar: Math.floor(beat / 4) + 1,
+    }));
+    return [
+      {
+        id: lesson.id,
+        number: lesson.number,
+        title: lesson.title,
+        bpmMin: lesson.bpmMin,
+        bpmMax: lesson.bpmMax,
+        bpmBase: lesson.bpmBase,
+        stages: ['RIGHT_HAND'],
+        notes,
+        pattern,
+      },
+    ];
+  });
 }

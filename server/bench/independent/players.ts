@@ -111,9 +111,16 @@ function chosenTempo(
   if (fault === 'too slow') {
     return { start: lesson.bpmMin * random.between(0.68, 0.8), metronome: lesson.bpmMin };
   }
-  const metronome = Math.round(
-    random.between(lesson.bpmMin + 0.1 * (lesson.bpmMax - lesson.bpmMin), lesson.bpmMax * 0.95),
-  );
+  // The dojo's metronome runs at the exercise's base tempo; a lesson's at the student's choice.
+  const metronome =
+    lesson.pattern === null
+      ? Math.round(
+          random.between(
+            lesson.bpmMin + 0.1 * (lesson.bpmMax - lesson.bpmMin),
+            lesson.bpmMax * 0.95,
+          ),
+        )
+      : lesson.bpmBase;
   return { start: metronome * random.between(0.99, 1.01), metronome };
 }
 

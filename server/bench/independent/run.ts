@@ -86,16 +86,26 @@ async function playTake(take: PlannedTake, students: StudentPool): Promise<TakeR
     take.seed,
   );
   const student = await students.forStage(take.lesson.id, take.stage);
+  const { lesson } = take;
   const verdict = await student.sendTake({
-    lessonId: take.lesson.id,
+    lessonId: lesson.id,
     stage: take.stage,
     bpm: performance.metronomeBpm,
     durationSeconds: performance.durationSeconds,
     wav,
+    pattern: lesson.pattern,
   });
-  const { index, stage, voice, room, player, fault } = take;
+  const { index, voice, room, player, fault } = take;
   return judge(
-    { index, lesson: take.lesson.number, stage, voice, room, player, fault },
+    {
+      index,
+      lesson: lesson.pattern === null ? `lesson ${lesson.number}` : `dojo ${lesson.pattern}`,
+      stage: lesson.pattern === null ? take.stage : 'dojo',
+      voice,
+      room,
+      player,
+      fault,
+    },
     takeTruth(performance, take.lesson),
     verdict,
   );

@@ -22,6 +22,8 @@ export interface TakeUpload {
   readonly bpm: number;
   readonly durationSeconds: number;
   readonly wav: Uint8Array;
+  /** The dojo exercise's finger pattern the analysis is told of; null for a lesson. */
+  readonly pattern: string | null;
 }
 
 async function json<T>(response: Response, what: string): Promise<T> {
@@ -58,11 +60,19 @@ export class Student {
     return student;
   }
 
-  private async post(path: string, body?: FormData): Promise<Response> {
+  /** A form as the app's upload sends it, an object as JSON, or no body. */
+  private async post(path: string, body?: FormData | object): Promise<Response> {
+    const headers: Record<string, string> = { authorization: `Bearer ${this.token}` };
+    let payload: FormData | string | undefined;
+    if (body instanceof FormData) payload = body;
+    else if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
     const response = await fetch(`${this.baseUrl}${path}`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${this.token}` },
-      ...(body === undefined ? {} : { body }),
+      headers,
+      ...(payload === undefined ? {} : { body: payload }),
     });
     if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
     return response;
@@ -85,7 +95,10 @@ export class Student {
       id: number;
     };
     const result = (await (
-      await this.post(`/api/audio/analysis/attempts/${attempt.id}`)
+      await this.post(
+        `/api/audio/analysis/attempts/${attempt.id}`,
+        take.pattern === null ? undefined : { pattern: take.pattern },
+      )
     ).json()) as {
       detectedBpm: number;
       detectedHand: string;

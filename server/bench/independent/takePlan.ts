@@ -1,6 +1,6 @@
 import type { LessonStage } from '../../src/lessons/lessonStages.ts';
 import { RECORDING_ROOMS } from './acoustics/recordingRooms.ts';
-import { methodLessons, type MethodLesson } from './methodLessons.ts';
+import { dojoExercises, methodLessons, type MethodLesson } from './methodLessons.ts';
 import { FAULT_KINDS, type FaultKind } from './performance.ts';
 import { PLAYERS } from './players.ts';
 import { Random } from './random.ts';
@@ -14,6 +14,17 @@ export const VOICES: readonly OrganVoice[] = [...PIPE_ORGANS, ...BANK_ORGANS];
 const LESSON_NUMBERS = [2, 3, 8, 14, 18, 21, 28, 33, 40, 47, 52, 59, 64];
 const GOOD_TAKES = 160;
 const TAKES_PER_FAULT = 20;
+/** The dojo's takes: its patterns played well, and with the faults a pattern can have. */
+const GOOD_DOJO_TAKES = 24;
+const DOJO_TAKES_PER_FAULT = 4;
+const DOJO_FAULTS: readonly FaultKind[] = [
+  'wrong notes',
+  'missing notes',
+  'extra notes',
+  'rushed',
+  'silence',
+  'dropout',
+];
 
 export interface PlannedTake {
   readonly index: number;
@@ -40,17 +51,31 @@ function stagesFor(lesson: MethodLesson, fault: FaultKind): readonly LessonStage
  * Every take of the set, the same on every run: the faults and the good takes shuffled, then
  * voices and rooms dealt so that each voice meets each room about equally often.
  */
+function takesOf(good: number, faults: readonly FaultKind[], perFault: number): FaultKind[] {
+  return [
+    ...Array<FaultKind>(good).fill('none'),
+    ...faults.flatMap((kind) => Array<FaultKind>(perFault).fill(kind)),
+  ];
+}
+
 export function planTakes(): PlannedTake[] {
   const lessons = methodLessons(LESSON_NUMBERS);
+  const dojo = dojoExercises();
   const random = new Random(20261220);
-  const faults: FaultKind[] = [
-    ...Array<FaultKind>(GOOD_TAKES).fill('none'),
-    ...FAULT_KINDS.filter((kind) => kind !== 'none').flatMap((kind) =>
-      Array<FaultKind>(TAKES_PER_FAULT).fill(kind),
-    ),
+  const kinds = [
+    ...takesOf(GOOD_TAKES, FAULT_KINDS.slice(1), TAKES_PER_FAULT).map((fault) => ({
+      fault,
+      dojo: false,
+    })),
+    ...takesOf(GOOD_DOJO_TAKES, DOJO_FAULTS, DOJO_TAKES_PER_FAULT).map((fault) => ({
+      fault,
+      dojo: true,
+    })),
   ];
-  return random.shuffle(faults).map((fault, index) => {
-    const playable = lessons.filter((lesson) => stagesFor(lesson, fault).length > 0);
+  return random.shuffle(kinds).map(({ fault, dojo: isDojo }, index) => {
+    const playable = (isDojo ? dojo : lessons).filter(
+      (lesson) => stagesFor(lesson, fault).length > 0,
+    );
     const lesson = random.pick(playable);
     return {
       index,

@@ -7,7 +7,8 @@ export const TEMPO_TOLERANCE = 0.02;
 /** One take: how it was made, what it truly is, what the server said, what the server got right. */
 export interface TakeResult {
   readonly index: number;
-  readonly lesson: number;
+  /** "lesson 8" or "dojo 1-3-5". */
+  readonly lesson: string;
   readonly stage: string;
   readonly voice: string;
   readonly room: string;
