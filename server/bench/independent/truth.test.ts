@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { methodLessons } from './methodLessons.ts';
+import { dojoExercises, methodLessons } from './methodLessons.ts';
 import type { FaultKind } from './performance.ts';
 import { PLAYERS, perform, type PlayerProfile } from './players.ts';
 import { Random } from './random.ts';
@@ -110,6 +110,25 @@ describe('the hands and pedal to detect are those played', () => {
       bpm: null,
       hand: null,
       pedal: null,
+    });
+  });
+});
+
+describe('the dojo takes', () => {
+  it('play each pattern from middle C, a finger a key, round and round at the base tempo', () => {
+    const exercises = dojoExercises();
+    expect(exercises.map((exercise) => exercise.pattern)).toContain('1-3-5');
+    const broken = exercises.find((exercise) => exercise.pattern === '1-3-5')!;
+    expect(broken.notes.slice(0, 6).map((note) => note.midi)).toEqual([60, 64, 67, 60, 64, 67]);
+    expect(broken.notes.map((note) => note.onsetBeats)).toEqual(
+      broken.notes.map((_, beat) => beat),
+    );
+    const performance = perform(broken, 'RIGHT_HAND', PLAYERS[0]!, 'none', new Random(4));
+    expect(performance.metronomeBpm).toBe(broken.bpmBase);
+    expect(takeTruth(performance, broken)).toMatchObject({
+      isGood: true,
+      hand: 'RIGHT_HAND',
+      pedal: false,
     });
   });
 });
