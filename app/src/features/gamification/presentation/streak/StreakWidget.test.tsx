@@ -60,7 +60,7 @@ describe('StreakWidget', () => {
 });
 
 describe('streakTier', () => {
-  const blue = ['#1E4BA3', '#347AEA'];
+  const blue = ['#1E4BA3', '#2A64C8'];
   const gold = ['#EABE41', '#F0CF47'];
   const deepGold = ['#C5A059', '#F5E06D'];
   it.each([
@@ -75,6 +75,6 @@ describe('streakTier', () => {
     [30, deepGold, '#C5A059'],
     [400, deepGold, '#C5A059'],
   ])('%i days', (days, gradient, flame) => {
-    expect(streakTier(days)).toEqual({ gradient, flame });
+    expect(streakTier(days)).toMatchObject({ gradient, flame });
   });
 });

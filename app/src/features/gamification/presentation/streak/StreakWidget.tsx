@@ -5,9 +5,8 @@ import { WarningAmberRounded } from '../../../../core/icons/WarningAmberRounded.
 import { appFonts } from '../../../../core/theme/appFonts.ts';
 import type { StreakStatus } from '../../domain/StreakStatus.ts';
 import { streakMessage } from '../../domain/streakMessage.ts';
-import { streakColors } from './streakColors.ts';
 import { StreakFlameAnimation } from './StreakFlameAnimation.tsx';
-import { streakTier } from './streakTier.ts';
+import { streakTier, type StreakInk } from './streakTier.ts';
 
 const daysInWeek = 7;
 
@@ -16,8 +15,8 @@ function streakTitle(days: number): string {
   return `${days} ${days === 1 ? 'dia' : 'dias'} de ofensiva`;
 }
 
-/** Seven bars, as many gold as the streak's days up to a full week. */
-function WeekBar({ days }: { days: number }) {
+/** Seven bars, as many done as the streak's days up to a full week. */
+function WeekBar({ days, ink }: { days: number; ink: StreakInk }) {
   const filled = Math.min(Math.max(days, 1), daysInWeek);
   return (
     <Box data-testid="streak-week-bar" sx={{ display: 'flex', gap: 0.75, mt: 2 }}>
@@ -29,7 +28,7 @@ function WeekBar({ days }: { days: number }) {
             flex: 1,
             height: 6,
             borderRadius: 3,
-            bgcolor: index < filled ? streakColors.gold : 'rgba(255, 255, 255, 0.2)',
+            bgcolor: index < filled ? ink.barDone : ink.barToCome,
           }}
         />
       ))}
@@ -38,10 +37,10 @@ function WeekBar({ days }: { days: number }) {
 }
 
 /** How long the streak survives without practice; the last hour warns. */
-function ResetLine({ hours }: { hours: number }) {
+function ResetLine({ hours, ink }: { hours: number; ink: StreakInk }) {
   const warning = hours <= 1;
   const Icon = warning ? WarningAmberRounded : ScheduleRounded;
-  const colour = warning ? streakColors.gold : streakColors.grey;
+  const colour = warning ? ink.warning : ink.text;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.5 }}>
       <Icon sx={{ fontSize: 16, color: colour }} />
@@ -60,29 +59,42 @@ export interface StreakWidgetProps {
 export function StreakWidget({ streakStatus }: StreakWidgetProps) {
   const days = streakStatus.currentStreak;
   const hours = streakStatus.hoursUntilReset;
-  const [from, to] = streakTier(days).gradient;
+  const { gradient, flameBackdrop, ink } = streakTier(days);
+  const [from, to] = gradient;
   return (
-    <Box sx={{ p: 2.5, borderRadius: 4, background: `linear-gradient(135deg, ${from}, ${to})` }}>
+    <Box
+      data-testid="streak-card"
+      sx={{ p: 2.5, borderRadius: 4, background: `linear-gradient(135deg, ${from}, ${to})` }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <StreakFlameAnimation count={days} />
+        <Box
+          data-testid="streak-flame"
+          sx={{
+            display: 'flex',
+            flexShrink: 0,
+            p: 0.5,
+            borderRadius: '50%',
+            bgcolor: flameBackdrop ?? 'transparent',
+          }}
+        >
+          <StreakFlameAnimation count={days} />
+        </Box>
         <Box>
           <Typography
             sx={{
               fontFamily: appFonts.display,
               fontSize: 20,
               fontWeight: 700,
-              color: streakColors.lightText,
+              color: ink.title,
             }}
           >
             {streakTitle(days)}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: streakColors.grey }}>
-            {streakMessage(days)}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: ink.text }}>{streakMessage(days)}</Typography>
         </Box>
       </Box>
-      {days > 0 && <WeekBar days={days} />}
-      {hours !== null && hours >= 0 && <ResetLine hours={hours} />}
+      {days > 0 && <WeekBar days={days} ink={ink} />}
+      {hours !== null && hours >= 0 && <ResetLine hours={hours} ink={ink} />}
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 /** Colours of the streak card and page that do not depend on the tier. */
 export const streakColors = {
-  gold: '#D6B54A',
   brightGold: '#F0CF47',
   grey: '#AAA69C',
   lightText: '#FAFAF9',
