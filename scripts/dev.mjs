@@ -4,6 +4,11 @@ import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
 const children = [
+  // The analysis worker runs compiled: rebuilt on every change while the server watches its own.
+  spawn(process.execPath, ['--import', 'tsx', 'scripts/buildAnalysisWorker.ts', '--watch'], {
+    cwd: `${root}/server`,
+    stdio: 'inherit',
+  }),
   spawn(process.execPath, ['--import', 'tsx', '--watch', 'src/main.ts'], {
     cwd: `${root}/server`,
     stdio: 'inherit',

@@ -29,3 +29,8 @@ export function ensureDependencies() {
 export function buildApp() {
   run('npm', ['run', 'build', '-w', 'app']);
 }
+
+/** The server's own build: its analysis worker compiled to JavaScript. */
+export function buildServer() {
+  run('npm', ['run', 'build', '-w', 'server']);
+}

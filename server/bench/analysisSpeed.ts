@@ -1,48 +1,48 @@
 /**
- * The analysis of takes of growing length as the server runs it (its pool of reused worker
- * threads), beside decoding the same take alone, and the process's memory while it works. The
- * takes are a student playing lesson 4 again and again with her own timing, in a reverberant room,
- * from 15 s up to the longest a take of the largest upload accepted can be.
- * Usage: npm run bench:analysis-speed -w server
+ * The analysis of takes of growing length as the server runs it: each take uploaded to the real
+ * server over loopback HTTP and analysed by its route (the pool of reused worker threads, one
+ * thread per analysis, reading the stored file itself), beside decoding the same file alone in the
+ * same run. While each analysis runs, the process's resident memory is sampled and a cheap
+ * endpoint is asked again and again, against the same endpoint's latency at rest.
+ * The takes are a student playing lesson 2 again and again with her own timing, in a church with
+ * 4 s of reverberation, recorded at 44.1 kHz, from 15 s up to the longest take accepted.
+ * Usage: npm run bench:analysis-speed -w server (pin it to a quiet core: `taskset -c N npm …`).
  */
+import { createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { decodeTake } from '../src/analysis/decodeTake.ts';
-import { AnalysisPool } from '../src/analysis/runAnalysisInWorker.ts';
+import { decodeTake, LONGEST_TAKE_SECONDS } from '../src/analysis/decodeTake.ts';
 import { encodeWav } from '../src/analysis/synth/encodeWav.ts';
 import { renderTake } from '../src/analysis/synth/renderTake.ts';
-import { RECORDING_LIMIT_BYTES } from '../src/attempts/AttemptUploadService.ts';
-import { lessonNotes } from '../test/practiceRequests.ts';
+import { registerStudent } from '../test/authHelpers.ts';
+import { lessonNotes, rightHandLesson, uploadTake } from '../test/practiceRequests.ts';
+import { startTestApp } from '../test/testApp.ts';
 
 const SAMPLE_RATE = 44100;
-/** The longest take an upload can hold: 16-bit mono WAV at 44.1 kHz up to the upload limit. */
-const LARGEST_UPLOAD_SECONDS = Math.floor((RECORDING_LIMIT_BYTES - 44) / 2 / SAMPLE_RATE);
-const LENGTHS_SECONDS = [15, 60, 240, 600, LARGEST_UPLOAD_SECONDS];
-const LESSON = 4;
+const LENGTHS_SECONDS = [15, 60, 240, LONGEST_TAKE_SECONDS];
+const LESSON = 2;
 const BPM = 60;
+const CHURCH = { reverbSeconds: 4, reverbToDirect: 1.2 };
+/** Each take is analysed this many times; the fastest counts (the machine may be shared). */
+const RUNS = 2;
+const HEALTH_EVERY_MS = 25;
 
 /** Whole plays of the lesson, each with its own seed, cut to the length asked. */
 function takeOf(seconds: number): Uint8Array {
   const notes = lessonNotes(LESSON);
   const samples = new Float32Array(seconds * SAMPLE_RATE);
   for (let at = 0, seed = 1; at < samples.length; seed += 1) {
-    const play = renderTake(notes, 'RIGHT_HAND', BPM, 'JITTER', { seed, sampleRate: SAMPLE_RATE });
+    const play = renderTake(notes, 'RIGHT_HAND', BPM, 'JITTER', {
+      seed,
+      sampleRate: SAMPLE_RATE,
+      room: CHURCH,
+    });
     samples.set(play.samples.subarray(0, samples.length - at), at);
     at += play.samples.length;
   }
   return encodeWav([samples], SAMPLE_RATE);
-}
-
-/** Samples the resident memory every few milliseconds while `work` runs; answers its peak. */
-async function peakRss<T>(work: () => Promise<T>): Promise<{ result: T; peakBytes: number }> {
-  let peakBytes = process.memoryUsage.rss();
-  const sampler = setInterval(() => {
-    peakBytes = Math.max(peakBytes, process.memoryUsage.rss());
-  }, 10);
-  try {
-    return { result: await work(), peakBytes };
-  } finally {
-    clearInterval(sampler);
-  }
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
@@ -51,27 +51,122 @@ async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number
   return { result, ms: performance.now() - start };
 }
 
-const pool = new AnalysisPool({ threads: 1, timeoutMs: 600_000 });
-const params = { reference: lessonNotes(LESSON), stage: 'RIGHT_HAND' as const, practisedBpm: BPM };
-const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
-
-const firstTake = takeOf(15);
-const first = await timed(() => pool.run(firstTake.slice(), params));
-console.log(`Analysis as the server runs it (a pool of reused worker threads), lesson ${LESSON}`);
-console.log(`first analysis, worker starting: ${(first.ms / 1000).toFixed(2)} s`);
-console.log(
-  `${'take'.padStart(6)} ${'analysis'.padStart(9)} ${'× real time'.padStart(12)} ${'decode alone'.padStart(13)} ${'ratio'.padStart(6)} ${'RSS above idle'.padStart(15)}`,
-);
-for (const seconds of LENGTHS_SECONDS) {
-  const bytes = takeOf(seconds);
-  global.gc?.();
-  const idle = process.memoryUsage.rss();
-  const decode = await timed(() => decodeTake(bytes));
-  const analysis = await peakRss(() => timed(() => pool.run(bytes.slice(), params)));
-  const ms = analysis.result.ms;
-  console.log(
-    `${`${seconds} s`.padStart(6)} ${`${(ms / 1000).toFixed(2)} s`.padStart(9)} ${`${((seconds * 1000) / ms).toFixed(0)}×`.padStart(12)} ${`${(decode.ms / 1000).toFixed(2)} s`.padStart(13)} ${(ms / decode.ms).toFixed(1).padStart(6)} ${mib(analysis.peakBytes - idle).padStart(15)}`,
-  );
+/**
+ * Runs `work` while sampling the resident memory every few milliseconds and asking the health
+ * endpoint in a loop; answers the peak memory and the slowest answer.
+ */
+async function watched<T>(
+  healthUrl: string,
+  work: () => Promise<T>,
+): Promise<{ result: T; peakRss: number; slowestMs: number }> {
+  let peakRss = process.memoryUsage.rss();
+  const sampler = setInterval(() => {
+    peakRss = Math.max(peakRss, process.memoryUsage.rss());
+  }, 10);
+  let slowestMs = 0;
+  let working = true;
+  const asking = (async () => {
+    while (working) {
+      const asked = await timed(() => fetch(healthUrl).then((response) => response.arrayBuffer()));
+      slowestMs = Math.max(slowestMs, asked.ms);
+      await new Promise((resolve) => setTimeout(resolve, HEALTH_EVERY_MS));
+    }
+  })();
+  try {
+    return { result: await work(), peakRss, slowestMs };
+  } finally {
+    working = false;
+    clearInterval(sampler);
+    await asking;
+  }
 }
-await pool.close();
+
+const folder = mkdtempSync(join(tmpdir(), 'melodina-speed-'));
+const t = await startTestApp();
+await t.app.listen({ host: '127.0.0.1', port: 0 });
+const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+
+/** A new student who may practise the lesson uploads the take; answers the attempt to analyse. */
+async function uploaded(bytes: Uint8Array): Promise<{ analyse: () => Promise<void> }> {
+  const student = await registerStudent(t.app);
+  const { progression } = t.services;
+  await progression.completeLesson(student.userId, await progression.lessonOrThrow(1));
+  const take = {
+    ...rightHandLesson(bytes),
+    durationSeconds: Math.round(bytes.length / 2 / SAMPLE_RATE),
+  };
+  const response = await uploadTake(t.app, student.token, take);
+  if (response.statusCode !== 201)
+    throw new Error(`upload: ${response.statusCode} ${response.body}`);
+  const { id } = response.json<{ id: number }>();
+  return {
+    async analyse() {
+      const analysis = await fetch(`${base}/api/audio/analysis/attempts/${id}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${student.token}` },
+      });
+      if (analysis.status !== 200) throw new Error(`analysis: ${analysis.status}`);
+      await analysis.arrayBuffer();
+    },
+  };
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+const files = LENGTHS_SECONDS.map((length) => {
+  const file = join(folder, `take-${length}.wav`);
+  writeFileSync(file, takeOf(length));
+  return file;
+});
+const warmUp = await uploaded(takeOf(15));
+const first = await timed(warmUp.analyse);
+console.log(
+  `Analysis as the server runs it (upload, then its analysis route; a pool of reused worker threads), lesson ${LESSON} in a church, 44.1 kHz WAV; fastest of ${RUNS}`,
+);
+console.log(`first analysis, worker thread starting: ${seconds(first.ms)}`);
+global.gc?.();
+const idleRss = process.memoryUsage.rss();
+const atRest = await watched(`${base}/api/health`, () => new Promise((r) => setTimeout(r, 1000)));
+console.log(
+  `/api/health at rest: slowest answer in 1 s of asking ${atRest.slowestMs.toFixed(0)} ms`,
+);
+
+const rows: { analysisMs: number; peakAbove: number; slowestMs: number }[] = [];
+for (const file of files) {
+  const attempt = await uploaded(readFileSync(file));
+  const row = { analysisMs: Infinity, peakAbove: 0, slowestMs: 0 };
+  for (let run = 0; run < RUNS; run += 1) {
+    global.gc?.();
+    const analysis = await watched(`${base}/api/health`, () => timed(attempt.analyse));
+    row.analysisMs = Math.min(row.analysisMs, analysis.result.ms);
+    row.peakAbove = Math.max(row.peakAbove, analysis.peakRss - idleRss);
+    row.slowestMs = Math.max(row.slowestMs, analysis.slowestMs);
+  }
+  rows.push(row);
+}
+await t.close();
+
+// Decoding alone, after every analysis so that its memory counts in no row above.
+const decodeMs: number[] = [];
+for (const file of files) {
+  let fastest = Infinity;
+  for (let run = 0; run < RUNS; run += 1) {
+    const decoded = await timed(() => decodeTake(createReadStream(file), LONGEST_TAKE_SECONDS));
+    fastest = Math.min(fastest, decoded.ms);
+  }
+  decodeMs.push(fastest);
+}
+
+console.log(
+  `${'take'.padStart(6)} ${'analysis'.padStart(9)} ${'× real time'.padStart(12)} ${'decode alone'.padStart(13)} ${'analysis/decode'.padStart(16)} ${'RSS above idle'.padStart(15)} ${'/api/health slowest'.padStart(20)}`,
+);
+rows.forEach((row, index) => {
+  const length = LENGTHS_SECONDS[index]!;
+  const decode = decodeMs[index]!;
+  console.log(
+    `${`${length} s`.padStart(6)} ${seconds(row.analysisMs).padStart(9)} ${`${((length * 1000) / row.analysisMs).toFixed(0)}×`.padStart(12)} ${seconds(decode).padStart(13)} ${(row.analysisMs / decode).toFixed(1).padStart(16)} ${mib(row.peakAbove).padStart(15)} ${`${row.slowestMs.toFixed(0)} ms`.padStart(20)}`,
+  );
+});
+rmSync(folder, { recursive: true, force: true });
 process.exit(0);

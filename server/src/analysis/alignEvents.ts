@@ -121,6 +121,12 @@ export function alignEvents(
     const nominal = Math.max(1, (beats[k]! - beats[k - 1]!) * framesPerBeat);
     const shortest = Math.max(1, Math.floor(SHORTEST_INTERVAL * nominal));
     const longest = Math.ceil(LONGEST_INTERVAL * nominal);
+    // The cost of each interval length, worked out once for the event rather than per pair.
+    const paceCost = new Float64Array(longest + 1);
+    for (let interval = shortest; interval <= longest; interval += 1) {
+      const pace = Math.log(interval / nominal);
+      paceCost[interval] = PACE_PENALTY * pace * pace;
+    }
     const current = new Float64Array(window.to - window.from + 1).fill(-Infinity);
     const choice = new Int32Array(current.length).fill(-1);
     for (let t = 0; t < current.length; t += 1) {
@@ -132,8 +138,7 @@ export function alignEvents(
       for (let source = firstSource; source <= lastSource; source += 1) {
         const value = previous[source - before.from]!;
         if (value === -Infinity) continue;
-        const pace = Math.log((frame - source) / nominal);
-        const total = value - PACE_PENALTY * pace * pace;
+        const total = value - paceCost[frame - source]!;
         if (total > bestValue) {
           bestValue = total;
           bestSource = source - before.from;

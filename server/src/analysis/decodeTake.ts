@@ -1,13 +1,27 @@
-import decode from 'audio-decode';
+import { decodeChunked } from 'audio-decode/stream';
+import audioType from 'audio-type';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import { resample } from './resample.ts';
 import { ANALYSIS_RATE } from './semitonePower.ts';
-import type { Hz } from './units.ts';
+import type { Hz, Seconds } from './units.ts';
 
 export interface MonoAudio {
   readonly samples: Float32Array;
   readonly sampleRate: Hz;
 }
+
+/**
+ * The longest take accepted: a lesson is played in a few minutes. Uploads that say they are
+ * longer are refused; a file that does not say is analysed on its first this many seconds.
+ */
+export const LONGEST_TAKE_SECONDS: Seconds = 10 * 60;
+
+/** The recorders' containers and what their codec is called by the decoder. */
+const DECODER_FORMATS = ['wav', 'mp3', 'aac', 'm4a', 'webm', 'opus', 'oga'] as const;
+type DecoderFormat = (typeof DECODER_FORMATS)[number];
+
+/** Enough of a file to tell its format (an Ogg stream names its codec in its first page). */
+const HEAD_BYTES = 4096;
 
 /** Browsers hand over two identical channels even for one microphone, so mixing is averaging. */
 export function mixToMono(channels: readonly Float32Array[]): Float32Array {
@@ -22,21 +36,79 @@ export function mixToMono(channels: readonly Float32Array[]): Float32Array {
   return mono;
 }
 
-/** Decodes a stored take (WAV, AAC/M4A, MP3, WebM/Opus) to mono at the analysis rate. */
-export async function decodeTake(bytes: Uint8Array): Promise<MonoAudio> {
-  let decoded: { channelData: Float32Array[]; sampleRate: number };
-  try {
-    decoded = await decode(bytes);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new AnalysisInputError(
-      'UNDECODABLE',
-      `Não foi possível ler o áudio da gravação (${reason}). Grave novamente.`,
-    );
+function undecodable(reason: string): AnalysisInputError {
+  return new AnalysisInputError(
+    'UNDECODABLE',
+    `Não foi possível ler o áudio da gravação (${reason}). Grave novamente.`,
+  );
+}
+
+/** The file's first bytes, and the same file again from its start. */
+async function withHead(
+  source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+): Promise<{ head: Uint8Array; file: AsyncIterable<Uint8Array> }> {
+  const chunks = (async function* () {
+    yield* source;
+  })();
+  const read: Uint8Array[] = [];
+  let length = 0;
+  while (length < HEAD_BYTES) {
+    const next = await chunks.next();
+    if (next.done === true) break;
+    read.push(next.value);
+    length += next.value.length;
   }
-  const mono = mixToMono(decoded.channelData);
-  if (mono.length === 0 || !(decoded.sampleRate > 0)) {
+  const head = new Uint8Array(length);
+  read.reduce((offset, chunk) => (head.set(chunk, offset), offset + chunk.length), 0);
+  async function* file(): AsyncGenerator<Uint8Array> {
+    yield* read;
+    yield* chunks;
+  }
+  return { head, file: file() };
+}
+
+function decoderFormat(head: Uint8Array): DecoderFormat {
+  const format = audioType(head);
+  if (!format) throw undecodable('formato desconhecido');
+  if (!(DECODER_FORMATS as readonly string[]).includes(format)) {
+    throw undecodable(`formato ${format} não aceito`);
+  }
+  return format as DecoderFormat;
+}
+
+/**
+ * Decodes a stored take (WAV, AAC/M4A, MP3, WebM/Opus, Ogg) to mono at the analysis rate, as it
+ * streams in: decoding stops after its first `longestSeconds`, so a longer file costs no more.
+ */
+export async function decodeTake(
+  source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+  longestSeconds: Seconds,
+): Promise<MonoAudio> {
+  const { head, file } = await withHead(source);
+  if (head.length === 0) {
     throw new AnalysisInputError('EMPTY', 'A gravação não contém áudio. Grave novamente.');
   }
-  return { samples: resample(mono, decoded.sampleRate, ANALYSIS_RATE), sampleRate: ANALYSIS_RATE };
+  const pieces: Float32Array[] = [];
+  let sampleRate = 0;
+  let length = 0;
+  try {
+    for await (const decoded of decodeChunked(file, decoderFormat(head))) {
+      sampleRate ||= decoded.sampleRate;
+      const mono = mixToMono(decoded.channelData);
+      const wanted = Math.min(mono.length, Math.floor(longestSeconds * sampleRate) - length);
+      pieces.push(mono.subarray(0, wanted));
+      length += wanted;
+      if (length >= longestSeconds * sampleRate) break;
+    }
+  } catch (error) {
+    if (error instanceof AnalysisInputError) throw error;
+    throw undecodable(error instanceof Error ? error.message : String(error));
+  }
+  if (length === 0 || !(sampleRate > 0)) {
+    throw new AnalysisInputError('EMPTY', 'A gravação não contém áudio. Grave novamente.');
+  }
+  const samples = new Float32Array(length);
+  pieces.reduce((offset, piece) => (samples.set(piece, offset), offset + piece.length), 0);
+  pieces.length = 0;
+  return { samples: resample(samples, sampleRate, ANALYSIS_RATE), sampleRate: ANALYSIS_RATE };
 }

@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 import { AnalysisInputError, type AnalysisInputProblem } from './AnalysisInputError.ts';
+import { ANALYSIS_WORKER_BUNDLE } from './analysisWorkerBundle.ts';
 import type { TakeAnalysisInput, TakeAnalysisResult } from './analyzeTake.ts';
 
 export type AnalysisParams = Pick<
@@ -9,7 +11,8 @@ export type AnalysisParams = Pick<
 >;
 
 export interface AnalysisJob {
-  readonly bytes: Uint8Array;
+  /** The take's file, which the worker reads itself. */
+  readonly path: string;
   readonly params: AnalysisParams;
 }
 
@@ -38,7 +41,6 @@ export class AnalysisBusyError extends Error {
 }
 
 const DEFAULT_TIMEOUT_MS = 60_000;
-const WORKER_START = new URL('./startAnalysisWorker.mjs', import.meta.url).href;
 const DEFAULT_MAX_HEAP_MB = 512;
 /** An idle thread is kept this long, so that a lesson's takes reuse it. */
 const IDLE_MS = 60_000;
@@ -46,8 +48,9 @@ const IDLE_MS = 60_000;
 /**
  * Decodes and analyses takes in a bounded pool of reused worker threads, so that the request
  * thread stays free and no number of analyses at once can take more threads and memory than the
- * pool has; each within a time and memory limit. The take's bytes are moved into the worker, not
- * copied.
+ * pool has; each within a time and memory limit. A worker reads the take's file itself: the
+ * request thread never holds the recording. The threads run the worker compiled by the server's
+ * build, so that one starts without compiling TypeScript.
  */
 export class AnalysisPool {
   private readonly pool: Piscina<AnalysisJob, AnalysisReply>;
@@ -60,8 +63,14 @@ export class AnalysisPool {
     const queueSize = limits.queueSize ?? threads;
     this.capacity = threads + queueSize;
     this.timeoutMs = limits.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    if (!existsSync(ANALYSIS_WORKER_BUNDLE)) {
+      throw new Error(
+        `The analysis worker is not built (${ANALYSIS_WORKER_BUNDLE}): run \`npm run build -w server\`.`,
+      );
+    }
     this.pool = new Piscina({
-      filename: WORKER_START,
+      filename: ANALYSIS_WORKER_BUNDLE,
+      name: 'analyseJob',
       minThreads: 0,
       maxThreads: threads,
       idleTimeout: IDLE_MS,
@@ -69,7 +78,7 @@ export class AnalysisPool {
     });
   }
 
-  async run(bytes: Uint8Array, params: AnalysisParams): Promise<TakeAnalysisResult> {
+  async run(path: string, params: AnalysisParams): Promise<TakeAnalysisResult> {
     if (this.running >= this.capacity) {
       throw new AnalysisBusyError('Muitas análises em andamento. Tente novamente em instantes.');
     }
@@ -77,10 +86,9 @@ export class AnalysisPool {
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.timeoutMs);
     try {
-      const moved = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-      const job: AnalysisJob = { bytes: moved ? bytes : bytes.slice(), params };
+      const job: AnalysisJob = { path, params };
       const reply = await this.pool
-        .run(job, { signal: deadline.signal, transferList: [job.bytes.buffer as ArrayBuffer] })
+        .run(job, { signal: deadline.signal })
         .catch((error: unknown) => {
           if (!deadline.signal.aborted) throw error;
           throw new AnalysisTimeoutError(

@@ -1,7 +1,6 @@
-import { buffer } from 'node:stream/consumers';
 import type { FastifyBaseLogger } from 'fastify';
 import type { TakeAnalysisResult } from '../analysis/analyzeTake.ts';
-import type { AnalysisPool } from '../analysis/runAnalysisInWorker.ts';
+import type { AnalysisParams, AnalysisPool } from '../analysis/runAnalysisInWorker.ts';
 import { ownRow } from '../auth/ownership.ts';
 import { isoNow, type Clock } from '../clock.ts';
 import type { Transaction } from '../db/transactions.ts';
@@ -92,10 +91,9 @@ export class AttemptAnalysisService {
     }
     const lesson = await progression.lessonOrThrow(attempt.lesson_id);
     const params = await analysisParams(this.options.lessons, lesson, attempt, pattern);
-    const bytes = await this.recordingOf(attempt);
     let result: TakeAnalysisResult;
     try {
-      result = await this.options.analysisPool.run(bytes, params);
+      result = await this.analyseRecording(attempt, params);
     } catch (error) {
       throw analysisFailure(error, log);
     }
@@ -110,15 +108,22 @@ export class AttemptAnalysisService {
     return analysed;
   }
 
-  private async recordingOf(attempt: AttemptRow): Promise<Uint8Array> {
-    const stored =
-      attempt.recording_key === null
+  /** The pool's worker reads the take's file itself: this thread never holds the recording. */
+  private async analyseRecording(
+    attempt: AttemptRow,
+    params: AnalysisParams,
+  ): Promise<TakeAnalysisResult> {
+    const key = attempt.recording_key;
+    const result =
+      key === null
         ? null
-        : await this.options.store.get(RECORDINGS_BUCKET, attempt.recording_key);
-    if (stored === null) {
+        : await this.options.store.withLocalFile(RECORDINGS_BUCKET, key, (path) =>
+            this.options.analysisPool.run(path, params),
+          );
+    if (result === null) {
       throw new HttpError(422, 'Esta tentativa não tem gravação para analisar.');
     }
-    return new Uint8Array(await buffer(stored.body));
+    return result;
   }
 
   /** The result replaces any earlier one; the approval's XP is paid the first time only. */

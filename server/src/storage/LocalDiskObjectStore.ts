@@ -111,6 +111,19 @@ export class LocalDiskObjectStore implements ObjectStore {
     }
   }
 
+  async withLocalFile<T>(
+    bucket: string,
+    key: string,
+    use: (path: string) => Promise<T>,
+  ): Promise<T | null> {
+    const path = this.pathOf(bucket, key);
+    const info = await stat(path).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return null;
+      throw error;
+    });
+    return info?.isFile() === true ? use(path) : null;
+  }
+
   async delete(bucket: string, key: string): Promise<void> {
     await rm(this.pathOf(bucket, key), { force: true });
   }

@@ -10,6 +10,16 @@ export interface StoredObject {
 export interface ObjectStore {
   put(bucket: string, key: string, body: Buffer | Readable): Promise<void>;
   get(bucket: string, key: string): Promise<StoredObject | null>;
+  /**
+   * Lends the object as a file on this machine to `use`, for a reader of its own (a worker
+   * thread) to read: the store's own file, or a copy streamed from a remote store and removed
+   * after. Null when there is no such object.
+   */
+  withLocalFile<T>(
+    bucket: string,
+    key: string,
+    use: (path: string) => Promise<T>,
+  ): Promise<T | null>;
   delete(bucket: string, key: string): Promise<void>;
   /** Deletes every object whose key lies under `folder` (`folder/…`); nothing there is fine. */
   deleteFolder(bucket: string, folder: string): Promise<void>;

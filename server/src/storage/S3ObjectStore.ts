@@ -112,6 +112,23 @@ export class S3ObjectStore implements ObjectStore {
     }
   }
 
+  async withLocalFile<T>(
+    bucket: string,
+    key: string,
+    use: (path: string) => Promise<T>,
+  ): Promise<T | null> {
+    const object = await this.get(bucket, key);
+    if (object === null) return null;
+    await mkdir(this.spoolFolder, { recursive: true });
+    const copy = join(this.spoolFolder, `${randomBytes(8).toString('hex')}.partial`);
+    try {
+      await pipeline(object.body, createWriteStream(copy, { flags: 'wx' }));
+      return await use(copy);
+    } finally {
+      await rm(copy, { force: true });
+    }
+  }
+
   async delete(bucket: string, key: string): Promise<void> {
     await this.client.send(
       new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: this.keyOf(bucket, key) }),

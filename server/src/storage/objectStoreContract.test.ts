@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -62,6 +62,17 @@ describe.each(stores)('the object store on $name', (underTest) => {
       contentType: 'audio/wav',
     });
     expect(Buffer.concat(await take!.body.toArray()).equals(bytes)).toBe(true);
+  });
+
+  it('lends an object as a file that holds its bytes, and nothing for a missing one', async () => {
+    const bytes = Buffer.alloc(200_000, 5);
+    await store.put('student-recordings', '8/take.wav', Readable.from([bytes]));
+    const lent = await store.withLocalFile('student-recordings', '8/take.wav', async (path) =>
+      readFileSync(path),
+    );
+    expect(lent).toEqual(bytes);
+    const missing = await store.withLocalFile('student-recordings', '8/none.wav', async () => 1);
+    expect(missing).toBeNull();
   });
 
   it('replaces an object put again, and answers null for one never put', async () => {
