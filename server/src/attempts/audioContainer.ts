@@ -4,7 +4,8 @@ export type AudioContainer = 'wav' | 'aac' | 'm4a' | 'mp3' | 'webm' | 'ogg';
 /** Bytes enough to tell every container below apart. */
 export const SNIFF_BYTES = 12;
 
-function ascii(bytes: Uint8Array, offset: number, text: string): boolean {
+/** Whether `text` stands in the bytes at `offset`, one byte a character. */
+export function ascii(bytes: Uint8Array, offset: number, text: string): boolean {
   if (bytes.length < offset + text.length) return false;
   for (let i = 0; i < text.length; i += 1) {
     if (bytes[offset + i] !== text.charCodeAt(i)) return false;

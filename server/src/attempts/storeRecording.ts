@@ -3,7 +3,9 @@ import { Readable } from 'node:stream';
 import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
+import { LONGEST_TAKE_SECONDS } from '../analysis/decodeTake.ts';
 import { SNIFF_BYTES, sniffAudioContainer } from './audioContainer.ts';
+import { declaredSeconds } from './declaredSeconds.ts';
 import { isPlausibleWavTake } from './wavHeader.ts';
 
 /** A file part as the multipart parser streams it: it stops at the size limit and says so. */
@@ -35,6 +37,13 @@ export async function* readFromClient<T>(source: AsyncIterable<T>): AsyncGenerat
 export function recordingTooLarge(limitBytes: number): HttpError {
   const megabytes = Math.round((limitBytes / 1024 / 1024) * 10) / 10;
   return new HttpError(413, `A gravação passa do limite de ${megabytes} MB.`);
+}
+
+function takeTooLong(): HttpError {
+  return new HttpError(
+    413,
+    `A gravação passa de ${LONGEST_TAKE_SECONDS / 60} minutos, a duração máxima aceita. Grave um trecho mais curto.`,
+  );
 }
 
 /** Enough of a file to tell its container and to read a WAV header with a few chunks before its data. */
@@ -74,6 +83,9 @@ export async function storeRecording(
       'O arquivo enviado não é uma gravação de áudio. Envie WAV, AAC, M4A, MP3, WebM ou Ogg.',
     );
   }
+  // A take that says it is longer than the analysis takes is refused before any of it is kept.
+  const seconds = declaredSeconds(container, head);
+  if (seconds !== null && seconds > LONGEST_TAKE_SECONDS) throw takeTooLong();
   const key = `${userId}/${randomBytes(16).toString('hex')}.${container}`;
   let totalBytes = head.length;
   async function* body(): AsyncGenerator<Buffer> {

@@ -26,12 +26,10 @@ function plausible(format: WavFormat): boolean {
   );
 }
 
-/**
- * Whether a WAV file of `totalBytes` holds a take, judged from its first bytes: a sound format,
- * a data chunk no longer than the bytes that came, and enough of them to be played. A file whose
- * header lies about its length, or that has no samples, is no take.
- */
-export function isPlausibleWavTake(head: Uint8Array, totalBytes: number): boolean {
+/** The format and the data chunk's size and start, as far as the head shows them. */
+function wavLayout(
+  head: Uint8Array,
+): { format: WavFormat | null; size: number; body: number } | null {
   const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
   let format: WavFormat | null = null;
   for (let offset = 12; offset + 8 <= head.length;) {
@@ -46,11 +44,28 @@ export function isPlausibleWavTake(head: Uint8Array, totalBytes: number): boolea
         blockAlign: view.getUint16(body + 12, true),
       };
     }
-    if (id === 'data') {
-      if (format === null || !plausible(format) || size > totalBytes - body) return false;
-      return size / format.byteRate >= MIN_TAKE_SECONDS;
-    }
+    if (id === 'data') return { format, size, body };
     offset = body + size + (size % 2);
   }
-  return false;
+  return null;
+}
+
+/**
+ * Whether a WAV file of `totalBytes` holds a take, judged from its first bytes: a sound format,
+ * a data chunk no longer than the bytes that came, and enough of them to be played. A file whose
+ * header lies about its length, or that has no samples, is no take.
+ */
+export function isPlausibleWavTake(head: Uint8Array, totalBytes: number): boolean {
+  const layout = wavLayout(head);
+  if (layout === null) return false;
+  const { format, size, body } = layout;
+  if (format === null || !plausible(format) || size > totalBytes - body) return false;
+  return size / format.byteRate >= MIN_TAKE_SECONDS;
+}
+
+/** How long a WAV file's samples last by its header; null when the head does not show it. */
+export function wavSeconds(head: Uint8Array): number | null {
+  const layout = wavLayout(head);
+  if (layout?.format == null || !plausible(layout.format)) return null;
+  return layout.size / layout.format.byteRate;
 }
