@@ -26,6 +26,15 @@ export interface TakeUpload {
   readonly pattern: string | null;
 }
 
+const NOTHING_DETECTED: ServerVerdict = {
+  outcome: 'refused',
+  detectedBpm: 0,
+  detectedHand: '',
+  hasPedal: false,
+  score: 0,
+  feedback: '',
+};
+
 async function json<T>(response: Response, what: string): Promise<T> {
   if (!response.ok) throw new Error(`${what}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
@@ -61,7 +70,7 @@ export class Student {
   }
 
   /** A form as the app's upload sends it, an object as JSON, or no body. */
-  private async post(path: string, body?: FormData | object): Promise<Response> {
+  private send(path: string, body?: FormData | object): Promise<Response> {
     const headers: Record<string, string> = { authorization: `Bearer ${this.token}` };
     let payload: FormData | string | undefined;
     if (body instanceof FormData) payload = body;
@@ -69,11 +78,15 @@ export class Student {
       headers['content-type'] = 'application/json';
       payload = JSON.stringify(body);
     }
-    const response = await fetch(`${this.baseUrl}${path}`, {
+    return fetch(`${this.baseUrl}${path}`, {
       method: 'POST',
       headers,
       ...(payload === undefined ? {} : { body: payload }),
     });
+  }
+
+  private async post(path: string, body?: FormData | object): Promise<Response> {
+    const response = await this.send(path, body);
     if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
     return response;
   }
@@ -94,19 +107,22 @@ export class Student {
     const attempt = (await (await this.post('/api/lessons/attempts', form)).json()) as {
       id: number;
     };
-    const result = (await (
-      await this.post(
-        `/api/audio/analysis/attempts/${attempt.id}`,
-        take.pattern === null ? undefined : { pattern: take.pattern },
-      )
-    ).json()) as {
+    const analysis = await this.send(
+      `/api/audio/analysis/attempts/${attempt.id}`,
+      take.pattern === null ? undefined : { pattern: take.pattern },
+    );
+    // The app shows a refused analysis's message and the take passes nothing: a refusal too.
+    if (analysis.status >= 400 && analysis.status < 500) {
+      return { ...NOTHING_DETECTED, feedback: await analysis.text() };
+    }
+    const result = await json<{
       detectedBpm: number;
       detectedHand: string;
       hasPedal: boolean;
       score: number;
       isApproved: boolean;
       feedback: string;
-    };
+    }>(analysis, 'analysis');
     const listed = await json<{ id: number; isSubmitted: boolean }[]>(
       await fetch(
         `${this.baseUrl}/api/lessons/attempts/lesson/${take.lessonId}/stage/${take.stage}`,
