@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
 import { answerStudyQuestions, giveAccount, press } from './support/registrationWizard.ts';
 import { registerStudent, signIn } from './support/session.ts';
+import { openTab } from './support/tabs.ts';
 
 let counter = 0;
 const uniqueEmail = () => `nova.${Date.now()}.${process.pid}.${(counter += 1)}@example.com`;
@@ -87,6 +88,9 @@ for (const viewport of viewports) {
       await expect(page.getByRole('dialog')).toBeVisible();
       await shot('recovery');
       await page.keyboard.press('Escape');
+      await page.goto('/redefinir-senha?token=link-de-exemplo');
+      await expect(page.getByRole('button', { name: 'Voltar para a entrada' })).toBeVisible();
+      await shot('reset-password');
       // The one who registers starts the book at lesson 1, so that it is hers to open.
       await answerStudyQuestions(page, { startedLesson: 1, onPage: shot });
       await giveAccount(page, {
@@ -110,7 +114,31 @@ for (const viewport of viewports) {
       await press(page, 'CANCELAR');
       await press(page, 'PRATICAR ETAPA ATUAL');
       await expect(page.getByRole('button', { name: 'Iniciar metrônomo' })).toBeVisible();
+      await expect(
+        page.frameLocator('iframe[title="Partitura"]').locator('svg').first(),
+      ).toBeVisible();
       await shot('practice');
+      await press(page, 'Configurações');
+      await expect(page.getByRole('button', { name: 'Histórico' })).toBeVisible();
+      await shot('practice-menu');
+
+      await page.goto('/home');
+      const phases = await openTab(page, 'Fases');
+      const firstPhase = phases.getByRole('button', { name: /^Fase 1: / });
+      await expect(firstPhase).toBeVisible();
+      await shot('phases');
+      await firstPhase.click();
+      await expect(page.getByRole('button', { name: /^Postura ao Órgão/ })).toBeVisible();
+      await shot('phase');
+      await page.goto('/dojo');
+      const firstExercise = page.getByRole('heading', { level: 3 }).first();
+      await expect(firstExercise).toBeVisible();
+      await shot('dojo');
+      await firstExercise.click();
+      await expect(
+        page.getByRole('button', { name: 'Iniciar Prática com Metrônomo' }),
+      ).toBeVisible();
+      await shot('dojo-exercise');
     });
   }
 }

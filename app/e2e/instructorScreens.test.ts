@@ -131,6 +131,11 @@ for (const viewport of viewports) {
       await expect(page.getByLabel('Código de convite')).toBeVisible();
       await shot('invitation');
 
+      await page.goto('/home');
+      const profile = await openTab(page, 'Perfil');
+      await expect(profile.getByText(`Marta ${id}`)).toBeVisible();
+      await shot('profile');
+
       // The student reads the review in the stage's history.
       await signIn(page, student);
       await page.goto('/lessons/1/practice/RIGHT_HAND');

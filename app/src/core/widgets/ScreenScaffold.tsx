@@ -75,9 +75,14 @@ export function ScreenScaffold({
               flex: 1,
               fontSize: 20,
               textAlign: centerTitle ? 'center' : 'left',
+              // A title too long for one line takes two, broken evenly, before it is cut short.
+              lineHeight: 1.25,
+              textWrap: 'balance',
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
               // Keeps a centred title centred when only one side has a button.
               pr: centerTitle && showBack && actions === undefined ? 6 : 0,
             }}

@@ -29,7 +29,8 @@ export function PhaseCardWidget({ phaseProgress, onTap }: PhaseCardWidgetProps) 
   const isLocked = !isUnlocked;
   const colour = phaseColor(phase.color);
   const isDark = theme.palette.mode === 'dark';
-  const textColour = isLocked ? mutedGrey : undefined;
+  // Locked cards read muted, yet legible: the light grey fades out on the light card.
+  const textColour = isLocked ? (isDark ? mutedGrey : lockedGrey) : undefined;
 
   const onClick = () => {
     if (isLocked) openDialog(LockedPhaseDialog, { phaseNumber: phase.phaseNumber });

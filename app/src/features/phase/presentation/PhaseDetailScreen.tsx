@@ -107,7 +107,8 @@ interface LessonTileProps {
 }
 
 function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonTileProps) {
-  const opacity = locked ? 0.5 : 1;
+  // A locked lesson reads muted in the theme's secondary text, which stays legible in both appearances.
+  const textColor = locked ? 'text.secondary' : undefined;
   return (
     <Card sx={{ mx: 2, my: 1 }}>
       <CardActionArea
@@ -124,13 +125,18 @@ function LessonTile({ lesson, locked, onOpen, onLockedTap, onPlayGame }: LessonT
         >
           {locked ? <LockRounded fontSize="small" /> : lesson.displayOrder}
         </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0, opacity }}>
-          <Typography variant="labelLarge" component="h3" sx={{ fontWeight: 700 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="labelLarge"
+            component="h3"
+            sx={{ fontWeight: 700, color: textColor }}
+          >
             {lesson.title}
           </Typography>
           <Typography
             variant="bodySmall"
             sx={{
+              color: textColor,
               ...clampLines(2),
             }}
           >

@@ -61,7 +61,13 @@ export function ProfilePage() {
         </IconButton>
       }
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so an instructor's page, which has no control in it, scrolls by keyboard too. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="Perfil"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <Box
           component="main"
           sx={{ p: 2, pb: bottomBarInset, maxWidth: 640, mx: 'auto', display: 'grid', gap: 2 }}
@@ -80,7 +86,7 @@ export function ProfilePage() {
               variant="labelSmall"
               sx={{ color: 'text.secondary', letterSpacing: 3, textTransform: 'uppercase' }}
             >
-              {user === null ? 'ESTUDANTE' : user.role.toUpperCase()}
+              {user?.role === 'instructor' ? 'INSTRUTORA' : 'ESTUDANTE'}
             </Typography>
           </Box>
           {user?.role === 'instructor' ? <InstructorStatsWidget /> : <StudentSections />}

@@ -12,11 +12,15 @@ export function AlwaysAvailableBadge() {
       size="small"
       icon={<LockOpenRounded sx={{ fontSize: 16 }} />}
       label="Sempre Disponível"
-      sx={{
-        bgcolor: `${statusColors.success}33`,
-        color: statusColors.success,
-        fontWeight: 600,
-        '& .MuiChip-icon': { color: statusColors.success },
+      sx={(theme) => {
+        // The success green is too light to read on its own tint in the light appearance.
+        const text = theme.palette.mode === 'dark' ? statusColors.success : '#1B5E20';
+        return {
+          bgcolor: `${statusColors.success}33`,
+          color: text,
+          fontWeight: 600,
+          '& .MuiChip-icon': { color: text },
+        };
       }}
     />
   );

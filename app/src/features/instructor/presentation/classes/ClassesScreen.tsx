@@ -32,6 +32,9 @@ import { ClassSpeedDial } from './ClassSpeedDial.tsx';
 import { CreateClassDialog } from './CreateClassDialog.tsx';
 import { InvitationDialog } from './InvitationDialog.tsx';
 
+/** Room below a list for the bottom bar and the dial's button above it, so the last row is reachable. */
+const belowDial = `calc(${bottomBarInset} + 72px)`;
+
 function EmptyTab({ icon, title, text }: { icon?: ReactNode; title: string; text?: string }) {
   return (
     <CenteredState bottomInset={bottomBarInset}>
@@ -109,7 +112,7 @@ export function ClassesScreen() {
             text="Crie sua primeira turma para organizar suas alunas"
           />
         ) : (
-          <PullToRefresh onRefresh={() => notifier().loadMyClasses()} bottomInset={bottomBarInset}>
+          <PullToRefresh onRefresh={() => notifier().loadMyClasses()} bottomInset={belowDial}>
             {state.myClasses.map((group) => (
               <ClassCard
                 key={group.id}
@@ -135,7 +138,7 @@ export function ClassesScreen() {
             text="Você ainda não foi adicionada a nenhuma turma compartilhada"
           />
         ) : (
-          <PullToRefresh onRefresh={() => notifier().loadAllClasses()} bottomInset={bottomBarInset}>
+          <PullToRefresh onRefresh={() => notifier().loadAllClasses()} bottomInset={belowDial}>
             {state.sharedClasses.map((group) => (
               <ClassCard
                 key={group.id}
@@ -155,7 +158,7 @@ export function ClassesScreen() {
         state.otherClasses.length === 0 ? (
           <EmptyTab title="Nenhuma turma de outras instrutoras" />
         ) : (
-          <Box sx={{ pb: bottomBarInset }}>
+          <Box sx={{ pb: belowDial }}>
             {state.otherClasses.map((group) => (
               <ClassCard
                 key={group.id}
@@ -183,7 +186,7 @@ export function ClassesScreen() {
             text="Não há alunas sem turma no momento"
           />
         ) : (
-          <Box sx={{ pb: bottomBarInset }}>
+          <Box sx={{ pb: belowDial }}>
             {state.unassignedStudents.map((student) => (
               <StudentMemberCard
                 key={student.studentId}

@@ -184,6 +184,25 @@ describe('ClassDetailScreen', () => {
     return { changes, view };
   }
 
+  it("counts each member's streak in days, one day in the singular", async () => {
+    const { view } = await openClass(
+      {
+        mine: [classJson({ id: 7 })],
+        members: [
+          memberJson({ studentId: 42, studentName: 'Ana', streak: 1 }),
+          memberJson({ studentId: 43, studentName: 'Bia', streak: 4 }),
+        ],
+      },
+      7,
+    );
+    const page = within(view.container);
+    const ana = await page.findByRole('article', { name: 'Ana' });
+    expect(within(ana).getByText('1 dia')).toBeInTheDocument();
+    expect(
+      within(page.getByRole('article', { name: 'Bia' })).getByText('4 dias'),
+    ).toBeInTheDocument();
+  });
+
   it("shows another instructor's class with chevrons and nothing to change", async () => {
     const { view } = await openClass(
       {

@@ -54,14 +54,13 @@ export function PendingAttemptCard({
               bgcolor: 'action.selected',
               fontWeight: 700,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              // The whole title, on two lines where the row is too narrow for one.
+              overflowWrap: 'anywhere',
             }}
           >
             {lessonTitle}
           </Typography>
-          <Chip size="small" label={attempt.stage.label} />
+          <Chip size="small" label={attempt.stage.label} sx={{ flexShrink: 0 }} />
           <Box sx={{ flex: 1 }} />
           <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />
         </Box>

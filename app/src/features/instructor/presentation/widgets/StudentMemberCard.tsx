@@ -79,7 +79,7 @@ export function StudentMemberCard({
             <LocalFireDepartmentRounded
               sx={(theme) => ({ fontSize: 16, ml: 1, color: toneColor(theme, 'red') })}
             />
-            <Typography variant="bodySmall">{`${member.streak} dias`}</Typography>
+            <Typography variant="bodySmall">{`${member.streak} ${member.streak === 1 ? 'dia' : 'dias'}`}</Typography>
           </Box>
           <LinearProgress
             variant="determinate"
