@@ -38,6 +38,26 @@ describe('alignEvents', () => {
     expect(alignment.frames[11]).toBe(truth[11]);
   });
 
+  it('looks for the first chord only near the start of the take, however long it is', () => {
+    // The score lasts 23 beats (17 s); a take of 10 minutes holds it twice: at 5 s and at 300 s,
+    // the later play the clearer. The search stops 20 s in, so it finds the first.
+    const first = beats.map((beat) => 500 + beat * framesPerBeat);
+    const later = beats.map((beat) => 30_000 + beat * framesPerBeat);
+    const evidence = evidenceOf(first, 60_000).map((row, k) => {
+      row.set(
+        evidenceOf([later[k]!], 60_000)[0]!
+          .map((value) => 2 * value)
+          .subarray(30_000, 32_000),
+        30_000,
+      );
+      return row;
+    });
+    const alignment = alignEvents(evidence, beats, { framesPerBeat });
+    alignment.frames.forEach((frame, k) =>
+      expect(Math.abs(frame - first[k]!)).toBeLessThanOrEqual(1),
+    );
+  });
+
   it('aligns nothing when there is nothing to align', () => {
     expect(alignEvents([], [], { framesPerBeat }).frames).toEqual([]);
   });

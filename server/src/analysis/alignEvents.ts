@@ -1,4 +1,5 @@
-import type { Beats } from './units.ts';
+import { FRAME_RATE } from './semitonePower.ts';
+import type { Beats, Seconds } from './units.ts';
 
 export interface EventAlignment {
   /** The frame each expected event was matched to, in order (may lie past the take's end). */
@@ -16,6 +17,12 @@ export interface AlignmentOptions {
 }
 
 const SPEED_STEP = 1.015;
+/**
+ * The first chord is looked for within this much of the take's start, or within the score's own
+ * length at the slowest speed if that is longer: a take whose playing begins later is no play of
+ * the score from its start, and the search costs the score's length, not the take's.
+ */
+const LONGEST_LEAD_IN: Seconds = 20;
 const COARSE_STRIDE = 2;
 /**
  * Each event placed inside the take costs this much, so a start that leaves the first events on
@@ -63,17 +70,17 @@ function fitSpeedAndStart(
     }
     return score;
   };
+  const minSpeed = options.minSpeed ?? 0.6;
+  const scoreFrames =
+    ((beats.at(-1) ?? firstBeat) - firstBeat) * (options.framesPerBeat / minSpeed);
+  const lastStart = Math.min(frames, Math.max(LONGEST_LEAD_IN * FRAME_RATE, scoreFrames));
   let best = { speed: 1, start: 0, score: -Infinity, offsets: [] as number[] };
-  for (
-    let speed = options.minSpeed ?? 0.6;
-    speed <= (options.maxSpeed ?? 1.7);
-    speed *= SPEED_STEP
-  ) {
+  for (let speed = minSpeed; speed <= (options.maxSpeed ?? 1.7); speed *= SPEED_STEP) {
     const offsets = beats.map((beat) =>
       Math.round(((beat - firstBeat) * options.framesPerBeat) / speed),
     );
     // Dilated evidence is flat over a few frames: every other start finds each peak.
-    for (let start = 0; start < frames; start += COARSE_STRIDE) {
+    for (let start = 0; start < lastStart; start += COARSE_STRIDE) {
       const score = scoreOf(offsets, start);
       if (score > best.score) best = { speed, start, score, offsets };
     }
