@@ -58,7 +58,7 @@ export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float
   // A rational ratio puts every output at one of few fractional positions between inputs: the
   // filter's taps for each are computed once, and each output is a plain dot product.
   const numerator = fromRate / divisor;
-  const firstTap: number[] = [];
+  const firstTap = new Int32Array(phases);
   const taps: Float64Array[] = [];
   for (let phase = 0; phase < phases; phase += 1) {
     const fraction = phase / phases;
@@ -66,20 +66,38 @@ export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float
     const to = Math.floor(fraction + reach);
     const row = new Float64Array(to - from + 1);
     for (let k = from; k <= to; k += 1) row[k - from] = kernelAt((fraction - k) * cutoff) * cutoff;
-    firstTap.push(from);
+    firstTap[phase] = from;
     taps.push(row);
   }
+  let base = 0;
+  let phase = 0;
   for (let j = 0; j < outputLength; j += 1) {
-    const position = j * numerator;
-    const base = Math.floor(position / phases);
-    const phase = position - base * phases;
     const row = taps[phase]!;
     const start = base + firstTap[phase]!;
-    const from = Math.max(0, -start);
-    const to = Math.min(row.length, samples.length - start);
+    const width = row.length;
     let sum = 0;
-    for (let k = from; k < to; k += 1) sum += samples[start + k]! * row[k]!;
+    if (start >= 0 && start + width <= samples.length) {
+      // Two running sums let the multiplications overlap; the order changes only rounding.
+      let odd = 0;
+      let k = 0;
+      for (; k + 1 < width; k += 2) {
+        sum += samples[start + k]! * row[k]!;
+        odd += samples[start + k + 1]! * row[k + 1]!;
+      }
+      if (k < width) sum += samples[start + k]! * row[k]!;
+      sum += odd;
+    } else {
+      const from = Math.max(0, -start);
+      const to = Math.min(width, samples.length - start);
+      for (let k = from; k < to; k += 1) sum += samples[start + k]! * row[k]!;
+    }
     output[j] = sum;
+    // The next output lies `numerator` phases on: whole inputs carry into the base.
+    phase += numerator;
+    while (phase >= phases) {
+      phase -= phases;
+      base += 1;
+    }
   }
   return output;
 }
