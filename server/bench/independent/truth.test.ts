@@ -114,6 +114,41 @@ describe('the hands and pedal to detect are those played', () => {
   });
 });
 
+describe('a faulty take really differs from the score', () => {
+  /** Written notes the take does not play at their pitch, and played notes the score does not have. */
+  function departures(fault: FaultKind): number {
+    const performance = perform(twoHands!, 'BOTH_HANDS', PLAYERS[0]!, fault, new Random(9));
+    const written = twoHands!.notes.map((note) => note.midi).sort((a, b) => a - b);
+    const played = performance.notes.map((note) => note.midi).sort((a, b) => a - b);
+    const unmatched = [...played];
+    let missing = 0;
+    for (const midi of written) {
+      const at = unmatched.indexOf(midi);
+      if (at < 0) missing += 1;
+      else unmatched.splice(at, 1);
+    }
+    return missing + unmatched.length;
+  }
+
+  it('a take without a fault plays every written note and nothing else', () => {
+    expect(departures('none')).toBe(0);
+  });
+
+  it.each<FaultKind>(['wrong notes', 'missing notes', 'extra notes'])(
+    '%s: at least three notes off the score',
+    (fault) => {
+      expect(departures(fault)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('a dropout silences a long stretch inside the played notes', () => {
+    const performance = perform(twoHands!, 'BOTH_HANDS', PLAYERS[0]!, 'dropout', new Random(6));
+    const { start, end } = performance.dropout!;
+    const inside = performance.notes.filter((note) => note.start >= start && note.start < end);
+    expect(inside.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('the dojo takes', () => {
   it('play each pattern from middle C, a finger a key, round and round at the base tempo', () => {
     const exercises = dojoExercises();
