@@ -1,7 +1,7 @@
 import { decodeChunked } from 'audio-decode/stream';
 import audioType from 'audio-type';
 import { AnalysisInputError } from './AnalysisInputError.ts';
-import { resample } from './resample.ts';
+import { StreamResampler } from './resample.ts';
 import { ANALYSIS_RATE } from './semitonePower.ts';
 import type { Hz, Seconds } from './units.ts';
 
@@ -78,7 +78,8 @@ function decoderFormat(head: Uint8Array): DecoderFormat {
 
 /**
  * Decodes a stored take (WAV, AAC/M4A, MP3, WebM/Opus, Ogg) to mono at the analysis rate, as it
- * streams in: decoding stops after its first `longestSeconds`, so a longer file costs no more.
+ * streams in, resampled block by block: decoding stops after its first `longestSeconds`, so a
+ * longer file costs no more, and no more than a block of it is held at its own rate.
  */
 export async function decodeTake(
   source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
@@ -88,15 +89,16 @@ export async function decodeTake(
   if (head.length === 0) {
     throw new AnalysisInputError('EMPTY', 'A gravação não contém áudio. Grave novamente.');
   }
-  const pieces: Float32Array[] = [];
+  let resampler: StreamResampler | null = null;
   let sampleRate = 0;
   let length = 0;
   try {
     for await (const decoded of decodeChunked(file, decoderFormat(head))) {
       sampleRate ||= decoded.sampleRate;
+      resampler ??= new StreamResampler(sampleRate, ANALYSIS_RATE);
       const mono = mixToMono(decoded.channelData);
       const wanted = Math.min(mono.length, Math.floor(longestSeconds * sampleRate) - length);
-      pieces.push(mono.subarray(0, wanted));
+      resampler.push(mono.subarray(0, wanted));
       length += wanted;
       if (length >= longestSeconds * sampleRate) break;
     }
@@ -104,11 +106,8 @@ export async function decodeTake(
     if (error instanceof AnalysisInputError) throw error;
     throw undecodable(error instanceof Error ? error.message : String(error));
   }
-  if (length === 0 || !(sampleRate > 0)) {
+  if (resampler === null || length === 0 || !(sampleRate > 0)) {
     throw new AnalysisInputError('EMPTY', 'A gravação não contém áudio. Grave novamente.');
   }
-  const samples = new Float32Array(length);
-  pieces.reduce((offset, piece) => (samples.set(piece, offset), offset + piece.length), 0);
-  pieces.length = 0;
-  return { samples: resample(samples, sampleRate, ANALYSIS_RATE), sampleRate: ANALYSIS_RATE };
+  return { samples: resampler.finish(), sampleRate: ANALYSIS_RATE };
 }

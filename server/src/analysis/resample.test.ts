@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resample } from './resample.ts';
+import { resample, StreamResampler } from './resample.ts';
+import { seededRandom } from './synth/seededRandom.ts';
 
 function tone(frequency: number, rate: number, seconds: number): Float32Array {
   return Float32Array.from({ length: Math.round(rate * seconds) }, (_, i) =>
@@ -39,5 +40,39 @@ describe('resample', () => {
     [16000, 8000, 5000],
   ])('removes from %d Hz to %d Hz a tone that would alias (%d Hz)', (from, to, frequency) => {
     expect(peak(resample(tone(frequency, from, 1), from, to))).toBeLessThan(0.01);
+  });
+});
+
+describe('StreamResampler', () => {
+  const random = seededRandom(5);
+  const signal = Float32Array.from({ length: 2_600_000 }, () => random.gaussian() * 0.2);
+
+  /** The signal in pieces of uneven sizes, as a decoder hands it over. */
+  function inPieces(samples: Float32Array): Float32Array[] {
+    const pieces: Float32Array[] = [];
+    for (let at = 0, size = 777; at < samples.length; at += size, size = (size * 7) % 90_001) {
+      pieces.push(samples.subarray(at, at + size));
+    }
+    return pieces;
+  }
+
+  // Ratios with few phases, streamed block by block; one with many, resampled whole; none at all.
+  it.each([
+    [44100, 16000, 2_600_000],
+    [48000, 16000, 2_600_000],
+    [22050, 16000, 1_500_000],
+    [8000, 16000, 1_200_000],
+    [44101, 16000, 300_000],
+    [16000, 16000, 300_000],
+  ])('gives from %d Hz to %d Hz exactly what resampling the whole gives', (from, to, length) => {
+    const whole = signal.subarray(0, length);
+    const stream = new StreamResampler(from, to);
+    for (const piece of inPieces(whole)) stream.push(piece);
+    const streamed = stream.finish();
+    const expected = resample(whole, from, to);
+    expect(streamed.length).toBe(expected.length);
+    let differing = 0;
+    for (let i = 0; i < expected.length; i += 1) if (streamed[i] !== expected[i]) differing += 1;
+    expect(differing).toBe(0);
   });
 });

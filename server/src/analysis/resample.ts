@@ -101,3 +101,82 @@ export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float
   }
   return output;
 }
+
+/** Inputs gathered before a piece of the signal is resampled. */
+const BLOCK_SAMPLES = 1 << 20;
+
+function joined(pieces: readonly Float32Array[], length: number): Float32Array {
+  const whole = new Float32Array(length);
+  pieces.reduce((offset, piece) => (whole.set(piece, offset), offset + piece.length), 0);
+  return whole;
+}
+
+/**
+ * Resamples a signal that arrives in pieces, giving exactly what `resample` gives for the whole
+ * of it while holding only a block of the input at a time. The input is cut where the filter's
+ * phases start again (every `fromRate / divisor` inputs) and each cut is resampled with enough of
+ * its neighbours for every output it keeps, so each output is the same sum over the same samples.
+ * A ratio without few phases is resampled whole at the end.
+ */
+export class StreamResampler {
+  /** Inputs per period of the phases; 0 when the signal is kept whole. */
+  private readonly period: number;
+  private readonly phases: number;
+  /** Periods of input before a kept output that its filter may reach. */
+  private readonly contextPeriods: number;
+  private pending: Float32Array[] = [];
+  private pendingLength = 0;
+  /** The global index of the first pending input, a whole number of periods. */
+  private pendingStart = 0;
+  /** Periods whose outputs are given out. */
+  private donePeriods = 0;
+  private readonly outputs: Float32Array[] = [];
+  private outputLength = 0;
+
+  constructor(
+    private readonly fromRate: Hz,
+    private readonly toRate: Hz,
+  ) {
+    const whole = Number.isInteger(fromRate) && Number.isInteger(toRate) && fromRate !== toRate;
+    const divisor = whole ? greatestCommonDivisor(fromRate, toRate) : 0;
+    this.phases = whole ? toRate / divisor : Infinity;
+    this.period = this.phases <= MOST_PHASES ? fromRate / divisor : 0;
+    const reach = ZERO_CROSSINGS / (Math.min(1, toRate / fromRate) * CUTOFF_SHARE);
+    this.contextPeriods = this.period > 0 ? Math.ceil((reach + 2) / this.period) : 0;
+  }
+
+  push(piece: Float32Array): void {
+    this.pending.push(piece);
+    this.pendingLength += piece.length;
+    if (this.period > 0 && this.pendingLength >= BLOCK_SAMPLES) this.resamplePending(false);
+  }
+
+  /** Every output, once the whole signal has come. */
+  finish(): Float32Array {
+    if (this.period === 0)
+      return resample(joined(this.pending, this.pendingLength), this.fromRate, this.toRate);
+    this.resamplePending(true);
+    return joined(this.outputs, this.outputLength);
+  }
+
+  private resamplePending(atEnd: boolean): void {
+    const input = joined(this.pending, this.pendingLength);
+    const firstPeriod = this.pendingStart / this.period;
+    const available = Math.floor(this.pendingLength / this.period);
+    // Outputs are kept up to the last period whose filter reach the pending input covers.
+    const lastPeriod = atEnd ? Infinity : firstPeriod + available - this.contextPeriods;
+    if (lastPeriod <= this.donePeriods) return;
+    const resampled = resample(input, this.fromRate, this.toRate);
+    const from = (this.donePeriods - firstPeriod) * this.phases;
+    const to = atEnd ? resampled.length : (lastPeriod - firstPeriod) * this.phases;
+    this.outputs.push(resampled.slice(from, to));
+    this.outputLength += to - from;
+    if (atEnd) return;
+    this.donePeriods = lastPeriod;
+    const keepFrom = Math.max(firstPeriod, lastPeriod - this.contextPeriods);
+    const kept = input.subarray((keepFrom - firstPeriod) * this.period);
+    this.pending = [kept];
+    this.pendingLength = kept.length;
+    this.pendingStart = keepFrom * this.period;
+  }
+}
