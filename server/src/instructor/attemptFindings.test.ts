@@ -39,6 +39,18 @@ describe.each(testDatabases())(
     });
     afterAll(() => t.close());
 
+    /** A take of lesson 1's right hand played as `played`, uploaded by the student. */
+    async function uploadedTake(student: RegisteredUser, played: Performance): Promise<number> {
+      const uploaded = await uploadTake(t.app, student.token, {
+        lessonId: 1,
+        stage: 'RIGHT_HAND',
+        bpm: 60,
+        durationSeconds: 35,
+        bytes: renderedLessonTake(lessonNotes(1), 'RIGHT_HAND', 60, played),
+      });
+      return uploaded.json<{ id: number }>().id;
+    }
+
     /**
      * A student in a class of `owner`'s, with a take of lesson 1's right hand played as `played`,
      * analysed by the server and sent for review; returns the take and what the analysis found.
@@ -60,14 +72,7 @@ describe.each(testDatabases())(
         },
       );
       expect(joined.status).toBeLessThan(300);
-      const uploaded = await uploadTake(t.app, student.token, {
-        lessonId: 1,
-        stage: 'RIGHT_HAND',
-        bpm: 60,
-        durationSeconds: 35,
-        bytes: renderedLessonTake(lessonNotes(1), 'RIGHT_HAND', 60, played),
-      });
-      const attemptId = uploaded.json<{ id: number }>().id;
+      const attemptId = await uploadedTake(student, played);
       const analysed = await analyze(t.app, student.token, attemptId);
       expect(analysed.statusCode).toBe(200);
       await t.services.attempts.markSubmitted([attemptId], new Date().toISOString());
@@ -122,14 +127,7 @@ describe.each(testDatabases())(
       expect(asStudent.statusCode).toBe(403);
       expect(asStudent.body).not.toContain('noteVerdicts');
 
-      const unanalysed = await uploadTake(t.app, take.student.token, {
-        lessonId: 1,
-        stage: 'RIGHT_HAND',
-        bpm: 60,
-        durationSeconds: 35,
-        bytes: renderedLessonTake(lessonNotes(1), 'RIGHT_HAND', 60, 'MISSING_NOTES'),
-      });
-      const id = unanalysed.json<{ id: number }>().id;
+      const id = await uploadedTake(take.student, 'MISSING_NOTES');
       const detail = await instructorCall(t, instructor.token, 'GET', `/attempts/${id}`);
       expect(detail.body).toMatchObject({ id, noteVerdicts: [] });
     });
