@@ -10,6 +10,7 @@ import { findDropouts } from './bridgeDropouts.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { renderTake } from './synth/renderTake.ts';
 import type { Performance } from './synth/performTake.ts';
+import type { RoomConditions } from './synth/roomAcoustics.ts';
 
 /** Four bars of 4/4: the right hand walks C–G and back, the left holds half notes, the pedal whole notes. */
 function line(staff: Staff, pitches: number[], length: number): ExpectedNote[] {
@@ -122,19 +123,37 @@ describe('analyzeTake on rendered takes', () => {
     },
   );
 
-  it('follows the dojo pattern instead of the lesson', () => {
+  /** A faithful take of the dojo's "1-2-3" loop at 72 BPM. */
+  function dojoTake(seed: number, room?: RoomConditions): TakeAnalysisInput {
     const pattern = buildLoop([60, 62, 64], 12);
-    const rendered = renderTake(pattern, 'RIGHT_HAND', 72, 'EXACT', { seed: 3, sampleRate: 22050 });
-    const result = analyzeTake({
+    const rendered = renderTake(pattern, 'RIGHT_HAND', 72, 'EXACT', {
+      seed,
+      sampleRate: 22050,
+      ...(room ? { room } : {}),
+    });
+    return {
       samples: rendered.samples,
       sampleRate: rendered.sampleRate,
       reference: [],
       stage: 'RIGHT_HAND',
       practisedBpm: 72,
       pattern: '1-2-3',
-    });
+    };
+  }
+
+  it('follows the dojo pattern instead of the lesson', () => {
+    const result = analyzeTake(dojoTake(3));
     expect(result).toMatchObject({ isApproved: true, detectedHand: 'RIGHT_HAND' });
     expect(analyzeTake({ ...take('RIGHT_HAND', 'EXACT'), pattern: '5-4' }).isApproved).toBe(false);
+  });
+
+  // The loop's last notes ring on in the church: a faint match there is no note played, so the
+  // loop does not seem to go on past the last note and miss the one after it.
+  it.each([2, 3, 4])('ends a dojo loop at its last note in a church (seed %i)', (seed) => {
+    const church = { reverbSeconds: 4, reverbToDirect: 1.2 };
+    const { result, assessment } = analyzeTakeInDetail(dojoTake(seed, church));
+    expect(assessment?.missingCount).toBe(0);
+    expect(result.isApproved).toBe(true);
   });
 });
 

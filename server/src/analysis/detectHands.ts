@@ -11,7 +11,7 @@ export interface HandDetection {
 }
 
 /** Half of a staff's notes heard means that hand (or the pedal) played. */
-const HEARD_SHARE = 0.5;
+export const HEARD_SHARE = 0.5;
 /** Without a pedal staff, this many unexpected notes below the manuals mean the pedal played. */
 const PEDAL_EXTRAS = 3;
 const PEDAL_CEILING: Midi = 52;
@@ -22,16 +22,21 @@ function shareHeard(verdicts: readonly NoteVerdict[], staff: Staff): number | nu
   return due.filter((v) => v.status === 'PLAYED').length / due.length;
 }
 
+/** Share of each staff's notes heard at their place; null for a staff the score does not have. */
+export function heardShares(verdicts: readonly NoteVerdict[]): Record<Staff, number | null> {
+  return {
+    upper: shareHeard(verdicts, 'upper'),
+    lower: shareHeard(verdicts, 'lower'),
+    pedal: shareHeard(verdicts, 'pedal'),
+  };
+}
+
 /** Hands and pedal from the registers actually heard: whose written notes sounded. */
 export function detectHands(
   verdicts: readonly NoteVerdict[],
   extras: readonly ExtraNote[],
 ): HandDetection {
-  const heardShare = {
-    upper: shareHeard(verdicts, 'upper'),
-    lower: shareHeard(verdicts, 'lower'),
-    pedal: shareHeard(verdicts, 'pedal'),
-  };
+  const heardShare = heardShares(verdicts);
   const upper = heardShare.upper ?? 0;
   const lower = heardShare.lower ?? 0;
   let detectedHand: DetectedHand;

@@ -40,12 +40,20 @@ function verdict(expected: ExpectedNote, status: 'PLAYED' | 'MISSING'): NoteVerd
   };
 }
 
-function extrasHeard(alsoPlayed: PerformedNote, leftHandStatus: 'PLAYED' | 'MISSING') {
+/** Left-hand notes on beats 0 and 3 that were not heard: the staff is barely heard at all. */
+const UNHEARD_LEFT_HAND = [note('lower', 43, 0, 1), note('lower', 45, 3, 1)];
+
+function extrasHeard(
+  alsoPlayed: PerformedNote,
+  leftHandStatus: 'PLAYED' | 'MISSING',
+  otherLeftHand: readonly ExpectedNote[] = [],
+) {
   const melody = MELODY.map((n) => performed(n.midi, n.onsetBeats, 'upper'));
   const samples = renderOrgan([...melody, alsoPlayed], START + 5, RATE, seededRandom(7));
   const verdicts = [
     ...MELODY.map((n) => verdict(n, 'PLAYED')),
     verdict(LEFT_HAND_NOTE, leftHandStatus),
+    ...otherLeftHand.map((n) => verdict(n, 'MISSING')),
   ];
   return extraNotes(
     noteEvidence(semitonePower(samples, RATE)),
@@ -60,6 +68,11 @@ function extrasHeard(alsoPlayed: PerformedNote, leftHandStatus: 'PLAYED' | 'MISS
 describe('extraNotes with a staff the stage leaves out', () => {
   it('lets a note of that staff explain its own partials where it was heard', () => {
     expect(extrasHeard(performed(48, 2, 'lower'), 'PLAYED')).toEqual([]);
+  });
+
+  it('counts its octave as an extra note where the staff was barely heard at all', () => {
+    const extras = extrasHeard(performed(60, 2, 'lower'), 'PLAYED', UNHEARD_LEFT_HAND);
+    expect(extras.map((extra) => extra.midi)).toEqual([60]);
   });
 
   it('counts its octave as an extra note where it was not heard', () => {

@@ -1,5 +1,6 @@
 import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
+import { HEARD_SHARE, heardShares } from './detectHands.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';
 import type { Midi, Seconds } from './units.ts';
@@ -58,11 +59,15 @@ export function extraNotes(
   cache: Map<Midi, Float32Array>,
 ): ExtraNote[] {
   const sounding: SoundingNote[] = [];
+  const shares = heardShares(verdicts);
+  const played = (staff: Staff): boolean =>
+    stageStaves.includes(staff) || (shares[staff] ?? 0) >= HEARD_SHARE;
   for (const verdict of verdicts) {
     const from = alignedFrames[verdict.eventIndex]!;
     const to = from + verdict.note.durationBeats * framesPerBeat;
-    // An unplayed staff's score notes explain nothing: their partials are not in the room.
-    if (verdict.status !== 'MISSING' || stageStaves.includes(verdict.note.staff)) {
+    // An unplayed staff's score notes explain nothing: their partials are not in the room, and
+    // the few it seemed to sound were other notes' partials.
+    if (played(verdict.note.staff)) {
       sounding.push({ midi: verdict.note.midi, from, to });
     }
     if (verdict.status === 'WRONG_PITCH' && verdict.heardMidi !== null && verdict.onset !== null) {

@@ -1,3 +1,4 @@
+import { HEARD_SHARE, heardShares } from './detectHands.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import {
   levelAboveFloor,
@@ -24,6 +25,8 @@ export interface NoteVerdict {
   readonly strength?: number;
 }
 
+/** A loop's note is reached when its start rises at least this share of the loop's typical one. */
+const REACHED_SHARE = 0.5;
 /** How far from its aligned place a note's own start is looked for. */
 const SEARCH_FRAMES = 8;
 /** Weighted rise of pitch and harmonics, fundamental's own rise and level after the start. */
@@ -67,6 +70,19 @@ const SAME_START_FRAMES = 10;
  * played on that alone (ln power): even a mixture's octave is fainter than its note.
  */
 const LOUDER_THAN_LENDER = Math.log(1.25);
+/**
+ * Where a registration may sound besides a note's own pitch (semitones): a 32', the twelfth
+ * below, a 16' under it, and the octaves, twelfths and higher ranks over it.
+ */
+const REGISTRATION_OFFSETS = [-24, -19, -12, 12, 19, 24, 28, 31, 36];
+/** A note's partials its level is measured over: the fundamental, octave, twelfth, fifteenth. */
+const OWN_PARTIALS = [0, 12, 19, 24];
+/** Frames of a note's sustain its level is measured over. */
+const LEVEL_FRAMES = 20;
+/** The registration is measured only over this many notes or more. */
+const LEAST_REGISTRATION_NOTES = 4;
+/** A note played with another sounds this much louder than its registration alone (ln power). */
+const LOUDER_THAN_REGISTRATION = Math.log(1.3);
 /** A released note rings on in the room this long and still lends its partials. */
 const RING_FRAMES = 30;
 /** The rise peaks about this long after the key goes down: pipes speak slowly. */
@@ -158,6 +174,7 @@ export interface VerdictOptions {
 
 interface ScoredNote {
   readonly midi: Midi;
+  readonly staff: Staff;
   readonly from: number;
   readonly to: number;
 }
@@ -218,6 +235,101 @@ function holdsItsOwn(
   return loudest > 0 && activations[0]! >= MIN_OWN_SHARE * loudest;
 }
 
+/**
+ * How loud the registration sounds at each offset from each staff's notes, against the notes'
+ * own partials (ln power), keyed by staff and offset.
+ */
+type RegistrationLevels = ReadonlyMap<string, number>;
+
+function sustainedLevel(evidence: NoteEvidence, midi: Midi, onsetFrame: number): number {
+  return meanLogPower(evidence, midi, onsetFrame + 3, onsetFrame + 3 + LEVEL_FRAMES);
+}
+
+/**
+ * A note's level over its first partials together: another pipe's partials fall on each of
+ * them at a random phase, so one bin alone says little.
+ */
+function partialsLevel(evidence: NoteEvidence, midi: Midi, onsetFrame: number): number {
+  let sum = 0;
+  for (let f = onsetFrame + 3; f < onsetFrame + 3 + LEVEL_FRAMES; f += 1) {
+    let power = 0;
+    for (const offset of OWN_PARTIALS) power += Math.exp(logPowerAt(evidence, midi + offset, f));
+    sum += Math.log(power);
+  }
+  return sum / LEVEL_FRAMES;
+}
+
+/** Whether a note of the score sounding then puts its own pitch or low partials on a pitch. */
+function occupies(other: ScoredNote, pitch: Midi): boolean {
+  return OWN_PARTIALS.includes(pitch - other.midi) || OWN_PARTIALS.includes(other.midi - pitch);
+}
+
+/**
+ * What the take's registration sounds besides its notes: an organ may draw a 16' or 32' with the
+ * 8' (a drawbar organ always does), and bright ranks over it, so a staff's notes sound an octave
+ * or two lower or higher too. Measured at the notes heard where the score has nothing else
+ * sounding near those pitches: the median level there against the note's own, for each staff
+ * (a sampled voice's registers differ).
+ */
+function registrationLevels(
+  evidence: NoteEvidence,
+  scored: readonly ScoredNote[],
+  sounds: (note: ScoredNote) => boolean,
+): RegistrationLevels {
+  const levels = new Map<string, number>();
+  for (const staff of new Set(scored.map((note) => note.staff))) {
+    const notes = scored.filter((note) => note.staff === staff && sounds(note));
+    for (const offset of REGISTRATION_OFFSETS) {
+      const differences: number[] = [];
+      for (const note of notes) {
+        const pitch = note.midi + offset;
+        const occupied = scored.some(
+          (other) =>
+            other !== note &&
+            other.from <= note.from + LEVEL_FRAMES + 3 &&
+            other.to + RING_FRAMES >= note.from &&
+            occupies(other, pitch),
+        );
+        if (occupied) continue;
+        differences.push(
+          sustainedLevel(evidence, pitch, note.from) -
+            partialsLevel(evidence, note.midi, note.from),
+        );
+      }
+      if (differences.length >= LEAST_REGISTRATION_NOTES) {
+        differences.sort((a, b) => a - b);
+        levels.set(`${staff} ${offset}`, differences[Math.floor(differences.length / 2)]!);
+      }
+    }
+  }
+  return levels;
+}
+
+/**
+ * A pitch of a staff the stage leaves out, where a note heard starting with it sounds its
+ * registration (a 16' under it, a 4' over it...), was played only when it sounds clearly louder
+ * than the registration puts there. Notes of one staff are written together, so their intervals
+ * prove nothing either way.
+ */
+function outsoundsRegistration(
+  evidence: NoteEvidence,
+  note: ExpectedNote,
+  onsetFrame: number,
+  scored: readonly ScoredNote[],
+  sounds: (note: ScoredNote) => boolean,
+  registration: RegistrationLevels,
+): boolean {
+  const own = sustainedLevel(evidence, note.midi, onsetFrame);
+  return scored.every((other) => {
+    const usual = registration.get(`${other.staff} ${note.midi - other.midi}`);
+    if (usual === undefined || other.staff === note.staff) return true;
+    if (Math.abs(other.from - onsetFrame) > SAME_START_FRAMES || !sounds(other)) return true;
+    return (
+      own - partialsLevel(evidence, other.midi, onsetFrame) >= usual + LOUDER_THAN_REGISTRATION
+    );
+  });
+}
+
 /** Notes whose key was just let go after sounding the same pitch on the same staff. */
 function repeatedKeys(events: readonly ScoreEvent[]): Set<ExpectedNote> {
   const endings = new Set<string>();
@@ -245,17 +357,20 @@ export function noteVerdicts(
   cache: Map<Midi, Float32Array>,
   options: VerdictOptions,
 ): NoteVerdict[] {
-  const verdicts: NoteVerdict[] = [];
   const scored: ScoredNote[] = events.flatMap((event, eventIndex) =>
     event.notes.map((note) => ({
       midi: note.midi,
+      staff: note.staff,
       from: alignedFrames[eventIndex]!,
       to: alignedFrames[eventIndex]! + note.durationBeats * options.framesPerBeat,
     })),
   );
   const repeats = repeatedKeys(events);
   const heardAt = new Map<ScoredNote, boolean>();
+  // Only the staves played are in the room: a staff left out lends no partials and shares none.
+  const inRoom = new Set<Staff>(options.stageStaves);
   const sounds = (other: ScoredNote): boolean => {
+    if (!inRoom.has(other.staff)) return false;
     let heard = heardAt.get(other);
     if (heard === undefined) {
       heard = isHeard(pitchOnsetNear(evidence, other.midi, other.from, 30, cache));
@@ -263,85 +378,99 @@ export function noteVerdicts(
     }
     return heard;
   };
-  events.forEach((event, eventIndex) => {
+  const registration = registrationLevels(evidence, scored, sounds);
+
+  const judge = (note: ExpectedNote, event: ScoreEvent, eventIndex: number): NoteVerdict => {
     const around = alignedFrames[eventIndex]!;
-    const eventPitches = event.notes.map((note) => note.midi);
-    for (const note of event.notes) {
-      const sustainFrames = Math.round(note.durationBeats * options.framesPerBeat);
-      if (around >= evidence.frames - 10) {
-        verdicts.push({
-          note,
-          eventIndex,
-          status: options.openEnded ? 'AFTER_END' : 'MISSING',
-          onset: null,
-          heardMidi: null,
-        });
-        continue;
-      }
-      const expected = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
+    const sustainFrames = Math.round(note.durationBeats * options.framesPerBeat);
+    if (around >= evidence.frames - 10) {
+      const status = options.openEnded ? 'AFTER_END' : 'MISSING';
+      return { note, eventIndex, status, onset: null, heardMidi: null };
+    }
+    const onStage = options.stageStaves.includes(note.staff);
+    const expected = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
+    if (
+      isHeard(expected, repeats.has(note) ? MIN_REPEAT_STRENGTH : MIN_STRENGTH) &&
+      holdsItsOwn(
+        evidence,
+        note.midi,
+        expected.frame,
+        Math.max(3, Math.min(30, sustainFrames)),
+        scored,
+        sounds,
+      ) &&
+      (onStage ||
+        outsoundsRegistration(evidence, note, expected.frame, scored, sounds, registration))
+    ) {
+      return {
+        note,
+        eventIndex,
+        status: 'PLAYED',
+        onset: refinedSeconds(pitchOnsetStrength(evidence, note.midi, cache), expected.frame),
+        heardMidi: note.midi,
+        strength: expected.strength,
+      };
+    }
+    let replacement: { midi: Midi; onset: PitchOnset } | null = null;
+    for (const offset of onStage ? WRONG_PITCH_OFFSETS : []) {
+      const midi = note.midi + offset;
+      const explained = event.notes.some(
+        (other) => other.midi === midi || HARMONIC_OFFSETS.has(midi - other.midi),
+      );
+      if (explained) continue;
+      const candidate = pitchOnsetNear(evidence, midi, around, sustainFrames, cache);
       if (
-        isHeard(expected, repeats.has(note) ? MIN_REPEAT_STRENGTH : MIN_STRENGTH) &&
-        holdsItsOwn(
-          evidence,
-          note.midi,
-          expected.frame,
-          Math.max(3, Math.min(30, sustainFrames)),
-          scored,
-          sounds,
-        )
+        isHeardUnexpected(candidate) &&
+        candidate.strength >= REPLACEMENT_MARGIN * expected.strength &&
+        (!replacement || candidate.strength > replacement.onset.strength)
       ) {
-        verdicts.push({
-          note,
-          eventIndex,
-          status: 'PLAYED',
-          onset: refinedSeconds(pitchOnsetStrength(evidence, note.midi, cache), expected.frame),
-          heardMidi: note.midi,
-          strength: expected.strength,
-        });
-        continue;
+        replacement = { midi, onset: candidate };
       }
-      let replacement: { midi: Midi; onset: PitchOnset } | null = null;
-      const offsets = options.stageStaves.includes(note.staff) ? WRONG_PITCH_OFFSETS : [];
-      for (const offset of offsets) {
-        const midi = note.midi + offset;
-        const explained = eventPitches.some(
-          (pitch) => pitch === midi || HARMONIC_OFFSETS.has(midi - pitch),
-        );
-        if (explained) continue;
-        const candidate = pitchOnsetNear(evidence, midi, around, sustainFrames, cache);
-        if (
-          isHeardUnexpected(candidate) &&
-          candidate.strength >= REPLACEMENT_MARGIN * expected.strength &&
-          (!replacement || candidate.strength > replacement.onset.strength)
-        ) {
-          replacement = { midi, onset: candidate };
+    }
+    if (!replacement) return { note, eventIndex, status: 'MISSING', onset: null, heardMidi: null };
+    return {
+      note,
+      eventIndex,
+      status: 'WRONG_PITCH',
+      onset: refinedSeconds(
+        pitchOnsetStrength(evidence, replacement.midi, cache),
+        replacement.onset.frame,
+      ),
+      heardMidi: replacement.midi,
+    };
+  };
+
+  const judged = new Map<ExpectedNote, NoteVerdict>();
+  const judgeStaves = (onStage: boolean): void =>
+    events.forEach((event, eventIndex) => {
+      for (const note of event.notes) {
+        if (options.stageStaves.includes(note.staff) === onStage) {
+          judged.set(note, judge(note, event, eventIndex));
         }
       }
-      verdicts.push(
-        replacement
-          ? {
-              note,
-              eventIndex,
-              status: 'WRONG_PITCH',
-              onset: refinedSeconds(
-                pitchOnsetStrength(evidence, replacement.midi, cache),
-                replacement.onset.frame,
-              ),
-              heardMidi: replacement.midi,
-            }
-          : { note, eventIndex, status: 'MISSING', onset: null, heardMidi: null },
-      );
-    }
-  });
+    });
+  // The staves the stage leaves out first, against the stage's notes alone: one the student
+  // played all the same is in the room, and its notes' partials explain the stage's pitches.
+  judgeStaves(false);
+  const shares = Object.entries(heardShares([...judged.values()])) as [Staff, number | null][];
+  for (const [staff, share] of shares) if ((share ?? 0) >= HEARD_SHARE) inRoom.add(staff);
+  judgeStaves(true);
+  const verdicts = events.flatMap((event) => event.notes.map((note) => judged.get(note)!));
   return options.openEnded ? leaveOutUnreached(verdicts) : verdicts;
 }
 
 /**
  * In a loop the student starts on the first note and stops when they like: what lies before the
- * first note heard right or after the last one is outside the take.
+ * first note heard clearly or after the last one is outside the take. A match far fainter than
+ * the loop's notes start is the room's tail ringing on after the last note, not a note played.
  */
 function leaveOutUnreached(verdicts: NoteVerdict[]): NoteVerdict[] {
-  const reached = verdicts.filter((v) => v.status === 'PLAYED').map((v) => v.eventIndex);
+  const played = verdicts.filter((v) => v.status === 'PLAYED');
+  const strengths = played.map((v) => v.strength ?? 0).sort((a, b) => a - b);
+  const typical = strengths[Math.floor(strengths.length / 2)] ?? 0;
+  const reached = played
+    .filter((v) => (v.strength ?? 0) >= REACHED_SHARE * typical)
+    .map((v) => v.eventIndex);
   const first = Math.min(...reached);
   const last = Math.max(...reached);
   return verdicts.map((verdict) =>

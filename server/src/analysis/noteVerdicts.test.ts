@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { ExpectedNote, Staff } from './ExpectedNote.ts';
+import { noteEvidence } from './noteEvidence.ts';
+import { noteVerdicts } from './noteVerdicts.ts';
+import { scoreEvents } from './scoreEvents.ts';
+import { FRAME_RATE, semitonePower } from './semitonePower.ts';
+import { renderOrgan, type PerformedNote } from './synth/renderOrgan.ts';
+import { seededRandom } from './synth/seededRandom.ts';
+import type { Midi } from './units.ts';
+
+const RATE = 16000;
+/** One beat a second, the first half second silent. */
+const START = 0.5;
+
+function note(staff: Staff, midi: Midi, onsetBeats: number): ExpectedNote {
+  return { staff, midi, onsetBeats, durationBeats: 1, bar: 1 };
+}
+
+/** A right-hand line, with a pedal note an octave under three of its notes. */
+const MELODY: Midi[] = [60, 64, 62, 65, 67, 64, 62, 60];
+const SCORE: ExpectedNote[] = [
+  ...MELODY.map((midi, beat) => note('upper', midi, beat)),
+  ...MELODY.flatMap((midi, beat) => (beat % 3 === 0 ? [note('pedal', midi - 12, beat)] : [])),
+];
+
+function heardShare(
+  score: readonly ExpectedNote[],
+  played: readonly PerformedNote[],
+  staff: Staff,
+): number {
+  const events = scoreEvents(score);
+  const samples = renderOrgan(played, START + MELODY.length + 1, RATE, seededRandom(5));
+  const verdicts = noteVerdicts(
+    noteEvidence(semitonePower(samples, RATE)),
+    events,
+    events.map((event) => Math.round((START + event.beat) * FRAME_RATE)),
+    new Map(),
+    { framesPerBeat: FRAME_RATE, stageStaves: ['upper'], openEnded: false },
+  );
+  const ofStaff = verdicts.filter((verdict) => verdict.note.staff === staff);
+  return ofStaff.filter((verdict) => verdict.status === 'PLAYED').length / ofStaff.length;
+}
+
+function pedalHeard(played: readonly PerformedNote[]): number {
+  return heardShare(SCORE, played, 'pedal');
+}
+
+function performed(midi: Midi, beat: number, staff: Staff): PerformedNote {
+  return { start: START + beat, duration: 1, midi, staff };
+}
+
+describe('noteVerdicts for a staff the stage leaves out', () => {
+  const melody = MELODY.map((midi, beat) => performed(midi, beat, 'upper'));
+
+  it("does not take a registration's 16' under the hand's notes for the pedal", () => {
+    const sixteenFoot = MELODY.map((midi, beat) => performed(midi - 12, beat, 'upper'));
+    expect(pedalHeard([...melody, ...sixteenFoot])).toBeLessThan(0.5);
+  });
+
+  it('hears the pedal played under the hand where the registration has no 16', () => {
+    const pedal = SCORE.filter((n) => n.staff === 'pedal').map((n) =>
+      performed(n.midi, n.onsetBeats, 'pedal'),
+    );
+    expect(pedalHeard([...melody, ...pedal])).toBeGreaterThanOrEqual(0.5);
+  });
+});
+
+describe('noteVerdicts when the student plays the other hand', () => {
+  it("does not hear the stage's notes in the octaves of the hand played instead", () => {
+    const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));
+    const upperOctaves = MELODY.map((midi, beat) => note('upper', midi, beat));
+    const played = leftHand.map((n) => performed(n.midi, n.onsetBeats, 'lower'));
+    expect(heardShare([...upperOctaves, ...leftHand], played, 'upper')).toBeLessThan(0.5);
+    expect(heardShare([...upperOctaves, ...leftHand], played, 'lower')).toBe(1);
+  });
+});
