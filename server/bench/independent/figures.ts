@@ -178,3 +178,30 @@ export function report(results: readonly TakeResult[]): string {
     ].join('\n'),
   ].join('\n\n');
 }
+
+function wholeRight(result: TakeResult): boolean {
+  return (
+    verdictRight(result) &&
+    result.tempoRight !== false &&
+    result.handRight !== false &&
+    result.pedalRight !== false
+  );
+}
+
+/** The takes judged right in one run and wrong in the other, take by take (the plan is fixed). */
+export function changesSince(before: readonly TakeResult[], after: readonly TakeResult[]): string {
+  const earlier = new Map(before.map((result) => [result.index, result]));
+  const fixed: TakeResult[] = [];
+  const broken: TakeResult[] = [];
+  for (const result of [...after].sort((a, b) => a.index - b.index)) {
+    const was = earlier.get(result.index);
+    if (was === undefined || wholeRight(was) === wholeRight(result)) continue;
+    (wholeRight(result) ? fixed : broken).push(result);
+  }
+  return [
+    `now right, wrong before (${fixed.length}):`,
+    ...fixed.map((result) => `  ${describe(result)}`),
+    `now wrong, right before (${broken.length}):`,
+    ...broken.map((result) => `  ${describe(result)}`),
+  ].join('\n');
+}

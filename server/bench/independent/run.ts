@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RECORDING_ROOMS } from './acoustics/recordingRooms.ts';
-import { report } from './figures.ts';
+import { changesSince, report } from './figures.ts';
 import { PLAYERS, perform } from './players.ts';
 import { Random } from './random.ts';
 import { recordTake } from './recordTake.ts';
@@ -21,6 +21,7 @@ import { takeTruth } from './truth.ts';
  *   run.ts --shard 2/3         the second third of the takes
  *   run.ts --save file.json    also writes each take's result
  *   run.ts --merge a.json …    the figures of saved results
+ *   run.ts --compare old.json  also the takes judged otherwise than in a saved run
  */
 
 const PARALLEL_SHARDS = 3;
@@ -192,6 +193,11 @@ async function main(): Promise<void> {
       `Independent takes through the server: ${VOICES.length} voices, ${RECORDING_ROOMS.length} rooms, ${PLAYERS.length} players\n`,
     );
     console.log(report(results));
+    const compare = option('--compare');
+    if (compare) {
+      const before = JSON.parse(readFileSync(compare, 'utf8')) as TakeResult[];
+      console.log(`\nagainst ${compare}:\n${changesSince(before, results)}`);
+    }
   }
 }
 
