@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { HttpError } from '../http/HttpError.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import { LESSONS_BUCKET } from '../storage/buckets.ts';
+import { requestedRange } from '../storage/byteRanges.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
 import { sendObject } from '../storage/sendObject.ts';
 
@@ -23,7 +24,11 @@ export function lessonAudioRoutes({ objectStore }: { objectStore: ObjectStore })
         const { phaseFolder, file } = request.params;
         const object =
           PHASE_FOLDER.test(phaseFolder) && MIDI_FILE.test(file)
-            ? await objectStore.get(LESSONS_BUCKET, `midi/${phaseFolder}/${file}`)
+            ? await objectStore.get(
+                LESSONS_BUCKET,
+                `midi/${phaseFolder}/${file}`,
+                requestedRange(request.headers),
+              )
             : null;
         if (object === null) throw HttpError.notFound('Arquivo não encontrado.');
         return sendObject(reply, object);

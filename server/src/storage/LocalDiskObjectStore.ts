@@ -4,6 +4,7 @@ import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promi
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { partOf, type RangeRequest } from './byteRanges.ts';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey, invalidObjectPath } from './objectKeys.ts';
@@ -99,12 +100,17 @@ export class LocalDiskObjectStore implements ObjectStore {
     return removeOldFiles(this.partialFolder, ageMs);
   }
 
-  async get(bucket: string, key: string): Promise<StoredObject | null> {
+  async get(bucket: string, key: string, range?: RangeRequest): Promise<StoredObject | null> {
     const path = this.pathOf(bucket, key);
     try {
       const info = await stat(path);
       if (!info.isFile()) return null;
-      return { body: createReadStream(path), size: info.size, contentType: contentTypeFor(key) };
+      const contentType = contentTypeFor(key);
+      if (range === undefined)
+        return { body: createReadStream(path), size: info.size, contentType };
+      const part = partOf(range, info.size);
+      const body = part === 'unsatisfiable' ? Readable.from([]) : createReadStream(path, part);
+      return { body, size: info.size, contentType, part };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw error;

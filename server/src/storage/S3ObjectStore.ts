@@ -9,12 +9,15 @@ import {
   DeleteObjectsCommand,
   GetObjectCommand,
   HeadBucketCommand,
+  HeadObjectCommand,
   ListObjectsV2Command,
   NoSuchKey,
+  NotFound,
   PutObjectCommand,
   S3Client,
   type _Object,
 } from '@aws-sdk/client-s3';
+import { partOf, type RangeRequest } from './byteRanges.ts';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey } from './objectKeys.ts';
@@ -94,22 +97,42 @@ export class S3ObjectStore implements ObjectStore {
     }
   }
 
-  async get(bucket: string, key: string): Promise<StoredObject | null> {
+  async get(bucket: string, key: string, range?: RangeRequest): Promise<StoredObject | null> {
     const Key = this.keyOf(bucket, key);
+    const contentType = contentTypeFor(key);
     try {
-      const object = await this.client.send(
-        new GetObjectCommand({ Bucket: this.settings.bucket, Key }),
+      if (range === undefined) {
+        const { body, size } = await this.read(Key);
+        return { body, size, contentType };
+      }
+      // The range is resolved here and sent to S3 as first and last byte, the one form every
+      // S3-compatible service reads alike; the 416 answer needs the size too.
+      const head = await this.client.send(
+        new HeadObjectCommand({ Bucket: this.settings.bucket, Key }),
       );
-      if (!(object.Body instanceof Readable)) throw new Error(`S3 object ${Key} has no stream`);
-      return {
-        body: object.Body,
-        size: object.ContentLength ?? 0,
-        contentType: contentTypeFor(key),
-      };
+      const size = head.ContentLength ?? 0;
+      const part = partOf(range, size);
+      if (part === 'unsatisfiable') return { body: Readable.from([]), size, contentType, part };
+      const Range = `bytes=${part.start}-${part.end}`;
+      const { body, size: length } = await this.read(Key, Range);
+      if (length !== part.end - part.start + 1) {
+        // A service may ignore a range and send more: those bytes would be answered as the part.
+        body.destroy();
+        throw new Error(`S3 answered ${length} bytes for ${Range} of ${Key}`);
+      }
+      return { body, size, contentType, part };
     } catch (error) {
-      if (error instanceof NoSuchKey) return null;
+      if (error instanceof NoSuchKey || error instanceof NotFound) return null;
       throw error;
     }
+  }
+
+  private async read(Key: string, Range?: string): Promise<{ body: Readable; size: number }> {
+    const object = await this.client.send(
+      new GetObjectCommand({ Bucket: this.settings.bucket, Key, ...(Range ? { Range } : {}) }),
+    );
+    if (!(object.Body instanceof Readable)) throw new Error(`S3 object ${Key} has no stream`);
+    return { body: object.Body, size: object.ContentLength ?? 0 };
   }
 
   async withLocalFile<T>(

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { HttpError } from '../http/HttpError.ts';
 import type { RoutePlugin } from '../http/RoutePlugin.ts';
 import { RECORDINGS_BUCKET } from './buckets.ts';
+import { requestedRange } from './byteRanges.ts';
 import type { ObjectStore } from './ObjectStore.ts';
 import type { RecordingLinks } from './RecordingLinks.ts';
 import { sendObject } from './sendObject.ts';
@@ -36,7 +37,7 @@ export function storageRoutes({ objectStore, recordingLinks }: StorageRouteDeps)
         if (bucket === RECORDINGS_BUCKET && remaining === null) {
           throw HttpError.forbidden('Link da gravação inválido ou expirado.');
         }
-        const object = await objectStore.get(bucket, key);
+        const object = await objectStore.get(bucket, key, requestedRange(request.headers));
         if (object === null) throw HttpError.notFound('Arquivo não encontrado.');
         if (remaining === null) return sendObject(reply, object);
         const maxAge = Math.min(remaining, RECORDING_CACHE_SECONDS);
