@@ -1,8 +1,9 @@
 // `npm run dev`: the server on :8080 and Vite's dev server with the API proxied to it.
 import { spawn } from 'node:child_process';
-import { ensureDependencies, root } from './setup.mjs';
+import { buildServer, ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
+buildServer();
 const children = [
   // The analysis worker runs compiled: rebuilt on every change while the server watches its own.
   spawn(process.execPath, ['--import', 'tsx', 'scripts/buildAnalysisWorker.ts', '--watch'], {
