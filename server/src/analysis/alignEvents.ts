@@ -38,9 +38,10 @@ function evidenceAt(evidence: Float32Array, frame: number): number {
   return frame >= 0 && frame < evidence.length ? evidence[frame]! : 0;
 }
 
-function dilate(evidence: Float32Array, reach: number): Float32Array {
-  const dilated = new Float32Array(evidence.length);
-  for (let f = 0; f < evidence.length; f += 1) {
+/** Each frame's peak within `reach` frames, for the first `length` frames. */
+function dilate(evidence: Float32Array, reach: number, length: number): Float32Array {
+  const dilated = new Float32Array(length);
+  for (let f = 0; f < length; f += 1) {
     let peak = 0;
     const last = Math.min(evidence.length - 1, f + reach);
     for (let g = Math.max(0, f - reach); g <= last; g += 1) peak = Math.max(peak, evidence[g]!);
@@ -59,9 +60,14 @@ function fitSpeedAndStart(
   options: AlignmentOptions,
 ): { speed: number; start: number } {
   const frames = evidence[0]?.length ?? 0;
-  const reach = Math.round(0.08 * options.framesPerBeat) + 2;
-  const dilated = evidence.map((row) => dilate(row, reach));
   const firstBeat = beats[0] ?? 0;
+  const minSpeed = options.minSpeed ?? 0.6;
+  const scoreFrames = (Math.max(...beats) - firstBeat) * (options.framesPerBeat / minSpeed);
+  const lastStart = Math.min(frames, Math.max(LONGEST_LEAD_IN * FRAME_RATE, scoreFrames));
+  // No start searched and no event placed reaches past this frame.
+  const reached = Math.min(frames, lastStart + Math.ceil(scoreFrames) + COARSE_STRIDE);
+  const reach = Math.round(0.08 * options.framesPerBeat) + 2;
+  const dilated = evidence.map((row) => dilate(row, reach, reached));
   const scoreOf = (offsets: readonly number[], start: number): number => {
     let score = 0;
     for (let k = 0; k < dilated.length; k += 1) {
@@ -70,10 +76,6 @@ function fitSpeedAndStart(
     }
     return score;
   };
-  const minSpeed = options.minSpeed ?? 0.6;
-  const scoreFrames =
-    ((beats.at(-1) ?? firstBeat) - firstBeat) * (options.framesPerBeat / minSpeed);
-  const lastStart = Math.min(frames, Math.max(LONGEST_LEAD_IN * FRAME_RATE, scoreFrames));
   let best = { speed: 1, start: 0, score: -Infinity, offsets: [] as number[] };
   for (let speed = minSpeed; speed <= (options.maxSpeed ?? 1.7); speed *= SPEED_STEP) {
     const offsets = beats.map((beat) =>
