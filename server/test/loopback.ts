@@ -50,11 +50,12 @@ export async function sendParts(
   base: string,
   token: string,
   parts: readonly Part[],
+  headers: Record<string, string> = {},
 ): Promise<LoopbackAnswer> {
   const { payload, contentType } = multipartBody(parts);
   const response = await fetch(`${base}/api/lessons/attempts`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+    headers: { ...headers, authorization: `Bearer ${token}`, 'content-type': contentType },
     body: payload,
   });
   return answerOf(response);

@@ -44,6 +44,18 @@ export class AttemptRepository {
     return new Set(rows.map((row) => row.recording_key ?? ''));
   }
 
+  /** The attempt a student's take sent under this key made, if one did. */
+  async findUploaded(userId: number, uploadKey: string): Promise<AttemptRow | null> {
+    return (
+      (await this.db
+        .selectFrom('lesson_attempts')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('upload_key', '=', uploadKey)
+        .executeTakeFirst()) ?? null
+    );
+  }
+
   async findAttempt(id: number): Promise<AttemptRow | null> {
     return (
       (await this.db

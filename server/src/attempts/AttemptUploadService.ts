@@ -47,6 +47,12 @@ async function assertCycleOpen(
   }
 }
 
+/** The attempt a take made, and whether an earlier sending of the same take had already made it. */
+export interface UploadedTake {
+  attempt: AttemptRow;
+  repeated: boolean;
+}
+
 /** Turns an uploaded take into an attempt: admission, storage, the attempt itself, its XP, the limit. */
 export class AttemptUploadService {
   constructor(private readonly options: AttemptUploadOptions) {}
@@ -66,9 +72,18 @@ export class AttemptUploadService {
     return lesson;
   }
 
-  /** The attempt, its take's XP and, at the cycle's limit, its sending commit together. */
-  async upload(userId: number, parts: AsyncIterable<Multipart>): Promise<AttemptRow> {
-    const { store, recordingLimitBytes } = this.options;
+  /**
+   * The attempt, its take's XP and, at the cycle's limit, its sending commit together. A take sent
+   * again under its `uploadKey` answers the attempt it already made, with nothing of it stored twice.
+   */
+  async upload(
+    userId: number,
+    parts: AsyncIterable<Multipart>,
+    uploadKey: string | null,
+  ): Promise<UploadedTake> {
+    const { store, recordingLimitBytes, attempts } = this.options;
+    const earlier = uploadKey === null ? null : await attempts.findUploaded(userId, uploadKey);
+    if (earlier !== null) return { attempt: earlier, repeated: true };
     const {
       fields,
       admitted: lesson,
@@ -81,18 +96,28 @@ export class AttemptUploadService {
     });
     try {
       const award = takeAward(fields.bpm, await rewardedLesson(this.options.phases, lesson));
-      return await this.options.transaction(async (writes) => {
+      const uploaded = await this.options.transaction(async (writes): Promise<UploadedTake> => {
         // Checked again under the student's lock: takes sent together were all admitted above.
         if (!(await writes.attempts.lockTakesOf(userId))) throw accountGone();
+        // The same take sent twice at once: the one that locked first made the attempt.
+        const made =
+          uploadKey === null ? null : await writes.attempts.findUploaded(userId, uploadKey);
+        if (made !== null) return { attempt: made, repeated: true };
         await assertCycleOpen(writes.attempts, userId, lesson.id, fields.stage);
         const attempt = await writes.progression.recordAttempt(userId, lesson, {
           ...fields,
           recordingKey,
+          uploadKey,
           xpEarned: awardAmount(award),
         });
         await writes.ledger.award(userId, awardKeys.take(attempt.id), award);
-        return this.sendWhenAtLimit(writes.attempts, userId, attempt);
+        return {
+          attempt: await this.sendWhenAtLimit(writes.attempts, userId, attempt),
+          repeated: false,
+        };
       });
+      if (uploaded.repeated) await store.delete(RECORDINGS_BUCKET, recordingKey);
+      return uploaded;
     } catch (error) {
       await store.delete(RECORDINGS_BUCKET, recordingKey);
       throw error;

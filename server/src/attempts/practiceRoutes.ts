@@ -14,6 +14,7 @@ import type { AttemptUploadService } from './AttemptUploadService.ts';
 import type { AttemptViews } from './AttemptViews.ts';
 import { NoteFindingSchema, noteFindingsOf } from './noteFindingsJson.ts';
 import { UPLOAD_FIELD_NAMES } from './uploadFields.ts';
+import { uploadKeyOf } from './uploadKey.ts';
 
 const AttemptParams = Type.Object({ id: IdParam });
 
@@ -87,14 +88,19 @@ export function practiceRoutes({
 
     scope.post(
       '/lessons/attempts',
-      { config: SLOW_BODY, schema: { response: { 201: AttemptSchema } } },
+      { config: SLOW_BODY, schema: { response: { 200: AttemptSchema, 201: AttemptSchema } } },
       async (request, reply) => {
         if (!request.isMultipart()) {
           throw HttpError.badRequest('Envie a gravação como multipart/form-data.');
         }
-        const attempt = await uploads.upload(request.user.id, request.parts());
+        const uploadKey = uploadKeyOf(request.headers);
+        const { attempt, repeated } = await uploads.upload(
+          request.user.id,
+          request.parts(),
+          uploadKey,
+        );
         return reply
-          .status(201)
+          .status(repeated ? 200 : 201)
           .send(await attemptViews.one(attempt, publicOrigin(request, config)));
       },
     );

@@ -5,6 +5,7 @@ import { humWav, takeParts } from '../../test/practiceRequests.ts';
 import { storedRecordingsOf } from '../../test/storedRecordings.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
+import { xpLedgerOf } from '../../test/xpLedger.ts';
 import { ATTEMPT_LIMIT } from './reviewCycle.ts';
 
 /** The first lesson's right hand: open to a new student, 13 points a take at 60 BPM. */
@@ -16,12 +17,7 @@ describe.each(testDatabases())('takes sent at the same instant on $name', (datab
   let base: string;
 
   const recordingsOf = (userId: number) => storedRecordingsOf(t.config, userId);
-  const ledgerOf = (userId: number) =>
-    t.database.db
-      .selectFrom('xp_transactions')
-      .select(['award_key', 'amount'])
-      .where('user_id', '=', userId)
-      .execute();
+  const ledgerOf = (userId: number) => xpLedgerOf(t.database, userId);
 
   beforeAll(async () => {
     t = await startTestApp({ LOG_LEVEL: 'error' }, { database });

@@ -141,6 +141,8 @@ export interface LessonAttemptsTable {
   duration_seconds: number | null;
   /** Key of the take in the recordings bucket. */
   recording_key: string | null;
+  /** The app's own key for the take that made the attempt, unique per student. */
+  upload_key: string | null;
   /** The dojo's finger pattern the take was analysed against. */
   pattern: string | null;
   score: number | null;

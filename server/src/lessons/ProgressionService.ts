@@ -24,6 +24,7 @@ export interface RecordAttemptInput {
   bpm: number;
   durationSeconds?: number | null;
   recordingKey?: string | null;
+  uploadKey?: string | null;
   pattern?: string | null;
   score?: number | null;
   isApproved?: boolean;
@@ -269,6 +270,7 @@ export class ProgressionService {
       bpm: input.bpm,
       duration_seconds: input.durationSeconds ?? null,
       recording_key: input.recordingKey ?? null,
+      upload_key: input.uploadKey ?? null,
       pattern: input.pattern ?? null,
       score,
       is_approved: isApproved ? 1 : 0,

@@ -16,6 +16,7 @@ import { rateLimitsMigration } from './040_rate_limits.ts';
 import { idsNeverReusedMigration } from './041_ids_never_reused.ts';
 import { attemptNoteFindingsMigration } from './050_attempt_note_findings.ts';
 import { passwordResetsMigration } from './060_password_resets.ts';
+import { attemptUploadKeysMigration } from './075_attempt_upload_keys.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -36,5 +37,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '041_ids_never_reused': idsNeverReusedMigration(dialect),
     '050_attempt_note_findings': attemptNoteFindingsMigration(),
     '060_password_resets': passwordResetsMigration(dialect),
+    '075_attempt_upload_keys': attemptUploadKeysMigration(),
   };
 }
