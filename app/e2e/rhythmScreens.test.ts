@@ -26,7 +26,12 @@ const screens: { name: string; path: string; ready: (page: Page) => Promise<void
   {
     name: 'rhythm-dojo',
     path: '/lessons/66/rhythm-dojo',
-    ready: (page) => expect(page.getByRole('button', { name: 'Gravar' })).toBeEnabled(),
+    // Enabled, and done fading from its disabled look into its blue.
+    ready: (page) =>
+      expect(page.getByRole('button', { name: 'Gravar' })).toHaveCSS(
+        'background-color',
+        'rgb(21, 101, 192)',
+      ),
   },
 ];
 
