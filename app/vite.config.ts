@@ -20,7 +20,7 @@ function commitCount(): string {
   }
 }
 
-/** The lazily loaded route modules of the first screens a student sees. */
+/** The first screen a student sees, which comes in the entry so that its first render shows it. */
 const signInScreens = ['src/app/routes/ScreenLayout.tsx', 'src/app/routes/LoginRoute.tsx'];
 /** The HTTP stack the first backend call brings, downloaded while the sign-in screen is read. */
 const sessionModules = ['src/features/auth/data/AuthRemoteOperations.ts'];
@@ -31,10 +31,8 @@ const backend = process.env.MELODINA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [
     react(),
-    // Sign-in and home each come as one file beside the entry, whatever the screens share.
+    // Home comes as one file beside the entry and the HTTP stack, whatever its screens share.
     routeChunks([
-      // The first screen of a fresh visit: it comes down beside the entry, not after it.
-      { name: 'sign-in', modules: signInScreens, preloadFromPage: true },
       { name: 'session', modules: sessionModules },
       { name: 'home', modules: homeScreens },
     ]),
@@ -43,7 +41,7 @@ export default defineConfig({
       route: '/login',
       routeModules: [...signInScreens],
       maxGzipKiB: 160,
-      maxFiles: 2,
+      maxFiles: 1,
     }),
     routeBudget({
       route: '/home',

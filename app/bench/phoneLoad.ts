@@ -3,11 +3,13 @@
  * (4× CPU, 560 ms round trip, 1.4 Mbit/s), the app built as `npm start` builds it and served by the
  * real server, beside an empty Vite + React + MUI page built and served the same way (compressed
  * copies written at build, sent by @fastify/static). Cold /login against the empty page, and
- * sign-in → home against that same floor, each the median of a few runs, as ratios.
+ * sign-in → home against that same floor, each the median of a few runs, as ratios. Each run loads
+ * the empty page and /login one after the other, so the spread of their ratio shows how steady the
+ * machine was; its load average is printed beside the figures.
  * Usage: npm run bench:phone -w app [-- --runs=N]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
@@ -17,7 +19,7 @@ import { build } from 'vite';
 import { removeDataDir, startServerProcess } from '../../server/test/serverProcess.ts';
 import { precompress } from '../build/precompress.ts';
 
-const RUNS = Number(/--runs=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 3);
+const RUNS = Number(/--runs=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 5);
 const appRoot = join(import.meta.dirname, '..');
 const phone = { latencyMs: 560, bytesPerSecond: (1.4e6 / 8) | 0, cpuSlowdown: 4 };
 
@@ -147,6 +149,7 @@ const medianLoad = (loads: Load[]): Load => ({
   requests: median(loads.map((load) => load.requests)),
 });
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const load = () => loadavg()[0]!.toFixed(1);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const work = mkdtempSync(join(tmpdir(), 'melodina-phone-'));
@@ -168,6 +171,7 @@ const browser = await chromium.launch({
   headless: true,
 });
 try {
+  const loadBefore = load();
   const floor: Load[] = [];
   const login: Load[] = [];
   const signIns: SignIn[] = [];
@@ -176,6 +180,7 @@ try {
     login.push(await coldLoad(browser, `${server.base}/login`));
     signIns.push(await signInToHome(browser, server.base, await registerStudent(server.base, run)));
   }
+  const ratios = login.map((one, run) => one.lcpMs / floor[run]!.lcpMs);
   const floorLoad = medianLoad(floor);
   const loginLoad = medianLoad(login);
   const signIn = {
@@ -184,14 +189,16 @@ try {
     bytes: median(signIns.map((one) => one.bytes)),
   };
   console.log(
-    `Phone profile: ${phone.cpuSlowdown}× CPU, ${phone.latencyMs} ms RTT, 1.4 Mbit/s; median of ${RUNS} runs`,
+    `Phone profile: ${phone.cpuSlowdown}× CPU, ${phone.latencyMs} ms RTT, 1.4 Mbit/s; median of ${RUNS} runs` +
+      `; load average ${loadBefore} before, ${load()} after`,
   );
   console.log(
     `empty Vite + React + MUI page   FCP ${seconds(floorLoad.fcpMs)}  LCP ${seconds(floorLoad.lcpMs)}  ${kib(floorLoad.bytes)} in ${floorLoad.requests} requests`,
   );
   console.log(
     `cold /login                     FCP ${seconds(loginLoad.fcpMs)}  LCP ${seconds(loginLoad.lcpMs)}  ${kib(loginLoad.bytes)} in ${loginLoad.requests} requests` +
-      `  ratio LCP ${(loginLoad.lcpMs / floorLoad.lcpMs).toFixed(2)} (goal ≤ 1.3)`,
+      `  ratio LCP ${(loginLoad.lcpMs / floorLoad.lcpMs).toFixed(2)} (goal ≤ 1.3)` +
+      `; run by run: median ${median(ratios).toFixed(2)}, ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
   );
   console.log(
     `sign-in → home                  ${seconds(signIn.ms)}  ${kib(signIn.bytes)} in ${signIn.requests} requests` +

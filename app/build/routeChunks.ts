@@ -6,8 +6,6 @@ export interface RouteChunk {
   name: string;
   /** The lazily loaded modules whose static imports the chunk holds, relative to the package root. */
   modules: string[];
-  /** Fetched with the entry by the page itself, instead of once the entry has run and asked. */
-  preloadFromPage?: boolean;
 }
 
 interface ModuleGraph {
@@ -75,21 +73,6 @@ export function routeChunks(chunks: RouteChunk[]): Plugin {
     },
     buildStart() {
       owners = undefined;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const preloaded = new Set(
-          chunks.filter((chunk) => chunk.preloadFromPage).map((chunk) => chunk.name),
-        );
-        return Object.values(bundle ?? {})
-          .filter((output) => output.type === 'chunk' && preloaded.has(output.name))
-          .map((output) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` },
-            injectTo: 'head' as const,
-          }));
-      },
     },
   };
 }

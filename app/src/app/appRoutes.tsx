@@ -9,6 +9,8 @@ import { phaseRoutes } from '../features/phase/index.ts';
 import { practiceRoutes } from '../features/practice/index.ts';
 import { AppErrorBoundary } from './AppErrorBoundary.tsx';
 import { loadHomeRoute, loadSignedInLayout } from './routes/homeScreens.ts';
+import { LoginRoute } from './routes/LoginRoute.tsx';
+import { ScreenLayout } from './routes/ScreenLayout.tsx';
 import { RouteErrorScreen } from './RouteErrorScreen.tsx';
 
 /** A failure stays on the screen that failed: moving to another route starts afresh. */
@@ -21,15 +23,12 @@ function ShellLayout() {
   );
 }
 
-async function screenLayout() {
-  return (await import('./routes/ScreenLayout.tsx')).ScreenLayout;
-}
-
 function EmptyScreen() {
   return <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />;
 }
 
-// Every screen but the splash is its own chunk, so the first screens download only what they show.
+// The splash and the sign-in screen come with the entry, so that the first render of a fresh visit
+// already shows them; every other screen is its own chunk, downloaded when it is opened.
 // Screens that read asynchronous holders go under the signed-in layout, which brings the cache;
 // every routed screen gets its message bar and dialog host from the screen layout.
 export const appRoutes: RouteObject[] = [
@@ -40,12 +39,9 @@ export const appRoutes: RouteObject[] = [
     children: [
       { path: '/', element: <SplashScreen /> },
       {
-        lazy: { Component: screenLayout },
+        Component: ScreenLayout,
         children: [
-          {
-            path: '/login',
-            lazy: { Component: async () => (await import('./routes/LoginRoute.tsx')).LoginRoute },
-          },
+          { path: '/login', Component: LoginRoute },
           {
             path: '/register',
             lazy: {
@@ -71,7 +67,7 @@ export const appRoutes: RouteObject[] = [
         lazy: { Component: loadSignedInLayout },
         children: [
           {
-            lazy: { Component: screenLayout },
+            Component: ScreenLayout,
             children: [
               {
                 path: '/home',
