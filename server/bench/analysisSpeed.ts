@@ -17,7 +17,7 @@ import { decodeTake, LONGEST_TAKE_SECONDS } from '../src/analysis/decodeTake.ts'
 import { encodeWav } from '../src/analysis/synth/encodeWav.ts';
 import { renderTake } from '../src/analysis/synth/renderTake.ts';
 import { registerStudent } from '../test/authHelpers.ts';
-import { lessonNotes, rightHandLesson, uploadTake } from '../test/practiceRequests.ts';
+import { humWav, lessonNotes, rightHandLesson, uploadTake } from '../test/practiceRequests.ts';
 import { startTestApp } from '../test/testApp.ts';
 
 const SAMPLE_RATE = 44100;
@@ -119,12 +119,16 @@ const files = LENGTHS_SECONDS.map((length) => {
   writeFileSync(file, takeOf(length));
   return file;
 });
+// A take too short to judge: its answer is the pool starting a thread and loading the worker.
+const tooShort = await uploaded(humWav(1, SAMPLE_RATE));
+const threadStart = await timed(tooShort.analyse);
 const warmUp = await uploaded(takeOf(15));
 const first = await timed(warmUp.analyse);
 console.log(
   `Analysis as the server runs it (upload, then its analysis route; a pool of reused worker threads), lesson ${LESSON} in a church, 44.1 kHz WAV; fastest of ${RUNS}`,
 );
-console.log(`first analysis, worker thread starting: ${seconds(first.ms)}`);
+console.log(`a new thread's first answer (a take too short to judge): ${seconds(threadStart.ms)}`);
+console.log(`its first analysis (15 s, nothing compiled yet): ${seconds(first.ms)}`);
 global.gc?.();
 const idleRss = process.memoryUsage.rss();
 const atRest = await watched(`${base}/api/health`, () => new Promise((r) => setTimeout(r, 1000)));
