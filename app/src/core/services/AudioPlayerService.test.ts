@@ -42,6 +42,7 @@ describe('AudioPlayerService', () => {
       createdAt: 1_700_000_000_000,
       mime: 'audio/wav',
       extension: '.wav',
+      uploadKey: 'played-take-key',
     });
     await store.append(takeId, new Uint8Array([1, 2]), 0);
     created = [];

@@ -212,6 +212,9 @@ describe('AudioRecorderService', () => {
         createdAt: startTime.getTime(),
         mime: encoding.mime,
         extension: encoding.extension,
+        uploadKey: expect.stringMatching(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        ),
       });
       expect(await service.stopRecording()).toBe(name);
     },
@@ -344,6 +347,7 @@ describe('AudioRecorderService', () => {
         createdAt,
         mime: 'audio/wav',
         extension: '.wav',
+        uploadKey: `key-of-${id}`,
       });
       if (seconds > 0) await store.append(id, new Uint8Array(88_200 * seconds), seconds);
     }

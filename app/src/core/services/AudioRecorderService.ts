@@ -3,6 +3,7 @@ import { sharedTakeStore } from './openTakeStore.ts';
 import type { PlatformAudioRecorder } from './PlatformAudioRecorder.ts';
 import { RecordingState } from './RecordingState.ts';
 import { takeFileName } from './takeFormat.ts';
+import { newTakeUploadKey } from './takeUploadKey.ts';
 import type { TakeContext, TakeInfo, TakeStore } from './TakeStore.ts';
 import { WebAudioRecorder } from './WebAudioRecorder.ts';
 import { log } from '../log/log.ts';
@@ -76,6 +77,7 @@ export class AudioRecorderService {
             createdAt,
             mime: encoding.mime,
             extension: encoding.extension,
+            uploadKey: newTakeUploadKey(),
           },
           encoding,
         );

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IndexedDbTakeStore } from './IndexedDbTakeStore.ts';
-import type { NewTake } from './TakeStore.ts';
+import { takeToSend, type NewTake } from './TakeStore.ts';
 
 function newTake(id: string, overrides: Partial<NewTake> = {}): NewTake {
   return {
@@ -12,6 +12,7 @@ function newTake(id: string, overrides: Partial<NewTake> = {}): NewTake {
     createdAt: 1_700_000_000_000,
     mime: 'audio/wav',
     extension: '.wav',
+    uploadKey: `key-of-${id}`,
     ...overrides,
   };
 }
@@ -106,5 +107,22 @@ describe('IndexedDbTakeStore', () => {
     await store.create(newTake('recording_5.wav'));
     await expect(store.create(newTake('recording_5.wav'))).rejects.toThrow();
     expect(await store.list()).toHaveLength(1);
+  });
+
+  it('gives a take to send with its own key, after the page is opened again', async () => {
+    const before = await IndexedDbTakeStore.open(factory);
+    await before.create(newTake('recording_5.wav'));
+    await before.create(newTake('recording_6.wav'));
+    await before.append('recording_5.wav', new Uint8Array([7, 7]), 0);
+    before.close();
+
+    const after = await IndexedDbTakeStore.open(factory);
+    const stored = await takeToSend(after, 'recording_5.wav');
+    expect(stored.uploadKey).toBe('key-of-recording_5.wav');
+    expect(Array.from((await bytesOf(stored.recordingFile!)).subarray(44))).toEqual([7, 7]);
+    expect(await takeToSend(after, 'recording_9.wav')).toEqual({
+      recordingFile: null,
+      uploadKey: null,
+    });
   });
 });

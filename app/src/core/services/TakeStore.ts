@@ -18,6 +18,8 @@ export interface NewTake {
   readonly createdAt: number;
   readonly mime: string;
   readonly extension: TakeExtension;
+  /** The key the take is sent under, every time: the backend makes one attempt of it. */
+  readonly uploadKey: string;
 }
 
 export interface TakeInfo extends NewTake {
@@ -81,6 +83,16 @@ export function isTakeId(id: string): boolean {
 export function takeFile(info: TakeInfo, audio: readonly BlobPart[]): File {
   const parts = info.extension === '.wav' ? [wavHeader(info.byteLength), ...audio] : [...audio];
   return new File(parts, info.id, { type: info.mime, lastModified: info.createdAt });
+}
+
+/** A stored take ready to send: its file and its key, each null when the store has none. */
+export async function takeToSend(
+  store: Pick<TakeStore, 'list' | 'read'>,
+  id: string,
+): Promise<{ recordingFile: File | null; uploadKey: string | null }> {
+  const info = (await store.list()).find((take) => take.id === id);
+  // A take stored without a key is sent as a new take each time.
+  return { recordingFile: await store.read(id), uploadKey: info?.uploadKey ?? null };
 }
 
 export function newestFirst(takes: TakeInfo[]): TakeInfo[] {

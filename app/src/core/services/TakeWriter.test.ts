@@ -18,6 +18,7 @@ async function wavTakeStore(): Promise<IndexedDbTakeStore> {
     createdAt: 1_700_000_000_000,
     mime: 'audio/wav',
     extension: '.wav',
+    uploadKey: 'written-take-key',
   });
   return store;
 }

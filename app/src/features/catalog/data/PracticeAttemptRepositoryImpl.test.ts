@@ -19,6 +19,8 @@ function take(bytes = 'RIFF....WAVEfmt ', name = 'recording_1718000000000.wav'):
   return new File([bytes], name, { type: 'audio/wav' });
 }
 
+const takeKey = '6f1c2d3e-4b5a-4c6d-8e7f-0a1b2c3d4e5f';
+
 function takeUpload(overrides: Partial<TakeUpload> = {}): TakeUpload {
   return {
     lessonId: 1,
@@ -26,6 +28,7 @@ function takeUpload(overrides: Partial<TakeUpload> = {}): TakeUpload {
     bpm: 72,
     durationSeconds: 31,
     recordingFile: take(),
+    uploadKey: takeKey,
     onProgress: () => undefined,
     ...overrides,
   };
@@ -97,54 +100,65 @@ function scriptedClient(outcomes: TryOutcome[]) {
 }
 
 describe('isUploadRetriable', () => {
-  it.each<[string, unknown, boolean, boolean]>([
-    [
-      'no answer while the take was on its way',
-      new AxiosError('x', AxiosError.ERR_NETWORK, config),
-      false,
-      true,
-    ],
-    [
-      'no answer after the whole take had left',
-      new AxiosError('x', AxiosError.ERR_NETWORK, config),
-      true,
-      false,
-    ],
+  const network = () => new AxiosError('x', AxiosError.ERR_NETWORK, config);
+  const timeout = () => new AxiosError('x', AxiosError.ETIMEDOUT, config);
+  it.each<[string, unknown, { takeSent: boolean; keyed: boolean }, boolean]>([
+    ['no answer while the take was on its way', network(), { takeSent: false, keyed: false }, true],
+    ['no answer after the whole take had left', network(), { takeSent: true, keyed: false }, false],
+    ['no answer after a keyed take had left', network(), { takeSent: true, keyed: true }, true],
     [
       'a time-out while the take was on its way',
-      new AxiosError('x', AxiosError.ETIMEDOUT, config),
-      false,
+      timeout(),
+      { takeSent: false, keyed: false },
       true,
     ],
     [
       'a time-out after the whole take had left',
-      new AxiosError('x', AxiosError.ETIMEDOUT, config),
-      true,
+      timeout(),
+      { takeSent: true, keyed: false },
       false,
     ],
-    ['a cancellation', new AxiosError('x', AxiosError.ERR_CANCELED, config), false, false],
-    ['502', answered(502), true, true],
-    ['503', answered(503), true, true],
-    ['504', answered(504), true, true],
-    ['500', answered(500), true, false],
-    ['400', answered(400), false, false],
-    ['401', answered(401), true, false],
-    ['409 (the cycle is full)', answered(409), true, false],
-    ['413', answered(413), false, false],
-    ['415', answered(415), true, false],
-    ['a take refused before sending', new UploadException('File is empty'), false, false],
-    ['an unreadable answer', new Error('esperado número inteiro'), true, false],
-  ])('%s → retried: %s', (_case, error, takeSent, retried) => {
-    expect(isUploadRetriable({ error, takeSent })).toBe(retried);
+    ['a time-out after a keyed take had left', timeout(), { takeSent: true, keyed: true }, true],
+    [
+      'a cancellation',
+      new AxiosError('x', AxiosError.ERR_CANCELED, config),
+      { takeSent: false, keyed: true },
+      false,
+    ],
+    ['502', answered(502), { takeSent: true, keyed: false }, true],
+    ['503', answered(503), { takeSent: true, keyed: false }, true],
+    ['504', answered(504), { takeSent: true, keyed: false }, true],
+    ['500', answered(500), { takeSent: true, keyed: true }, false],
+    ['400', answered(400), { takeSent: false, keyed: true }, false],
+    ['401', answered(401), { takeSent: true, keyed: true }, false],
+    ['409 (the cycle is full)', answered(409), { takeSent: true, keyed: true }, false],
+    ['413', answered(413), { takeSent: false, keyed: true }, false],
+    ['415', answered(415), { takeSent: true, keyed: true }, false],
+    [
+      'a take refused before sending',
+      new UploadException('File is empty'),
+      { takeSent: false, keyed: true },
+      false,
+    ],
+    [
+      'an unreadable answer',
+      new Error('esperado número inteiro'),
+      { takeSent: true, keyed: true },
+      false,
+    ],
+  ])('%s → retried: %s', (_case, error, progress, retried) => {
+    expect(isUploadRetriable({ error, ...progress })).toBe(retried);
   });
 });
 
 describe('PracticeAttemptRepositoryImpl.upload', () => {
-  it('sends the parts in order, the take under its own name, and reads the new attempt', async () => {
+  it('sends the parts in order, the take under its own name and key, and reads the new attempt', async () => {
     let body = '';
+    let key: string | null = null;
     server.use(
       http.post(api('/lessons/attempts'), async ({ request }) => {
         body = await request.text();
+        key = request.headers.get('idempotency-key');
         return HttpResponse.json({ id: 41, isSubmitted: false, xpEarned: 15 });
       }),
     );
@@ -158,6 +172,7 @@ describe('PracticeAttemptRepositoryImpl.upload', () => {
     expect(body).toMatch(/name="bpm"\r\n\r\n72\r\n/);
     expect(body).toMatch(/name="durationSeconds"\r\n\r\n31\r\n/);
     expect(body).toContain('RIFF....WAVEfmt ');
+    expect(key).toBe(takeKey);
     expect(uploaded).toEqual({ attemptId: 41, isSubmitted: false, xpEarned: 15 });
   });
 
@@ -225,14 +240,32 @@ describe('PracticeAttemptRepositoryImpl.upload', () => {
     expect(requests).toHaveLength(3);
   });
 
-  it.each<[string, TryOutcome]>([
-    ['a refusal', { sent: 1, status: 409 }],
-    ['a lost answer once the whole take had left', { sent: 1, failure: 'network' }],
-    ['an answer that names no attempt', { sent: 1, answer: { xpEarned: 5 } }],
-  ])('sends the take once after %s', async (_case, outcome) => {
+  it.each<[string, TryOutcome, string | null]>([
+    ['a refusal', { sent: 1, status: 409 }, takeKey],
+    ['a lost answer once a take without key had left', { sent: 1, failure: 'network' }, null],
+    ['an answer that names no attempt', { sent: 1, answer: { xpEarned: 5 } }, takeKey],
+  ])('sends the take once after %s', async (_case, outcome, uploadKey) => {
     const { client, requests } = scriptedClient([outcome]);
-    await expect(repositoryOn(client).repository.upload(takeUpload())).rejects.toThrow();
+    await expect(
+      repositoryOn(client).repository.upload(takeUpload({ uploadKey })),
+    ).rejects.toThrow();
     expect(requests).toHaveLength(1);
+    expect(requests[0]?.headers['Idempotency-Key']).toBe(uploadKey ?? undefined);
+  });
+
+  it('sends a keyed take again under the same key after its answer was lost, and returns the attempt', async () => {
+    const { client, requests } = scriptedClient([
+      { sent: 1, failure: 'network' },
+      { sent: 1, answer: { id: 12, xpEarned: 13 } },
+    ]);
+    const { repository, waits } = repositoryOn(client);
+    expect(await repository.upload(takeUpload())).toEqual({
+      attemptId: 12,
+      isSubmitted: false,
+      xpEarned: 13,
+    });
+    expect(requests.map((sent) => sent.headers['Idempotency-Key'])).toEqual([takeKey, takeKey]);
+    expect(waits).toEqual([2000]);
   });
 });
 
@@ -278,8 +311,10 @@ describe('upload failures', () => {
     );
   });
 
-  it('a time-out becomes the time-out sentence', async () => {
-    const { client } = scriptedClient([{ sent: 1, failure: 'timeout' }]);
+  it('a time-out becomes the time-out sentence after the last try', async () => {
+    const { client } = scriptedClient(
+      Array.from({ length: 3 }, () => ({ sent: 1, failure: 'timeout' as const })),
+    );
     const timeouts = axios.create({
       ...client.defaults,
       transitional: { clarifyTimeoutError: true },

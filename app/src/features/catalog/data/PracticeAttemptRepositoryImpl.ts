@@ -63,7 +63,7 @@ export class PracticeAttemptRepositoryImpl implements PracticeAttemptRepository 
     this.wait = wait;
   }
 
-  /** Sends the take again only after a failure that cannot have left an attempt behind. */
+  /** Sends the take again only after a failure where another try cannot make a second attempt. */
   async upload(take: TakeUpload): Promise<UploadedAttempt> {
     let file: File;
     try {
@@ -77,7 +77,8 @@ export class PracticeAttemptRepositoryImpl implements PracticeAttemptRepository 
         return await this.sendTake(take, file, progress);
       } catch (error) {
         const delayMs = this.retryDelaysMs[retry];
-        if (delayMs === undefined || !isUploadRetriable({ error, takeSent: progress.takeSent })) {
+        const failure = { error, takeSent: progress.takeSent, keyed: take.uploadKey !== null };
+        if (delayMs === undefined || !isUploadRetriable(failure)) {
           throw translateUploadError(error, 'Failed to upload recording: ');
         }
         log.info(tag, `upload failed, trying again in ${delayMs} ms`, error);
@@ -99,8 +100,11 @@ export class PracticeAttemptRepositoryImpl implements PracticeAttemptRepository 
     body.append('recordingFile', file, file.name);
     const response = await this.client.post<unknown>('/lessons/attempts', body, {
       timeout: uploadTimeoutMs,
-      // The browser writes the multipart type with its boundary.
-      headers: { 'Content-Type': 'multipart/form-data' },
+      headers: {
+        // The browser writes the multipart type with its boundary.
+        'Content-Type': 'multipart/form-data',
+        ...(take.uploadKey === null ? {} : { 'Idempotency-Key': take.uploadKey }),
+      },
       onUploadProgress: (event: AxiosProgressEvent) => {
         if (event.total === undefined || event.total <= 0) return;
         if (event.loaded >= event.total) progress.takeSent = true;

@@ -11,6 +11,11 @@ export interface TakeUpload {
   durationSeconds: number;
   /** Null when the take's file could not be found. */
   recordingFile: File | null;
+  /**
+   * The take's own key, sent with every try: the backend makes one attempt of the take however
+   * often it arrives. Null for a take stored without one, which is then sent as a new take each time.
+   */
+  uploadKey: string | null;
   /** The share of the take sent so far, from 0 to 1, while the total is known. */
   onProgress: (fraction: number) => void;
 }

@@ -43,6 +43,7 @@ function rig(results: readonly { score: number; isApproved: boolean }[]) {
   })();
   const deleted: string[] = [];
   const takes = {
+    list: async () => [],
     read: async (id: string) => new File([new Uint8Array(8)], id, { type: 'audio/wav' }),
     delete: async (id: string) => void deleted.push(id),
   } as unknown as TakeStore;

@@ -10,6 +10,7 @@ import { stripException } from '../../../core/network/AppError.ts';
 import { invalidateHolders } from '../../../core/providers/invalidateHolders.ts';
 import { useBackNavigation } from '../../../core/presentation/useBackNavigation.ts';
 import { useMounted } from '../../../core/presentation/useMounted.ts';
+import { takeToSend } from '../../../core/services/TakeStore.ts';
 import { ScreenScaffold } from '../../../core/widgets/ScreenScaffold.tsx';
 import { useDialogs } from '../../../core/widgets/useDialogs.tsx';
 import { useMessageBar } from '../../../core/widgets/useMessageBar.tsx';
@@ -110,13 +111,13 @@ export function RhythmDojoScreen({
 
   const analyse = async (running: RhythmDojoEngines, path: string) => {
     try {
-      const file = await (await running.takes()).read(path);
+      const stored = await takeToSend(await running.takes(), path);
       const uploaded = await attempts.upload({
         lessonId: lesson.id,
         stage: dojoStage,
         bpm: running.metronome.bpm,
         durationSeconds: running.recorder.elapsedSeconds,
-        recordingFile: file,
+        ...stored,
         onProgress: () => undefined,
       });
       // The take is the backend's now: nothing of it stays on the device.

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import { useTakeFlow } from './useTakeFlow.tsx';
 const server = startMockServer();
 
 const attemptsPath = '/lessons/attempts/lesson/1/stage/RIGHT_HAND';
+const storedTakeKey = '0d9c8b7a-6f5e-4d3c-9b2a-1f0e9d8c7b6a';
 
 function analysisJson(score: number) {
   return {
@@ -81,7 +82,10 @@ function practiceScreen(calls: string[], answers: Record<string, unknown> = {}) 
     metronome: { bpm: 60 },
     recorder,
     player: { isPlaying: false, pause: vi.fn() },
-    takes: async () => ({ read: async () => new File(['RIFF....'], 'take.wav') }),
+    takes: async () => ({
+      list: async () => [{ id: 'take.wav', uploadKey: storedTakeKey }],
+      read: async () => new File(['RIFF....'], 'take.wav'),
+    }),
   } as unknown as PracticeEngines;
   const context: PracticeContext = {
     lesson: testLesson({ id: 1 }),
@@ -192,6 +196,26 @@ describe('useTakeFlow', () => {
     expect(screen.messages[0]?.options?.action?.label).toBe('Tentar Novamente');
     expect(screen.recorder.discardRecording).not.toHaveBeenCalled();
     expect(screen.takeInvalidations()).toBe(0);
+  });
+
+  it('sends the take again under its own key after "Tentar Novamente"', async () => {
+    const keys: (string | null)[] = [];
+    const calls = serveTake();
+    server.use(
+      http.post(api('/lessons/attempts'), ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return keys.length === 1
+          ? HttpResponse.json({ message: 'Serviço indisponível' }, { status: 500 })
+          : HttpResponse.json({ id: 5, isSubmitted: false, xpEarned: 15 });
+      }),
+    );
+    const screen = practiceScreen(calls);
+
+    await screen.flow.current.send('take.wav');
+    expect(screen.messages[0]?.options?.action?.label).toBe('Tentar Novamente');
+    screen.messages[0]?.options?.action?.onPress();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys).toEqual([storedTakeKey, storedTakeKey]);
   });
 
   describe('without a connection', () => {

@@ -3,6 +3,7 @@ import { TaskAltRounded } from '../../../core/icons/TaskAltRounded.ts';
 import { log } from '../../../core/log/log.ts';
 import { withErrorPrefix } from '../../../core/network/AppError.ts';
 import { isOnline, whenOnline } from '../../../core/platform/connectivity.ts';
+import { takeToSend } from '../../../core/services/TakeStore.ts';
 import {
   lessonAttemptsProvider,
   practiceAttemptRepositoryProvider,
@@ -57,13 +58,13 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
     setUploading(true);
     setUploadProgress(0);
     try {
-      const file = await (await engines.takes()).read(path);
+      const stored = await takeToSend(await engines.takes(), path);
       return await attempts.upload({
         lessonId: lesson.id,
         stage,
         bpm: engines.metronome.bpm,
         durationSeconds: engines.recorder.elapsedSeconds,
-        recordingFile: file,
+        ...stored,
         onProgress: (fraction) => {
           if (isMounted()) setUploadProgress(fraction);
         },
@@ -71,7 +72,7 @@ export function useTakeFlow(context: PracticeContext, clearTake: () => void) {
     } catch (error) {
       if (isMounted()) {
         endUpload();
-        // The take never became an attempt, so sending the same file again duplicates nothing.
+        // Sent again under its key, the take gets back the attempt the backend may already hold.
         showMessage(withErrorPrefix('Erro ao enviar gravação: ', describeError(error)), {
           tone: 'error',
           durationMs: null,
