@@ -107,17 +107,21 @@ interface Playing {
   /** Beats played this share of a beat off (negative: early). */
   readonly shifted?: Readonly<Record<number, number>>;
   readonly beats?: number;
+  /** Beats from one note to the next. */
+  readonly noteEvery?: number;
 }
 
-/** A melody of a note per beat, eight bars of 4/4, every note right, timed as asked. */
+/** A melody of a note per beat (or as asked), eight bars of 4/4, every note right, timed as asked. */
 function melody(playing: Playing): NoteVerdict[] {
   const random = seededRandom(7);
   let time = 1;
   const beats = playing.beats ?? BEATS;
-  return Array.from({ length: beats }, (_, beat) => {
+  const every = playing.noteEvery ?? 1;
+  return Array.from({ length: beats }, (_, index) => {
+    const beat = index * every;
     const shift = (playing.shifted?.[beat] ?? 0) * (60 / BPM);
     const onset = time + (playing.jitter ?? 0) * random.gaussian() + shift;
-    time += 60 / (BPM * (1 + ((playing.drift ?? 0) * (beat + 0.5)) / (beats - 1)));
+    time += (every * 60) / (BPM * (1 + ((playing.drift ?? 0) * (index + 0.5)) / (beats - 1)));
     const note: ExpectedNote = {
       onsetBeats: beat,
       durationBeats: 1,
@@ -125,7 +129,7 @@ function melody(playing: Playing): NoteVerdict[] {
       staff: 'upper',
       bar: Math.floor(beat / 4) + 1,
     };
-    return { note, eventIndex: beat, status: 'PLAYED', onset, heardMidi: note.midi };
+    return { note, eventIndex: index, status: 'PLAYED', onset, heardMidi: note.midi };
   });
 }
 
@@ -175,11 +179,16 @@ describe('rhythm against the player’s own tempo', () => {
   });
 
   it.each([
-    [11, 'STEADY'],
-    [12, 'DRIFT'],
-  ] as const)('judges a drift only on a take of 12 chords or more (%i)', (beats, keeping) => {
-    expect(judge({ drift: 0.12, jitter: 0.002, beats }).assessment.tempoKeeping).toBe(keeping);
-  });
+    [12, 1, 'STEADY'],
+    [13, 1, 'DRIFT'],
+    [9, 3, 'DRIFT'],
+  ] as const)(
+    'judges a drift only on a take spanning 12 beats or more (%i chords, one every %i beats)',
+    (beats, noteEvery, keeping) => {
+      const { assessment } = judge({ drift: 0.12, jitter: 0.002, beats, noteEvery });
+      expect(assessment.tempoKeeping).toBe(keeping);
+    },
+  );
 
   it('refuses a steady take whose average tempo lies outside the lesson’s range', () => {
     const terms = { practisedBpm: 70, range: { min: 66, max: 90 } };
