@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { noteEvidence } from './noteEvidence.ts';
-import { noteVerdicts } from './noteVerdicts.ts';
+import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
-import { renderOrgan, type PerformedNote } from './synth/renderOrgan.ts';
+import {
+  generatorVoice,
+  renderOrgan,
+  type OrganVoice,
+  type PerformedNote,
+} from './synth/renderOrgan.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 import type { Midi } from './units.ts';
 
@@ -23,20 +28,29 @@ const SCORE: ExpectedNote[] = [
   ...MELODY.flatMap((midi, beat) => (beat % 3 === 0 ? [note('pedal', midi - 12, beat)] : [])),
 ];
 
+function verdictsOf(
+  score: readonly ExpectedNote[],
+  played: readonly PerformedNote[],
+  stageStaves: readonly Staff[],
+  voice: OrganVoice = renderOrgan,
+): NoteVerdict[] {
+  const events = scoreEvents(score);
+  const samples = voice(played, START + MELODY.length + 1, RATE, seededRandom(5));
+  return noteVerdicts(
+    noteEvidence(semitonePower(samples, RATE)),
+    events,
+    events.map((event) => Math.round((START + event.beat) * FRAME_RATE)),
+    new Map(),
+    { framesPerBeat: FRAME_RATE, stageStaves, openEnded: false },
+  );
+}
+
 function heardShare(
   score: readonly ExpectedNote[],
   played: readonly PerformedNote[],
   staff: Staff,
 ): number {
-  const events = scoreEvents(score);
-  const samples = renderOrgan(played, START + MELODY.length + 1, RATE, seededRandom(5));
-  const verdicts = noteVerdicts(
-    noteEvidence(semitonePower(samples, RATE)),
-    events,
-    events.map((event) => Math.round((START + event.beat) * FRAME_RATE)),
-    new Map(),
-    { framesPerBeat: FRAME_RATE, stageStaves: ['upper'], openEnded: false },
-  );
+  const verdicts = verdictsOf(score, played, ['upper']);
   const ofStaff = verdicts.filter((verdict) => verdict.note.staff === staff);
   return ofStaff.filter((verdict) => verdict.status === 'PLAYED').length / ofStaff.length;
 }
@@ -72,5 +86,20 @@ describe('noteVerdicts when the student plays the other hand', () => {
     const played = leftHand.map((n) => performed(n.midi, n.onsetBeats, 'lower'));
     expect(heardShare([...upperOctaves, ...leftHand], played, 'upper')).toBeLessThan(0.5);
     expect(heardShare([...upperOctaves, ...leftHand], played, 'lower')).toBe(1);
+  });
+});
+
+describe('noteVerdicts on a stop with nearly no partials', () => {
+  // A faint octave and nothing above: a pitch an octave up has no partials of its own to show.
+  const flute = generatorVoice({ manualPartials: [1, 0.1], pedalPartials: [1], attack: 0.04 });
+
+  it('hears both notes of an octave the hand plays, the registration measured on the take', () => {
+    const score = [
+      ...MELODY.map((midi, beat) => note('upper', midi, beat)),
+      ...[0, 4].map((beat) => note('upper', MELODY[beat]! + 12, beat)),
+    ];
+    const played = score.map((n) => performed(n.midi, n.onsetBeats, 'upper'));
+    const verdicts = verdictsOf(score, played, ['upper'], flute);
+    expect(verdicts.filter((verdict) => verdict.status !== 'PLAYED')).toEqual([]);
   });
 });

@@ -191,10 +191,11 @@ function meanLogPower(evidence: NoteEvidence, midi: Midi, from: number, to: numb
 
 /**
  * Whether a heard pitch holds its own beside the notes sounding with it whose partials fall on
- * it (an octave, a twelfth below...): sharing the spectrum out among all of them leaves a pitch
- * that was not played next to nothing, where its bins alone would say it sounds. Its own lowest
- * partials prove nothing either way: they sum with the lower notes' at random phases. Only notes
- * heard where they are due can lend anything: a staff left out of the stage is not in the room.
+ * it (an octave, a twelfth below...): it sounds louder than each of them, or clearly louder than
+ * the take's registration puts there, or sharing the spectrum out among all of them by a
+ * generic partial series still leaves it a share, where a pitch not played gets next to
+ * nothing. Its own lowest partials prove nothing in that sharing: they sum with the lower notes'
+ * at random phases. Only notes heard where they are due, of a staff played, can lend anything.
  */
 function holdsItsOwn(
   evidence: NoteEvidence,
@@ -203,6 +204,7 @@ function holdsItsOwn(
   sustainFrames: number,
   scored: readonly ScoredNote[],
   sounds: (note: ScoredNote) => boolean,
+  registration: RegistrationLevels,
 ): boolean {
   const from = onsetFrame + 3;
   const to = from + sustainFrames;
@@ -219,6 +221,13 @@ function holdsItsOwn(
     lenders.every(
       (other) => own - meanLogPower(evidence, other.midi, from, to) >= LOUDER_THAN_LENDER,
     )
+  ) {
+    return true;
+  }
+  // Where the take shows how loud its registration sounds each lender's partial here, a pitch
+  // clearly louder than that was played.
+  if (
+    lenders.every((other) => outsounds(evidence, midi, onsetFrame, other, registration) === true)
   ) {
     return true;
   }
@@ -306,6 +315,23 @@ function registrationLevels(
 }
 
 /**
+ * Whether a pitch sounds clearly louder than a note heard with it puts there through its
+ * registration; null where the take does not show the registration at that interval.
+ */
+function outsounds(
+  evidence: NoteEvidence,
+  midi: Midi,
+  onsetFrame: number,
+  other: ScoredNote,
+  registration: RegistrationLevels,
+): boolean | null {
+  const usual = registration.get(`${other.staff} ${midi - other.midi}`);
+  if (usual === undefined) return null;
+  const own = sustainedLevel(evidence, midi, onsetFrame);
+  return own - partialsLevel(evidence, other.midi, onsetFrame) >= usual + LOUDER_THAN_REGISTRATION;
+}
+
+/**
  * A pitch of a staff the stage leaves out, where a note heard starting with it sounds its
  * registration (a 16' under it, a 4' over it...), was played only when it sounds clearly louder
  * than the registration puts there. Notes of one staff are written together, so their intervals
@@ -319,15 +345,13 @@ function outsoundsRegistration(
   sounds: (note: ScoredNote) => boolean,
   registration: RegistrationLevels,
 ): boolean {
-  const own = sustainedLevel(evidence, note.midi, onsetFrame);
-  return scored.every((other) => {
-    const usual = registration.get(`${other.staff} ${note.midi - other.midi}`);
-    if (usual === undefined || other.staff === note.staff) return true;
-    if (Math.abs(other.from - onsetFrame) > SAME_START_FRAMES || !sounds(other)) return true;
-    return (
-      own - partialsLevel(evidence, other.midi, onsetFrame) >= usual + LOUDER_THAN_REGISTRATION
-    );
-  });
+  return scored.every(
+    (other) =>
+      other.staff === note.staff ||
+      Math.abs(other.from - onsetFrame) > SAME_START_FRAMES ||
+      !sounds(other) ||
+      outsounds(evidence, note.midi, onsetFrame, other, registration) !== false,
+  );
 }
 
 /** Notes whose key was just let go after sounding the same pitch on the same staff. */
@@ -398,6 +422,7 @@ export function noteVerdicts(
         Math.max(3, Math.min(30, sustainFrames)),
         scored,
         sounds,
+        registration,
       ) &&
       (onStage ||
         outsoundsRegistration(evidence, note, expected.frame, scored, sounds, registration))
