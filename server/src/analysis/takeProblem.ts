@@ -23,8 +23,8 @@ export function takeProblem(samples: Float32Array, sampleRate: Hz): TakeProblem 
   if (samples.length < SHORTEST_TAKE_SECONDS * sampleRate) return 'TOO_SHORT';
   let peak = 0;
   let atFullScale = 0;
-  for (const sample of samples) {
-    const magnitude = Math.abs(sample);
+  for (let i = 0; i < samples.length; i += 1) {
+    const magnitude = Math.abs(samples[i]!);
     if (!Number.isFinite(magnitude)) return 'CORRUPT';
     if (magnitude > peak) peak = magnitude;
     if (magnitude >= FULL_SCALE) atFullScale += 1;
