@@ -90,6 +90,21 @@ export class AttemptRepository {
       .execute();
   }
 
+  /** When each of several students recorded her takes, oldest first; a student with none is left out. */
+  async takeTimesOf(userIds: readonly number[]): Promise<Map<number, string[]>> {
+    if (userIds.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('lesson_attempts')
+      .select(['user_id', 'created_at'])
+      .where('user_id', 'in', [...userIds])
+      .orderBy('created_at')
+      .execute();
+    const times = new Map<number, string[]>();
+    for (const row of rows)
+      times.set(row.user_id, [...(times.get(row.user_id) ?? []), row.created_at]);
+    return times;
+  }
+
   updateAttempt(id: number, changes: AttemptChanges): Promise<AttemptRow> {
     return this.db
       .updateTable('lesson_attempts')

@@ -17,6 +17,17 @@ export class UserRepository {
     return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
+  /** The time zones of several accounts at once; an account that is gone is left out. */
+  async timeZonesOf(ids: readonly number[]): Promise<Map<number, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('users')
+      .select(['id', 'time_zone'])
+      .where('id', 'in', [...ids])
+      .execute();
+    return new Map(rows.map((row) => [row.id, row.time_zone]));
+  }
+
   findByEmail(email: string): Promise<UserRecord | undefined> {
     return this.db
       .selectFrom('users')

@@ -180,24 +180,24 @@ export class ClassService {
   private async memberViews(
     placements: readonly StudentPlacementRow[],
   ): Promise<ClassMemberView[]> {
-    const lessons = await this.options.lessons.listLessons();
-    const { figures } = this.options;
-    return Promise.all(
-      placements.map(async (placement) => {
-        const suggested = lessonNumbered(lessons, placement.current_lesson);
-        return {
-          id: placement.membership_id ?? placement.student_id,
-          classGroupId: placement.class_group_id ?? 0,
-          studentId: placement.student_id,
-          studentName: placement.student_name,
-          ...(await figures.of(placement.student_id)),
-          addedAt: placement.added_at,
-          suggestedLesson:
-            suggested === null
-              ? null
-              : { id: suggested.id, number: suggested.number, title: suggested.title },
-        };
-      }),
-    );
+    const [lessons, figuresOf] = await Promise.all([
+      this.options.lessons.listLessons(),
+      this.options.figures.ofEach(placements.map((placement) => placement.student_id)),
+    ]);
+    return placements.map((placement) => {
+      const suggested = lessonNumbered(lessons, placement.current_lesson);
+      return {
+        id: placement.membership_id ?? placement.student_id,
+        classGroupId: placement.class_group_id ?? 0,
+        studentId: placement.student_id,
+        studentName: placement.student_name,
+        ...figuresOf(placement.student_id),
+        addedAt: placement.added_at,
+        suggestedLesson:
+          suggested === null
+            ? null
+            : { id: suggested.id, number: suggested.number, title: suggested.title },
+      };
+    });
   }
 }

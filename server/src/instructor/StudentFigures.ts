@@ -15,30 +15,38 @@ export interface StudentFigureValues {
 }
 
 export interface StudentFiguresOptions {
-  xp: XpRepository;
-  streaks: StreakService;
-  progression: ProgressionService;
+  xp: Pick<XpRepository, 'totalsOf'>;
+  streaks: Pick<StreakService, 'statusesOf'>;
+  progression: Pick<ProgressionService, 'standingsOf'>;
 }
 
 /**
- * A student's XP, level, streak and overall progress, read from the very sources her own screens
- * use (the XP ledger and level curve, the streak status, the phase overview).
+ * Students' XP, level, streak and overall progress, computed as their own screens compute them
+ * (the XP ledger and level curve, the streak status, the phase overview), with a fixed number of
+ * queries however many students are asked for.
  */
 export class StudentFigures {
   constructor(private readonly options: StudentFiguresOptions) {}
 
-  async of(studentId: number): Promise<StudentFigureValues> {
-    const [totalXp, streak, standings] = await Promise.all([
-      this.options.xp.totalOf(studentId),
-      this.options.streaks.statusOf(studentId),
-      this.options.progression.standings(studentId),
+  /** Reads the figures of every student given, and answers them one student at a time. */
+  async ofEach(studentIds: readonly number[]): Promise<(studentId: number) => StudentFigureValues> {
+    const [totals, streaks, standings] = await Promise.all([
+      this.options.xp.totalsOf(studentIds),
+      this.options.streaks.statusesOf(studentIds),
+      this.options.progression.standingsOf(studentIds),
     ]);
-    return {
-      totalXp,
-      currentLevel: levelOf(totalXp),
-      streak: streak.currentStreak,
-      overallProgress: Math.floor(overallProgressJson(standings).overallProgress),
-      lastPracticeAt: streak.lastPracticeDate,
+    return (studentId) => {
+      const totalXp = totals.get(studentId) ?? 0;
+      const streak = streaks.get(studentId);
+      return {
+        totalXp,
+        currentLevel: levelOf(totalXp),
+        streak: streak?.currentStreak ?? 0,
+        overallProgress: Math.floor(
+          overallProgressJson(standings.get(studentId) ?? []).overallProgress,
+        ),
+        lastPracticeAt: streak?.lastPracticeDate ?? null,
+      };
     };
   }
 }

@@ -15,18 +15,20 @@ export interface StudentOverviewOptions {
 export class StudentOverviewService {
   constructor(private readonly options: StudentOverviewOptions) {}
 
-  private async view(placement: StudentPlacementRow): Promise<StudentProgressView> {
-    return {
+  private async views(placements: readonly StudentPlacementRow[]): Promise<StudentProgressView[]> {
+    const figuresOf = await this.options.figures.ofEach(
+      placements.map((placement) => placement.student_id),
+    );
+    return placements.map((placement) => ({
       studentId: placement.student_id,
       studentName: placement.student_name,
-      ...(await this.options.figures.of(placement.student_id)),
+      ...figuresOf(placement.student_id),
       classGroupId: placement.class_group_id,
-    };
+    }));
   }
 
   async listStudents(): Promise<StudentProgressView[]> {
-    const students = await this.options.classes.listStudents();
-    return Promise.all(students.map((student) => this.view(student)));
+    return this.views(await this.options.classes.listStudents());
   }
 
   /**
@@ -52,6 +54,7 @@ export class StudentOverviewService {
     }
     const lesson = await progression.lessonOrThrow(lessonId);
     await progression.openUpTo(studentId, lesson);
-    return this.view(student);
+    const [view] = await this.views([student]);
+    return view as StudentProgressView;
   }
 }

@@ -7,6 +7,7 @@ import {
   type RegisteredUser,
 } from '../../test/authHelpers.ts';
 import { instructorCall, submittedTake } from '../../test/instructorFixture.ts';
+import { countQueries } from '../../test/queryCounter.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
 
@@ -57,6 +58,111 @@ describe.each(testDatabases())("an instructor's view of her students, on $name",
     expect(xp.currentLevel).toBe(2);
     expect(streak.currentStreak).toBe(1);
     expect(overall.overallProgress).toBeGreaterThan(0);
+  });
+
+  /** What the student's own screens say of her, as the overview shows it. */
+  const ownFigures = async (student: RegisteredUser) => {
+    const xp = (await own(student, '/api/xp/summary')).data;
+    const streak = (await own(student, '/api/streak/status')).data;
+    const overall = (await own(student, '/api/phases/my-progress')).data;
+    return {
+      totalXp: xp.totalXp,
+      currentLevel: xp.currentLevel,
+      streak: streak.currentStreak,
+      overallProgress: Math.floor(overall.overallProgress),
+      lastPracticeAt: streak.lastPracticeDate,
+    };
+  };
+
+  /** Moves a take back by whole days, as if recorded then. */
+  const daysEarlier = async (attemptId: number, days: number) => {
+    const at = new Date(t.services.clock() - days * 86_400_000).toISOString();
+    await t.database.db
+      .updateTable('lesson_attempts')
+      .set({ created_at: at })
+      .where('id', '=', attemptId)
+      .execute();
+  };
+
+  it('shows every student of a mixed class with the figures of her own screens', async () => {
+    const { progression, ledger } = t.services;
+    const students = [
+      await registerStudent(t.app, { name: 'Carla' }),
+      await registerStudent(t.app, { name: 'Dora' }),
+      await registerStudent(t.app, { name: 'Eva' }),
+      await registerStudent(t.app, { name: 'Flora' }),
+    ];
+    const [, reader, steady, ahead] = students as [
+      RegisteredUser,
+      RegisteredUser,
+      RegisteredUser,
+      RegisteredUser,
+    ];
+    for (const lessonId of [1, 2, 3]) {
+      await progression.completeLesson(reader.userId, await progression.lessonOrThrow(lessonId));
+    }
+    await daysEarlier(await submittedTake(t, steady.userId, 1, 'RIGHT_HAND'), 2);
+    await daysEarlier(await submittedTake(t, steady.userId, 1, 'RIGHT_HAND', 40), 1);
+    await submittedTake(t, steady.userId, 1, 'RIGHT_HAND');
+    await t.database.db
+      .updateTable('users')
+      .set({ time_zone: 'Asia/Tokyo' })
+      .where('id', '=', steady.userId)
+      .execute();
+    await progression.openUpTo(ahead.userId, await progression.lessonOrThrow(30));
+    await daysEarlier(await submittedTake(t, ahead.userId, 30, 'RIGHT_HAND'), 3);
+    for (const [student, amount] of [
+      [reader, 40],
+      [ahead, 2600],
+    ] as const) {
+      await ledger.award(student.userId, `test:mixed:${student.userId}`, {
+        source: 'STREAK_BONUS',
+        baseAmount: amount,
+        bpmMultiplier: 1,
+        phaseMultiplier: 1,
+        description: 'Bônus',
+      });
+    }
+
+    const overview = (await instructorCall(t, instructor.token, 'GET', '/students-progress'))
+      .body as { studentId: number }[];
+    const shown = students.map((student) =>
+      overview.find((row) => row.studentId === student.userId),
+    );
+    const expected = await Promise.all(
+      students.map(async (student) => ({
+        studentId: student.userId,
+        studentName: expect.any(String),
+        classGroupId: null,
+        ...(await ownFigures(student)),
+      })),
+    );
+    expect(shown).toEqual(expected);
+    // The class really is mixed: no two students alike, the idle one at nothing.
+    expect(new Set(expected.map((row) => JSON.stringify({ ...row, studentId: 0 }))).size).toBe(4);
+    expect(expected[0]).toMatchObject({ totalXp: 0, streak: 0, lastPracticeAt: null });
+    expect(expected[2]?.streak).toBeGreaterThan(1);
+  });
+
+  it('reads the overview with as many queries for a large class as for a small one', async () => {
+    const queriesFor = async () => {
+      const counter = countQueries(t.database.db);
+      try {
+        expect(
+          (await instructorCall(t, instructor.token, 'GET', '/students-progress')).status,
+        ).toBe(200);
+        return counter.count;
+      } finally {
+        counter.stop();
+      }
+    };
+    const small = await queriesFor();
+    expect(small).toBeGreaterThan(0);
+    for (let index = 0; index < 6; index += 1) {
+      const student = await registerStudent(t.app);
+      await submittedTake(t, student.userId, 1, 'RIGHT_HAND');
+    }
+    expect(await queriesFor()).toBe(small);
   });
 
   it('names the class a student is in, and the lesson she said she had reached', async () => {

@@ -31,6 +31,16 @@ export class ProgressRepository {
       .execute();
   }
 
+  /** The records of several students at once. */
+  async listProgressOf(userIds: readonly number[]): Promise<ProgressRow[]> {
+    if (userIds.length === 0) return [];
+    return this.db
+      .selectFrom('lesson_progress')
+      .selectAll()
+      .where('user_id', 'in', [...userIds])
+      .execute();
+  }
+
   /** The student's record for the lesson, created at its first stage when there is none yet. */
   async ensureProgress(
     userId: number,

@@ -80,6 +80,25 @@ export class ProgressionService {
     return phaseStandings(phases, lessons, finished);
   }
 
+  /** Every phase with each student's standing in it, in phase order, read at once for them all. */
+  async standingsOf(userIds: readonly number[]): Promise<Map<number, PhaseStanding<PhaseRow>[]>> {
+    const [phases, lessons, records] = await Promise.all([
+      this.options.phases.listPhases(),
+      this.options.lessons.listLessons(),
+      this.progress.listProgressOf(userIds),
+    ]);
+    const finished = new Map(userIds.map((userId) => [userId, new Set<number>()]));
+    for (const record of records) {
+      if (isFinished(record)) finished.get(record.user_id)?.add(record.lesson_id);
+    }
+    return new Map(
+      userIds.map((userId) => [
+        userId,
+        phaseStandings(phases, lessons, finished.get(userId) ?? new Set()),
+      ]),
+    );
+  }
+
   async standingOf(userId: number, phaseNumber: number): Promise<PhaseStanding<PhaseRow>> {
     const standing = (await this.standings(userId)).find(
       (candidate) => candidate.phase.number === phaseNumber,
