@@ -121,7 +121,9 @@ test('an invited instructor rejects a take with a pinned comment, the student re
   const cards = queue.getByRole('button').filter({ hasText: studentName });
   await cards.first().click();
 
-  const evaluation = instructorPage.getByRole('dialog', { name: 'Avaliar Lição 1' });
+  // The evaluation is a page of its own.
+  await expect(instructorPage.getByRole('heading', { name: 'Avaliar Lição 1' })).toBeVisible();
+  const evaluation = instructorPage.getByRole('main');
   await expect(evaluation.getByText(studentName)).toBeVisible();
   await evaluation.getByRole('button', { name: 'Ouvir gravação' }).click();
   await expect(evaluation.getByLabel('Posição', { exact: true })).not.toHaveText('0:00', {

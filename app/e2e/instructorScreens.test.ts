@@ -90,7 +90,12 @@ for (const viewport of viewports) {
       await shot('corrections');
 
       await card.click();
-      const evaluation = page.getByRole('dialog', { name: 'Avaliar Lição 1' });
+      await expect(page.getByRole('heading', { name: 'Avaliar Lição 1' })).toBeVisible();
+      const evaluation = page.getByRole('main');
+      await expect(evaluation.getByText('Resultado da Avaliação')).toBeVisible();
+      // The page has an address of its own: a reload opens it again.
+      expect(new URL(page.url()).pathname).toMatch(/^\/instructor\/attempts\/\d+$/);
+      await page.reload();
       await expect(evaluation.getByText('Resultado da Avaliação')).toBeVisible();
       await shot('evaluation');
       await evaluation.getByRole('button', { name: /Comentar neste ponto/ }).click();

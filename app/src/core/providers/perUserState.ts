@@ -27,7 +27,7 @@ export const perUserHolders = [
   'classNotifierProvider',
   'instructorProvider',
   'dojoProgressProvider',
-  'attemptNoteVerdictsProvider',
+  'attemptDetailProvider',
 ] as const;
 
 export type PerUserHolder = (typeof perUserHolders)[number];

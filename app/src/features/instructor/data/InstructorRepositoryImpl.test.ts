@@ -77,15 +77,39 @@ describe('InstructorRepositoryImpl', () => {
     ['an unknown verdict', [{ bar: 1, onsetSeconds: 3.5, pitch: 60, verdict: 'SOFT' }], /SOFT/],
     ['a verdict without its pitch', [{ bar: 1, onsetSeconds: 1, verdict: 'LATE' }], /pitch/],
     ['a verdict without its bar', [{ onsetSeconds: 1, pitch: 60, verdict: 'LATE' }], /bar/],
-  ])('reads the note verdicts of an attempt: %s', async (_case, noteVerdicts, failure) => {
+  ])(
+    'reads an attempt for its page with its note verdicts: %s',
+    async (_case, noteVerdicts, failure) => {
+      server.use(
+        http.get(api('/instructor/attempts/15'), () =>
+          HttpResponse.json({
+            ...attemptJson({ id: 15, lessonId: 3 }),
+            classGroupId: 7,
+            studentName: 'Ana Souza',
+            lessonTitle: 'Escalas',
+            noteVerdicts,
+          }),
+        ),
+      );
+      const read = repository.getAttemptDetail(15);
+      if (failure !== null) return expect(read).rejects.toThrow(failure);
+      const detail = await read;
+      expect(detail).toMatchObject({
+        studentName: 'Ana Souza',
+        lessonTitle: 'Escalas',
+        noteVerdicts,
+      });
+      expect(detail.attempt).toMatchObject({ id: 15, lessonId: 3, classGroupId: 7 });
+    },
+  );
+
+  it('refuses an attempt for its page without the student it belongs to', async () => {
     server.use(
       http.get(api('/instructor/attempts/15'), () =>
-        HttpResponse.json({ ...attemptJson({ id: 15 }), noteVerdicts }),
+        HttpResponse.json({ ...attemptJson({ id: 15 }), lessonTitle: 'Escalas', noteVerdicts: [] }),
       ),
     );
-    const read = repository.getNoteVerdicts(15);
-    if (failure === null) await expect(read).resolves.toEqual(noteVerdicts);
-    else await expect(read).rejects.toThrow(failure);
+    await expect(repository.getAttemptDetail(15)).rejects.toThrow(/studentName/);
   });
 
   it('opens a method up to a lesson and makes invitations', async () => {

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { asRecord, readList } from '../../../core/json/JsonRecord.ts';
+import { readList } from '../../../core/json/JsonRecord.ts';
 import { LessonAttemptModel } from '../../catalog/index.ts';
 import type { InstructorRepository, ReviewComment } from '../domain/InstructorRepository.ts';
+import { AttemptDetailModel } from './AttemptDetailModel.ts';
 import { InstructorStudentProgressModel } from './InstructorStudentProgressModel.ts';
 import { InvitationModel } from './InvitationModel.ts';
-import { NoteVerdictModel } from './NoteVerdictModel.ts';
 import { PendingAttemptModel } from './PendingAttemptModel.ts';
 
 /** The review calls; every answer is bare (no "data" envelope). */
@@ -37,11 +37,9 @@ export class InstructorRepositoryImpl implements InstructorRepository {
     return LessonAttemptModel.fromJson(response.data).toEntity();
   }
 
-  async getNoteVerdicts(attemptId: number) {
+  async getAttemptDetail(attemptId: number) {
     const response = await this.client.get<unknown>(`/instructor/attempts/${attemptId}`);
-    return asRecord(response.data, 'resposta').list('noteVerdicts', (json) =>
-      NoteVerdictModel.fromJson(json).toEntity(),
-    );
+    return AttemptDetailModel.fromJson(response.data).toEntity();
   }
 
   async openLesson(studentId: number, lessonId: number) {

@@ -1,7 +1,7 @@
 import type { LessonAttempt } from '../../catalog/domain/LessonAttempt.ts';
+import type { AttemptDetail } from './AttemptDetail.ts';
 import type { InstructorStudentProgress } from './InstructorStudentProgress.ts';
 import type { Invitation } from './Invitation.ts';
-import type { NoteVerdict } from './NoteVerdict.ts';
 import type { PendingAttempt } from './PendingAttempt.ts';
 
 /** A remark pinned to a moment of the take. */
@@ -19,8 +19,8 @@ export interface InstructorRepository {
     isApproved: boolean,
     comments?: readonly ReviewComment[],
   ): Promise<LessonAttempt>;
-  /** The notes of an attempt where its analysis heard a problem, in the order of the take. */
-  getNoteVerdicts(attemptId: number): Promise<NoteVerdict[]>;
+  /** Any attempt, for its evaluation page. */
+  getAttemptDetail(attemptId: number): Promise<AttemptDetail>;
   /** Opens a student's method up to a lesson; earlier lessons count as completed. */
   openLesson(studentId: number, lessonId: number): Promise<InstructorStudentProgress>;
   createInvitation(): Promise<Invitation>;

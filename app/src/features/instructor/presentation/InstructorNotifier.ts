@@ -18,6 +18,8 @@ export interface InstructorNotifier extends InstructorState {
     isApproved: boolean,
     comments?: readonly ReviewComment[],
   ): Promise<boolean>;
+  /** Whether a review was stored since last asked; asking clears it, so it is confirmed once. */
+  takeReviewStored(): boolean;
 }
 
 export type InstructorNotifierStore = StoreApi<InstructorNotifier>;
@@ -66,8 +68,14 @@ export function createInstructorNotifier(
           () => repository.reviewAttempt(attemptId, feedback, isApproved, comments),
           (state) => ({
             pendingAttempts: state.pendingAttempts.filter((attempt) => attempt.id !== attemptId),
+            reviewStored: true,
           }),
         ),
+      takeReviewStored() {
+        const stored = get().reviewStored;
+        if (stored) set({ reviewStored: false });
+        return stored;
+      },
     };
   });
 }

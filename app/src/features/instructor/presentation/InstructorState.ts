@@ -7,6 +7,8 @@ export interface InstructorState {
   readonly studentsProgress: readonly InstructorStudentProgress[];
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
+  /** A review was stored and the page it was opened from has not confirmed it yet. */
+  readonly reviewStored: boolean;
 }
 
 export const initialInstructorState: InstructorState = {
@@ -14,6 +16,7 @@ export const initialInstructorState: InstructorState = {
   studentsProgress: [],
   isLoading: false,
   errorMessage: null,
+  reviewStored: false,
 };
 
 /** `isLoading` is always given; lists not given are kept; an error not given is cleared. */

@@ -53,10 +53,10 @@ export const instructorProvider: () => InstructorNotifierStore = perUserStore(
   () => createInstructorNotifier(instructorRepositoryProvider()),
 );
 
-/** The notes of an attempt where its analysis heard a problem; the analysis never changes them. */
-export function attemptNoteVerdictsProvider(attemptId: number) {
+/** One attempt for its evaluation page; dropped once it is reviewed. */
+export function attemptDetailProvider(attemptId: number) {
   return queryOptions({
-    queryKey: holderKey('attemptNoteVerdictsProvider', attemptId),
-    queryFn: () => instructorRepositoryProvider().getNoteVerdicts(attemptId),
+    queryKey: holderKey('attemptDetailProvider', attemptId),
+    queryFn: () => instructorRepositoryProvider().getAttemptDetail(attemptId),
   });
 }

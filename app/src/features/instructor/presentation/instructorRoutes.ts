@@ -8,4 +8,10 @@ export const instructorRoutes: RouteObject[] = [
       Component: (await import('./classes/ClassDetailRoute.tsx')).ClassDetailRoute,
     }),
   },
+  {
+    path: '/instructor/attempts/:attemptId',
+    lazy: async () => ({
+      Component: (await import('./corrections/EvaluationRoute.tsx')).EvaluationRoute,
+    }),
+  },
 ];

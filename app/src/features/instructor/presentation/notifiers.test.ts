@@ -197,7 +197,7 @@ function instructorRepository(overrides: Partial<InstructorRepository>): Instruc
     getPendingAttempts: unexpected,
     getStudentsProgress: unexpected,
     reviewAttempt: unexpected,
-    getNoteVerdicts: unexpected,
+    getAttemptDetail: unexpected,
     openLesson: unexpected,
     createInvitation: unexpected,
     ...overrides,
@@ -240,6 +240,9 @@ describe('InstructorNotifier', () => {
     await notifier.getState().loadPendingAttempts();
     expect(await notifier.getState().reviewAttempt(1, '', true)).toBe(true);
     expect(notifier.getState().pendingAttempts.map((a) => a.id)).toEqual([3, 2]);
+    // The opener confirms the stored review once.
+    expect(notifier.getState().takeReviewStored()).toBe(true);
+    expect(notifier.getState().takeReviewStored()).toBe(false);
   });
 
   it.each([
@@ -265,6 +268,7 @@ describe('InstructorNotifier', () => {
         errorMessage: text,
       });
       if (operation === 'reviewAttempt') expect(answer).toBe(false);
+      expect(notifier.getState().takeReviewStored()).toBe(false);
     },
   );
 });

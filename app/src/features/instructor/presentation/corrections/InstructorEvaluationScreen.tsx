@@ -10,7 +10,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { AddCommentRounded } from '../../../../core/icons/AddCommentRounded.ts';
 import { AssessmentRounded } from '../../../../core/icons/AssessmentRounded.ts';
@@ -19,9 +19,10 @@ import { DeleteOutlineRounded } from '../../../../core/icons/DeleteOutlineRounde
 import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 import { invalidateAfterInstructorReview } from '../../../catalog/index.ts';
+import type { AttemptDetail } from '../../domain/AttemptDetail.ts';
 import type { ReviewComment } from '../../domain/InstructorRepository.ts';
-import type { PendingAttempt } from '../../domain/PendingAttempt.ts';
-import { attemptNoteVerdictsProvider, instructorProvider } from '../instructorProviders.ts';
+import type { NoteVerdict } from '../../domain/NoteVerdict.ts';
+import { attemptDetailProvider, instructorProvider } from '../instructorProviders.ts';
 import { formatMinutesSeconds, MiniAudioPlayer } from '../widgets/MiniAudioPlayer.tsx';
 import { TakeTimeline } from '../widgets/TakeTimeline.tsx';
 import { accentText, toneColor } from '../widgets/toneColors.ts';
@@ -30,11 +31,9 @@ import { formatDate } from './attemptLabels.ts';
 import { commentMarks, noteProblemMarks, problemLegend, withComment } from './reviewComments.ts';
 
 export interface InstructorEvaluationScreenProps {
-  attempt: PendingAttempt;
-  studentName: string;
-  lessonTitle: string;
-  /** Leaves the page; `reviewed` tells the opener the review was stored. */
-  onClose: (reviewed: boolean) => void;
+  detail: AttemptDetail;
+  /** Leaves the page, once the review is stored or when the instructor goes back. */
+  onClose: () => void;
 }
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -59,20 +58,19 @@ function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; v
 
 /** The analysis's weak notes along the take; shown only when it kept some. */
 function NoteProblemTimeline({
-  attemptId,
+  verdicts,
   player,
 }: {
-  attemptId: number;
+  verdicts: readonly NoteVerdict[];
   player: RecordingPlayer;
 }) {
-  const verdicts = useQuery(attemptNoteVerdictsProvider(attemptId));
-  if (!verdicts.isSuccess || verdicts.data.length === 0) return null;
+  if (verdicts.length === 0) return null;
   return (
     <>
       <TakeTimeline
         label="Problemas por nota"
         durationMs={player.durationMs}
-        marks={noteProblemMarks(verdicts.data)}
+        marks={noteProblemMarks(verdicts)}
         onSeek={player.seek}
       />
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', mb: 1 }}>
@@ -169,12 +167,12 @@ function PinnedComments({
 }
 
 function RecordingSection({
-  attemptId,
+  noteVerdicts,
   recordingUrl,
   comments,
   onCommentsChange,
 }: {
-  attemptId: number;
+  noteVerdicts: readonly NoteVerdict[];
   recordingUrl: string;
   comments: readonly ReviewComment[];
   onCommentsChange: (comments: ReviewComment[]) => void;
@@ -184,7 +182,7 @@ function RecordingSection({
     <>
       <SectionTitle>Gravação da Aluna</SectionTitle>
       <MiniAudioPlayer player={player}>
-        <NoteProblemTimeline attemptId={attemptId} player={player} />
+        <NoteProblemTimeline verdicts={noteVerdicts} player={player} />
       </MiniAudioPlayer>
       <PinnedComments player={player} comments={comments} onChange={onCommentsChange} />
     </>
@@ -192,12 +190,8 @@ function RecordingSection({
 }
 
 /** The instructor listens to a take and approves or rejects it with feedback. */
-export function InstructorEvaluationScreen({
-  attempt,
-  studentName,
-  lessonTitle,
-  onClose,
-}: InstructorEvaluationScreenProps) {
+export function InstructorEvaluationScreen({ detail, onClose }: InstructorEvaluationScreenProps) {
+  const { attempt, studentName, lessonTitle } = detail;
   const [isApproved, setApproved] = useState(true);
   const [feedback, setFeedback] = useState('');
   const [comments, setComments] = useState<ReviewComment[]>([]);
@@ -213,17 +207,14 @@ export function InstructorEvaluationScreen({
     if (stored && isMounted()) {
       void notifier.loadStudentsProgress();
       void invalidateAfterInstructorReview(queryClient, attempt.lessonId);
-      onClose(true);
+      void queryClient.invalidateQueries({ queryKey: attemptDetailProvider(attempt.id).queryKey });
+      onClose();
     }
     if (isMounted()) setSubmitting(false);
   };
 
   return (
-    <ScreenScaffold
-      title={`Avaliar Lição ${attempt.lessonId}`}
-      centerTitle
-      onBack={() => onClose(false)}
-    >
+    <ScreenScaffold title={`Avaliar Lição ${attempt.lessonId}`} centerTitle onBack={onClose}>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4 }}>
         <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -253,7 +244,7 @@ export function InstructorEvaluationScreen({
         </Paper>
         {recordingUrl !== null && (
           <RecordingSection
-            attemptId={attempt.id}
+            noteVerdicts={detail.noteVerdicts}
             recordingUrl={recordingUrl}
             comments={comments}
             onCommentsChange={setComments}

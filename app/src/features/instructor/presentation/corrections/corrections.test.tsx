@@ -7,6 +7,8 @@ import { renderScreen } from '../../../../../test/renderScreen.tsx';
 import { resetPerUserState } from '../../../../core/providers/perUserState.ts';
 import { attemptJson, lessonJson } from '../../../catalog/testing/index.ts';
 import { classJson, studentProgressJson } from '../../testing/instructorJson.ts';
+import { instructorProvider } from '../instructorProviders.ts';
+import { EvaluationRoute } from './EvaluationRoute.tsx';
 import { PendingCorrectionsScreen } from './PendingCorrectionsScreen.tsx';
 
 const server = startMockServer();
@@ -60,9 +62,16 @@ function serve(pending: unknown = queue, reviewStatus = 200, noteVerdicts: unkno
     http.get(api('/lessons/1'), () =>
       HttpResponse.json(lessonJson({ id: 1, title: 'Primeiros passos' })),
     ),
-    http.get(api('/instructor/attempts/:id'), () =>
-      HttpResponse.json({ ...attemptJson(), noteVerdicts }),
-    ),
+    http.get(api('/instructor/attempts/:id'), ({ params }) => {
+      const found = queue.find((attempt) => attempt['id'] === Number(params['id']));
+      if (found === undefined) return HttpResponse.json({ message: 'x' }, { status: 404 });
+      return HttpResponse.json({
+        ...found,
+        studentName: `Aluna ${String(found['userId'])}`,
+        lessonTitle: 'Primeiros passos',
+        noteVerdicts,
+      });
+    }),
     http.post(api('/instructor/attempts/:id/review'), async ({ request, params }) => {
       served.reviews.push(await request.text());
       return HttpResponse.json(
@@ -123,14 +132,49 @@ describe('PendingCorrectionsScreen', () => {
     await waitFor(() => expect(cardStudents()).toHaveLength(3));
   });
 
-  it('rejects a take with feedback and a pinned comment, and drops it from the queue', async () => {
-    const served = serve();
-    renderScreen(<PendingCorrectionsScreen />);
+  it("opens a take's evaluation at the take's own address", async () => {
+    serve();
+    const { router } = renderScreen(<PendingCorrectionsScreen />, {
+      path: '/home',
+      otherPaths: ['/instructor/attempts/:attemptId'],
+    });
     await waitFor(() => expect(cardStudents()).toHaveLength(3));
     await userEvent.click(screen.getAllByRole('button', { name: /Aluna ID: 44/ })[0]!);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/instructor/attempts/3'));
+  });
 
-    const page = await screen.findByRole('dialog', { name: 'Avaliar Lição 1' });
-    expect(within(page).getByText('Aluna 44')).toBeInTheDocument();
+  it('confirms a review stored on the evaluation page once it shows again, and only once', async () => {
+    serve();
+    instructorProvider().setState({ reviewStored: true });
+    const first = renderScreen(<PendingCorrectionsScreen />);
+    expect(await screen.findByText('Avaliação enviada com sucesso')).toBeInTheDocument();
+    first.unmount();
+    renderScreen(<PendingCorrectionsScreen />);
+    await waitFor(() => expect(cardStudents()).toHaveLength(3));
+    expect(screen.queryByText('Avaliação enviada com sucesso')).not.toBeInTheDocument();
+  });
+});
+
+/** The evaluation page of a take of the queue (the third, with a recording), opened at its address. */
+function openEvaluation(at = '/instructor/attempts/3') {
+  return renderScreen(<EvaluationRoute />, {
+    path: '/instructor/attempts/:attemptId',
+    at,
+    otherPaths: ['/home'],
+  });
+}
+
+describe('EvaluationRoute', () => {
+  beforeEach(() => resetPerUserState());
+
+  it('rejects a take with feedback and a pinned comment, then goes back', async () => {
+    const served = serve();
+    await instructorProvider().getState().loadPendingAttempts();
+    const { router } = openEvaluation();
+
+    const page = await screen.findByRole('main');
+    expect(await within(page).findByText('Aluna 44')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Avaliar Lição 1' })).toBeInTheDocument();
     expect(within(page).getByText('0%')).toBeInTheDocument();
     expect(within(page).getByText('02/03/2026')).toBeInTheDocument();
     expect(within(page).getByText('Gravação da Aluna')).toBeInTheDocument();
@@ -147,26 +191,34 @@ describe('PendingCorrectionsScreen', () => {
     await userEvent.click(within(page).getByRole('button', { name: 'Adicionar' }));
     await userEvent.click(within(page).getByRole('button', { name: 'Finalizar Avaliação' }));
 
-    expect(await screen.findByText('Avaliação enviada com sucesso')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(served.reviews).toEqual([
       '{"isApproved":false,"feedback":"Segure a mínima.","comments":[{"positionMs":0,"text":"Entrada atrasada"}]}',
     ]);
-    // The overview is read again after a review, so the cards learn the names.
-    await waitFor(() => expect(cardStudents()).toEqual(['Ana', 'Aluna ID: 43']));
+    const state = instructorProvider().getState();
+    expect(state.pendingAttempts.map((attempt) => attempt.id)).toEqual([1, 2]);
+    expect(state.reviewStored).toBe(true);
   });
 
   it('approves with an empty feedback, and keeps the page when the review fails', async () => {
     const served = serve(queue, 409);
-    renderScreen(<PendingCorrectionsScreen />);
-    await waitFor(() => expect(cardStudents()).toHaveLength(3));
-    await userEvent.click(screen.getAllByRole('button', { name: /Aluna ID: 42/ })[0]!);
-    const page = await screen.findByRole('dialog', { name: 'Avaliar Lição 1' });
-    await userEvent.click(within(page).getByRole('button', { name: 'Finalizar Avaliação' }));
+    const { router } = openEvaluation('/instructor/attempts/1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Finalizar Avaliação' }));
 
     await waitFor(() => expect(served.reviews).toEqual(['{"isApproved":true,"feedback":""}']));
-    expect(await within(page).findByRole('button', { name: 'Finalizar Avaliação' })).toBeEnabled();
-    expect(screen.getByRole('dialog', { name: 'Avaliar Lição 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Finalizar Avaliação' })).toBeEnabled();
+    expect(router.state.location.pathname).toBe('/instructor/attempts/1');
+    expect(instructorProvider().getState().reviewStored).toBe(false);
+  });
+
+  it('says so when the address names no attempt, or one the server does not know', async () => {
+    serve();
+    const unknown = openEvaluation('/instructor/attempts/tres');
+    expect(screen.getByText('Tentativa não encontrada')).toBeInTheDocument();
+    unknown.unmount();
+    openEvaluation('/instructor/attempts/99');
+    expect(await screen.findByText('Erro ao carregar a tentativa')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
   });
 });
 
@@ -194,17 +246,14 @@ describe("the evaluation page's note findings", () => {
     }
   }
 
-  // The third take of the queue is the one with a recording.
   it('marks each note the analysis found along the take with its kind, bar and time', async () => {
     serve(queue, 200, [
       { verdict: 'MISSING', bar: 2, onsetSeconds: 3.5, pitch: 60 },
       { verdict: 'WRONG', bar: 3, onsetSeconds: 5.25, pitch: 62, heardPitch: 64 },
       { verdict: 'LATE', bar: 12, onsetSeconds: 65, pitch: 67 },
     ]);
-    renderScreen(<PendingCorrectionsScreen />);
-    await waitFor(() => expect(cardStudents()).toHaveLength(3));
-    await userEvent.click(screen.getAllByRole('button', { name: /Aluna ID: 44/ })[0]!);
-    const page = await screen.findByRole('dialog', { name: 'Avaliar Lição 1' });
+    openEvaluation();
+    const page = await screen.findByRole('main');
     await waitFor(() => expect(players.length).toBeGreaterThan(0));
     recordingLasts(80);
 
