@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { partOf, type RangeRequest } from './byteRanges.ts';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey, invalidObjectPath } from './objectKeys.ts';
-import { assertFolderWritable, removeOldFiles } from './localFolder.ts';
+import { assertFolderWritable, removeOldFiles, streamToNewFile } from './localFolder.ts';
 
 const PARTIAL_FOLDER = '.partial';
 
@@ -23,7 +22,7 @@ async function syncPath(path: string): Promise<void> {
 
 async function writeDurably(path: string, body: Buffer | Readable): Promise<void> {
   if (body instanceof Readable) {
-    await pipeline(body, createWriteStream(path, { flags: 'wx' }));
+    await streamToNewFile(body, path);
   } else {
     await writeFile(path, body, { flag: 'wx' });
   }

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { mkdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import {
   DeleteObjectCommand,
   DeleteObjectsCommand,
@@ -21,7 +20,7 @@ import { partOf, type RangeRequest } from './byteRanges.ts';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
 import { assertValidObjectKey } from './objectKeys.ts';
-import { assertFolderWritable, removeOldFiles } from './localFolder.ts';
+import { assertFolderWritable, removeOldFiles, streamToNewFile } from './localFolder.ts';
 
 export interface S3Settings {
   /** The S3-compatible service's address; none: Amazon S3 itself. */
@@ -82,7 +81,7 @@ export class S3ObjectStore implements ObjectStore {
     await mkdir(this.spoolFolder, { recursive: true });
     const spooled = join(this.spoolFolder, `${randomBytes(8).toString('hex')}.partial`);
     try {
-      await pipeline(body, createWriteStream(spooled, { flags: 'wx' }));
+      await streamToNewFile(body, spooled);
       const { size } = await stat(spooled);
       await this.client.send(
         new PutObjectCommand({
@@ -145,7 +144,7 @@ export class S3ObjectStore implements ObjectStore {
     await mkdir(this.spoolFolder, { recursive: true });
     const copy = join(this.spoolFolder, `${randomBytes(8).toString('hex')}.partial`);
     try {
-      await pipeline(object.body, createWriteStream(copy, { flags: 'wx' }));
+      await streamToNewFile(object.body, copy);
       return await use(copy);
     } finally {
       await rm(copy, { force: true });
