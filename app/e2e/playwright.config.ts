@@ -38,8 +38,9 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The server's build writes the analysis worker the server runs.
   webServer: {
-    command: 'node --import tsx src/main.ts',
+    command: 'npm run build && node --import tsx src/main.ts',
     cwd: '../../server',
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
