@@ -8,7 +8,7 @@ import { changesSince, report } from './figures.ts';
 import { PLAYERS, perform } from './players.ts';
 import { Random } from './random.ts';
 import { recordTake } from './recordTake.ts';
-import { startLoopbackServer, Student } from './serverUnderTest.ts';
+import { startLoopbackServer, StudentPool } from './serverUnderTest.ts';
 import { judge, type TakeResult } from './takeResult.ts';
 import { planTakes, VOICES, type PlannedTake } from './takePlan.ts';
 import { takeTruth } from './truth.ts';
@@ -25,8 +25,6 @@ import { takeTruth } from './truth.ts';
  */
 
 const PARALLEL_SHARDS = 3;
-/** Takes one student sends to one stage: a fifth would close the stage's cycle for review. */
-const TAKES_PER_STUDENT_STAGE = 4;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -46,30 +44,6 @@ function byName<T extends { name: string }>(items: readonly T[], name: string): 
   const found = items.find((item) => item.name === name);
   if (!found) throw new Error(`Unknown ${name}`);
   return found;
-}
-
-/** Hands out students so that none sends more takes to one stage than its cycle holds. */
-class StudentPool {
-  private readonly students: { student: Student; sent: Map<string, number> }[] = [];
-
-  constructor(
-    private readonly baseUrl: string,
-    private readonly lastLessonId: number,
-  ) {}
-
-  async forStage(lessonId: number, stage: string): Promise<Student> {
-    const key = `${lessonId}:${stage}`;
-    let entry = this.students.find(
-      (candidate) => (candidate.sent.get(key) ?? 0) < TAKES_PER_STUDENT_STAGE,
-    );
-    if (!entry) {
-      const student = await Student.register(this.baseUrl, this.students.length, this.lastLessonId);
-      entry = { student, sent: new Map() };
-      this.students.push(entry);
-    }
-    entry.sent.set(key, (entry.sent.get(key) ?? 0) + 1);
-    return entry.student;
-  }
 }
 
 async function playTake(take: PlannedTake, students: StudentPool): Promise<TakeResult> {

@@ -144,6 +144,33 @@ export class Student {
   }
 }
 
+/** Takes one student sends to one stage: a fifth would close the stage's cycle for review. */
+const TAKES_PER_STUDENT_STAGE = 4;
+
+/** Hands out students so that none sends more takes to one stage than its cycle holds. */
+export class StudentPool {
+  private readonly students: { student: Student; sent: Map<string, number> }[] = [];
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly lastLessonId: number,
+  ) {}
+
+  async forStage(lessonId: number, stage: string): Promise<Student> {
+    const key = `${lessonId}:${stage}`;
+    let entry = this.students.find(
+      (candidate) => (candidate.sent.get(key) ?? 0) < TAKES_PER_STUDENT_STAGE,
+    );
+    if (!entry) {
+      const student = await Student.register(this.baseUrl, this.students.length, this.lastLessonId);
+      entry = { student, sent: new Map() };
+      this.students.push(entry);
+    }
+    entry.sent.set(key, (entry.sent.get(key) ?? 0) + 1);
+    return entry.student;
+  }
+}
+
 /** The real server on a free loopback port, over a temporary SQLite database and object store. */
 export async function startLoopbackServer(): Promise<{ baseUrl: string; close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'melodina-independent-'));
