@@ -85,13 +85,19 @@ export class BeatScheduler {
     this.pump();
   }
 
-  /** A new beat length: the next beat comes one new period from now; nothing sounds at the change. */
+  /**
+   * A new beat length: the next beat comes one new period after the last beat that arrived, so a
+   * change made as a beat arrives late (a busy page) keeps to the grid; when that moment has
+   * passed, one new period from now. Nothing sounds at the change.
+   */
   retime(periodMs: number): void {
     if (!this.running) return;
     this.catchUp();
     this.takeBackFutureBeats();
+    const now = this.output.currentTime;
+    const afterLastBeat = (this.recentlyArrived.at(-1) ?? now) + periodMs / 1000;
     this.periodMs = periodMs;
-    this.gridStart = this.output.currentTime + periodMs / 1000;
+    this.gridStart = afterLastBeat > now ? afterLastBeat : now + periodMs / 1000;
     this.nextGridIndex = 0;
     this.pump();
   }

@@ -63,7 +63,7 @@ export class ClickEngine {
     }
   }
 
-  /** A new beat length while playing: the next beat comes one new period from now. */
+  /** A new beat length while playing: the next beat comes one new period after the last one. */
   retime(periodMs: number): void {
     if (this.playing) this.scheduler.retime(periodMs);
   }

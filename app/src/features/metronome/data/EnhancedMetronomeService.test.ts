@@ -135,34 +135,44 @@ describe('EnhancedMetronomeService count-in and accents', () => {
 });
 
 describe('EnhancedMetronomeService tempo', () => {
-  it('applies a new tempo from one new period after the change, keeping the bar position', async () => {
-    const { engine, output, events } = rig();
-    engine.setSyncEnabled(false);
-    await engine.start();
-    await vi.advanceTimersByTimeAsync(1300);
+  it.each([
+    {
+      // The next beat stays one new period after the last one.
+      changeAtMs: 1300,
+      bpm: 120,
+      heard: ['1.500 normal', '2.000 normal', '2.500 accent', '3.000 normal'],
+      beats: ['1.500 beat 3 3', '2.000 beat 4 4', '2.500 beat 1 5', '3.000 beat 2 6'],
+      takenBack: [2],
+    },
+    {
+      // One new period after the last beat has already passed: one new period from the change.
+      changeAtMs: 1800,
+      bpm: 150,
+      heard: ['2.200 normal', '2.600 normal', '3.000 accent'],
+      beats: ['2.200 beat 3 3', '2.600 beat 4 4', '3.000 beat 1 5'],
+      takenBack: [2, 3],
+    },
+  ])(
+    'applies $bpm BPM set at $changeAtMs ms from the next beat of the bar',
+    async ({ changeAtMs, bpm, heard, beats, takenBack }) => {
+      const { engine, output, events } = rig();
+      engine.setSyncEnabled(false);
+      await engine.start();
+      await vi.advanceTimersByTimeAsync(changeAtMs);
 
-    engine.setBpm(120);
-    await vi.advanceTimersByTimeAsync(1800);
+      engine.setBpm(bpm);
+      await vi.advanceTimersByTimeAsync(3100 - changeAtMs);
 
-    expect(heardSounds(output)).toEqual([
-      '0.000 accent',
-      '1.000 normal',
-      '1.800 normal',
-      '2.300 normal',
-      '2.800 accent',
-    ]);
-    expect(events.filter((event) => event.includes('beat'))).toEqual([
-      '0.000 beat 1 1 false',
-      '1.000 beat 2 2 false',
-      '1.800 beat 3 3 false',
-      '2.300 beat 4 4 false',
-      '2.800 beat 1 5 false',
-    ]);
-    // The click already placed for the old tempo was taken back before it sounded.
-    expect(
-      output.placed.filter((click) => click.cancelledAt !== null).map((click) => click.when),
-    ).toEqual([2]);
-  });
+      expect(heardSounds(output)).toEqual(['0.000 accent', '1.000 normal', ...heard]);
+      expect(events.filter((event) => event.includes('beat'))).toEqual(
+        ['0.000 beat 1 1', '1.000 beat 2 2', ...beats].map((beat) => `${beat} false`),
+      );
+      // The clicks already placed for the old tempo were taken back before they sounded.
+      expect(
+        output.placed.filter((click) => click.cancelledAt !== null).map((click) => click.when),
+      ).toEqual(takenBack);
+    },
+  );
 
   it('goes on counting in at the new tempo when it changes during the count-in', async () => {
     const { engine, output } = rig();

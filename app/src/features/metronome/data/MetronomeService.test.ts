@@ -37,20 +37,55 @@ describe('MetronomeService', () => {
     expect(beats).toEqual(['0.000 1', '1.000 2', '2.000 3', '3.000 1', '4.000 2']);
   });
 
-  it('restarts the bar on an accented beat at once when the tempo changes while playing', async () => {
+  it('keeps its place in the bar when the tempo changes while playing', async () => {
     const { service, beats, heard } = rig();
     await service.start();
     await vi.advanceTimersByTimeAsync(1400);
     service.setBpm(120);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1200);
+    // The next beat is the bar's third, one new period after the second.
     expect(heard()).toEqual([
       '0.000 accent',
       '1.000 normal',
-      '1.400 accent',
-      '1.900 normal',
-      '2.400 normal',
+      '1.500 normal',
+      '2.000 normal',
+      '2.500 accent',
     ]);
-    expect(beats).toEqual(['0.000 1', '1.000 2', '1.400 1', '1.900 2', '2.400 3']);
+    expect(beats).toEqual(['0.000 1', '1.000 2', '1.500 3', '2.000 4', '2.500 1']);
+  });
+
+  describe('stepped up on the first beat of a bar, as the tempo ladder does', () => {
+    /** A metronome that goes to 120 BPM when the second bar begins, from its beat callback. */
+    function laddered() {
+      const parts = rig();
+      const { service, output, beats } = parts;
+      service.onBeat = (beat) => {
+        beats.push(`${output.currentTime.toFixed(3)} ${beat}`);
+        if (beat === 1 && output.currentTime > 0) service.setBpm(120);
+      };
+      return parts;
+    }
+
+    it('sounds the bar on at the new tempo without a second accent, though its first beat arrived late', async () => {
+      const { service, beats, heard } = laddered();
+      await service.start();
+      await vi.advanceTimersByTimeAsync(3900);
+      // The page is busy for 0.2 s across the downbeat, whose click was already placed.
+      vi.setSystemTime(Date.now() + 200);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(heard()).toEqual([
+        '0.000 accent',
+        '1.000 normal',
+        '2.000 normal',
+        '3.000 normal',
+        '4.000 accent',
+        '4.500 normal',
+        '5.000 normal',
+        '5.500 normal',
+        '6.000 accent',
+      ]);
+      expect(beats.slice(4)).toEqual(['4.200 1', '4.500 2', '5.000 3', '5.500 4', '6.000 1']);
+    });
   });
 
   it.each([

@@ -52,14 +52,12 @@ export class MetronomeService {
     this.engine.silence();
   }
 
-  /** Clamped into the app's range; a running metronome starts its bar again at once, accented. */
+  /** Clamped into the app's range; a running metronome keeps its place in the bar. */
   setBpm(bpm: number): void {
     const clamped = clampBpm(bpm, metronomeBpmRange.min, metronomeBpmRange.max);
     if (clamped === this.tempo) return;
     this.tempo = clamped;
-    if (!this.isPlaying) return;
-    this.stop();
-    void this.start();
+    this.engine.retime(beatPeriodMs(clamped));
   }
 
   /** The next click becomes the first beat of a bar of `beatsPerBar`; unsupported lengths are ignored. */
