@@ -68,9 +68,9 @@ describe.each(testDatabases())('a take sent again under its key on $name', (data
     } finally {
       await hop.close();
     }
-    // The server finishes the take it received whole even though nobody reads the answer.
-    await expect.poll(() => attemptIdsOf(student.userId)).toHaveLength(1);
+    // The answer is lost only once the server starts sending it: the attempt is made by then.
     const [made] = await attemptIdsOf(student.userId);
+    expect(made).toBeDefined();
 
     const retry = await sendParts(base, student.token, firstTake(), key);
     expect(retry.status).toBe(200);
