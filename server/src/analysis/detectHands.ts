@@ -1,6 +1,7 @@
 import type { DetectedHand, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
+import { HEARD_SHARE, heardShares } from './staffShares.ts';
 import type { Midi } from './units.ts';
 
 export interface HandDetection {
@@ -10,26 +11,9 @@ export interface HandDetection {
   readonly heardShare: Readonly<Record<Staff, number | null>>;
 }
 
-/** Half of a staff's notes heard means that hand (or the pedal) played. */
-export const HEARD_SHARE = 0.5;
 /** Without a pedal staff, this many unexpected notes below the manuals mean the pedal played. */
 const PEDAL_EXTRAS = 3;
 const PEDAL_CEILING: Midi = 52;
-
-function shareHeard(verdicts: readonly NoteVerdict[], staff: Staff): number | null {
-  const due = verdicts.filter((v) => v.note.staff === staff && v.status !== 'AFTER_END');
-  if (due.length === 0) return null;
-  return due.filter((v) => v.status === 'PLAYED').length / due.length;
-}
-
-/** Share of each staff's notes heard at their place; null for a staff the score does not have. */
-export function heardShares(verdicts: readonly NoteVerdict[]): Record<Staff, number | null> {
-  return {
-    upper: shareHeard(verdicts, 'upper'),
-    lower: shareHeard(verdicts, 'lower'),
-    pedal: shareHeard(verdicts, 'pedal'),
-  };
-}
 
 /** Hands and pedal from the registers actually heard: whose written notes sounded. */
 export function detectHands(

@@ -1,8 +1,8 @@
 import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
-import { HEARD_SHARE, heardShares } from './detectHands.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';
+import { HEARD_SHARE, heardShares } from './staffShares.ts';
 import type { Midi, Seconds } from './units.ts';
 
 export interface ExtraNote {

@@ -1,4 +1,3 @@
-import { HEARD_SHARE, heardShares } from './detectHands.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import {
   levelAboveFloor,
@@ -10,9 +9,8 @@ import {
 import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitonePower.ts';
+import { HEARD_SHARE, heardShares, type NoteStatus } from './staffShares.ts';
 import type { Midi, Seconds } from './units.ts';
-
-export type NoteStatus = 'PLAYED' | 'WRONG_PITCH' | 'MISSING' | 'AFTER_END';
 
 export interface NoteVerdict {
   readonly note: ExpectedNote;

@@ -1,0 +1,28 @@
+import type { Staff } from './ExpectedNote.ts';
+
+/** An expected note heard at its place, replaced by another pitch, not heard, or past the take. */
+export type NoteStatus = 'PLAYED' | 'WRONG_PITCH' | 'MISSING' | 'AFTER_END';
+
+/** Half of a staff's notes heard means that hand (or the pedal) played. */
+export const HEARD_SHARE = 0.5;
+
+/** What a staff's share needs of the verdict on one of its notes. */
+interface StaffVerdict {
+  readonly note: { readonly staff: Staff };
+  readonly status: NoteStatus;
+}
+
+function shareHeard(verdicts: readonly StaffVerdict[], staff: Staff): number | null {
+  const due = verdicts.filter((v) => v.note.staff === staff && v.status !== 'AFTER_END');
+  if (due.length === 0) return null;
+  return due.filter((v) => v.status === 'PLAYED').length / due.length;
+}
+
+/** Share of each staff's notes heard at their place; null for a staff the score does not have. */
+export function heardShares(verdicts: readonly StaffVerdict[]): Record<Staff, number | null> {
+  return {
+    upper: shareHeard(verdicts, 'upper'),
+    lower: shareHeard(verdicts, 'lower'),
+    pedal: shareHeard(verdicts, 'pedal'),
+  };
+}
