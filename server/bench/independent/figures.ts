@@ -92,7 +92,9 @@ function grouped(
   const groups = new Map<string, TakeResult[]>();
   for (const result of results)
     groups.set(keyOf(result), [...(groups.get(keyOf(result)) ?? []), result]);
-  return [...groups.entries()].map(([name, members]) => row(name, figuresOf(members)));
+  return [...groups.entries()]
+    .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }))
+    .map(([name, members]) => row(name, figuresOf(members)));
 }
 
 /** Cells judged on fewer takes than this say nothing about a figure. */
@@ -130,7 +132,17 @@ function describe(result: TakeResult): string {
   );
 }
 
-/** Every figure overall, per voice, room, fault, player and stage, the worst cells and the misjudged takes. */
+/** The ways the takes are grouped for their figures, after the overall ones. */
+const GROUPINGS: readonly [string, (result: TakeResult) => string][] = [
+  ['voice', (result) => result.voice],
+  ['room', (result) => result.room],
+  ['fault', (result) => result.fault],
+  ['player', (result) => result.player],
+  ['stage', (result) => result.stage],
+  ['lesson', (result) => result.lesson],
+];
+
+/** Every figure overall, per voice, room, fault, player, stage and lesson, the worst cells and the misjudged takes. */
 export function report(results: readonly TakeResult[]): string {
   const byIndex = [...results].sort((a, b) => a.index - b.index);
   const misjudged = byIndex.filter(
@@ -146,26 +158,7 @@ export function report(results: readonly TakeResult[]): string {
       row('good takes', figuresOf(byIndex.filter((result) => result.truth.isGood))),
       row('faulty takes', figuresOf(byIndex.filter((result) => !result.truth.isGood))),
     ]),
-    table(
-      'voice',
-      grouped(byIndex, (result) => result.voice),
-    ),
-    table(
-      'room',
-      grouped(byIndex, (result) => result.room),
-    ),
-    table(
-      'fault',
-      grouped(byIndex, (result) => result.fault),
-    ),
-    table(
-      'player',
-      grouped(byIndex, (result) => result.player),
-    ),
-    table(
-      'stage',
-      grouped(byIndex, (result) => result.stage),
-    ),
+    ...GROUPINGS.map(([title, keyOf]) => table(title, grouped(byIndex, keyOf))),
     [
       'worst voice × room cells:',
       `  good approved  ${worstCell(byIndex, (f) => ({ value: f.goodApproved, judged: f.good }))}`,
