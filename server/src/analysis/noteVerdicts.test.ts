@@ -79,23 +79,31 @@ describe('noteVerdicts for a staff the stage leaves out', () => {
   });
 });
 
-describe('noteVerdicts on a sampled voice that sounds faintly a fourth under its notes', () => {
-  // Each note also sounds 30 dB down a fourth lower, as some sampled organs' pipes do.
-  const faintFourthBelow: OrganVoice = (notes, duration, rate, random) => {
-    const voiced = renderOrgan(notes, duration, rate, random);
-    const below = notes.map((n) => ({ ...n, midi: n.midi - 5 }));
-    const ghost = renderOrgan(below, duration, rate, random);
-    return voiced.map((sample, i) => sample + 0.03 * ghost[i]!);
-  };
+describe('noteVerdicts on a sampled voice that sounds faintly under its notes', () => {
+  // Each note also sounds 30 dB down at a lower pitch, as some sampled organs' pipes do.
+  function faintlyBelow(interval: number): OrganVoice {
+    return (notes, duration, rate, random) => {
+      const voiced = renderOrgan(notes, duration, rate, random);
+      const below = notes.map((n) => ({ ...n, midi: n.midi - interval }));
+      const ghost = renderOrgan(below, duration, rate, random);
+      return voiced.map((sample, i) => sample + 0.03 * ghost[i]!);
+    };
+  }
 
-  it("does not take it for the other hand's notes written there", () => {
-    const leftHand = [0, 3, 6].map((beat) => note('lower', MELODY[beat]! - 5, beat));
-    const score = [...MELODY.map((midi, beat) => note('upper', midi, beat)), ...leftHand];
-    const melody = MELODY.map((midi, beat) => performed(midi, beat, 'upper'));
-    const verdicts = verdictsOf(score, melody, ['upper'], faintFourthBelow);
-    const lower = verdicts.filter((verdict) => verdict.note.staff === 'lower');
-    expect(lower.filter((verdict) => verdict.status === 'PLAYED')).toEqual([]);
-  });
+  it.each([
+    ['lower', 5],
+    ['pedal', 28],
+  ] as const)(
+    "does not take it for the %s's notes written %i semitones under",
+    (staff, interval) => {
+      const other = [0, 3, 6].map((beat) => note(staff, MELODY[beat]! - interval, beat));
+      const score = [...MELODY.map((midi, beat) => note('upper', midi, beat)), ...other];
+      const melody = MELODY.map((midi, beat) => performed(midi, beat, 'upper'));
+      const verdicts = verdictsOf(score, melody, ['upper'], faintlyBelow(interval));
+      const ofOther = verdicts.filter((verdict) => verdict.note.staff === staff);
+      expect(ofOther.filter((verdict) => verdict.status === 'PLAYED')).toEqual([]);
+    },
+  );
 });
 
 describe('noteVerdicts when the student plays the other hand', () => {

@@ -69,11 +69,11 @@ const SAME_START_FRAMES = 10;
  */
 const LOUDER_THAN_LENDER = Math.log(1.25);
 /**
- * Where a registration may sound besides a note's own pitch (semitones): from a 32' two octaves
- * under it to the high ranks of a mixture three octaves over it, and whatever else a sampled
- * voice puts between.
+ * Where a registration may sound besides a note's own pitch (semitones): from three octaves
+ * under it (a 32' and what a sampled voice puts below it) to the high ranks of a mixture three
+ * octaves over it, and whatever else a sampled voice puts between.
  */
-const REGISTRATION_OFFSETS = Array.from({ length: 61 }, (_, k) => k - 24).filter((k) => k !== 0);
+const REGISTRATION_OFFSETS = Array.from({ length: 73 }, (_, k) => k - 36).filter((k) => k !== 0);
 /** A note's partials its level is measured over: the fundamental, octave, twelfth, fifteenth. */
 const OWN_PARTIALS = [0, 12, 19, 24];
 /** Frames of a note's sustain its level is measured over. */
