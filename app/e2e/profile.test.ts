@@ -70,7 +70,7 @@ test('a student sees the profile, edits the theory lesson, opens the settings an
   await signIn(page, await registerStudent(request, 'Beatriz Lima'));
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Beatriz Lima', level: 2 })).toBeVisible();
-  await expect(page.getByText('ESTUDANTE')).toBeVisible();
+  await expect(page.getByText('STUDENT')).toBeVisible();
   await expect(page.getByText('Nível 1')).toBeVisible();
   // The home page under its own tab shows the streak too.
   const profile = page.getByRole('tabpanel', { name: 'Perfil' });

@@ -64,7 +64,7 @@ describe('ProfilePage', () => {
     });
     expect(screen.getByText('Meu Perfil')).toBeInTheDocument();
     expect(screen.getByText('A')).toBeInTheDocument();
-    expect(screen.getByText('ESTUDANTE')).toBeInTheDocument();
+    expect(screen.getByText('STUDENT')).toBeInTheDocument();
     expect(await screen.findByText('Nível 5')).toBeInTheDocument();
     expect(screen.getByText('50/200 XP para o próximo nível')).toBeInTheDocument();
     expect(await screen.findByText('3 dias de ofensiva')).toBeInTheDocument();
@@ -149,7 +149,7 @@ describe('ProfilePage', () => {
   it("shows an instructor's statistics and none of the student sections", async () => {
     signedIn.user = { name: 'Bia', role: 'instructor' };
     renderScreen(<ProfilePage />);
-    expect(screen.getByText('INSTRUTORA')).toBeInTheDocument();
+    expect(screen.getByText('INSTRUCTOR')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Resumo' })).toBeInTheDocument();
     expect(screen.queryByText('CONQUISTAS')).not.toBeInTheDocument();
     expect(screen.queryByText('PROGRESSO DO CURSO')).not.toBeInTheDocument();

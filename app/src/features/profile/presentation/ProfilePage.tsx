@@ -86,7 +86,7 @@ export function ProfilePage() {
               variant="labelSmall"
               sx={{ color: 'text.secondary', letterSpacing: 3, textTransform: 'uppercase' }}
             >
-              {user?.role === 'instructor' ? 'INSTRUTORA' : 'ESTUDANTE'}
+              {user === null ? 'ESTUDANTE' : user.role.toUpperCase()}
             </Typography>
           </Box>
           {user?.role === 'instructor' ? <InstructorStatsWidget /> : <StudentSections />}
