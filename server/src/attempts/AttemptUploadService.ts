@@ -12,7 +12,7 @@ import type { ObjectStore } from '../storage/ObjectStore.ts';
 import type { AttemptRepository, AttemptRow } from './AttemptRepository.ts';
 import { rewardedLesson } from './lessonRewards.ts';
 import type { PracticeWrites } from './PracticeWrites.ts';
-import { receiveRecordingUpload } from './receiveRecordingUpload.ts';
+import { receiveRecordingUpload, type ReceivedUpload } from './receiveRecordingUpload.ts';
 import { currentCycle, isCycleFull, mustSendCycle, unsentTakes } from './reviewCycle.ts';
 import { assertStageOpen } from './stageAccess.ts';
 import type { UploadFields } from './uploadFields.ts';
@@ -45,6 +45,15 @@ async function assertCycleOpen(
   if (isCycleFull(cycle)) {
     throw new HttpError(409, 'Limite de 5 tentativas atingido. Aguarde a avaliação da instrutora.');
   }
+}
+
+/** The attempt an earlier sending of the take made; none for a take sent without its key. */
+function madeEarlier(
+  attempts: AttemptRepository,
+  userId: number,
+  uploadKey: string | null,
+): Promise<AttemptRow | null> {
+  return uploadKey === null ? Promise.resolve(null) : attempts.findUploaded(userId, uploadKey);
 }
 
 /** The attempt a take made, and whether an earlier sending of the same take had already made it. */
@@ -82,26 +91,30 @@ export class AttemptUploadService {
     uploadKey: string | null,
   ): Promise<UploadedTake> {
     const { store, recordingLimitBytes, attempts } = this.options;
-    const earlier = uploadKey === null ? null : await attempts.findUploaded(userId, uploadKey);
+    const earlier = await madeEarlier(attempts, userId, uploadKey);
     if (earlier !== null) return { attempt: earlier, repeated: true };
-    const {
-      fields,
-      admitted: lesson,
-      recordingKey,
-    } = await receiveRecordingUpload(parts, {
-      store,
-      userId,
-      limitBytes: recordingLimitBytes,
-      admit: (candidate) => this.admit(userId, candidate),
-    });
+    let received: ReceivedUpload<LessonRow>;
+    try {
+      received = await receiveRecordingUpload(parts, {
+        store,
+        userId,
+        limitBytes: recordingLimitBytes,
+        admit: (candidate) => this.admit(userId, candidate),
+      });
+    } catch (error) {
+      // Refused (its cycle just filled) because another sending of it was made meanwhile.
+      const meanwhile = await madeEarlier(attempts, userId, uploadKey);
+      if (meanwhile !== null) return { attempt: meanwhile, repeated: true };
+      throw error;
+    }
+    const { fields, admitted: lesson, recordingKey } = received;
     try {
       const award = takeAward(fields.bpm, await rewardedLesson(this.options.phases, lesson));
       const uploaded = await this.options.transaction(async (writes): Promise<UploadedTake> => {
         // Checked again under the student's lock: takes sent together were all admitted above.
         if (!(await writes.attempts.lockTakesOf(userId))) throw accountGone();
         // The same take sent twice at once: the one that locked first made the attempt.
-        const made =
-          uploadKey === null ? null : await writes.attempts.findUploaded(userId, uploadKey);
+        const made = await madeEarlier(writes.attempts, userId, uploadKey);
         if (made !== null) return { attempt: made, repeated: true };
         await assertCycleOpen(writes.attempts, userId, lesson.id, fields.stage);
         const attempt = await writes.progression.recordAttempt(userId, lesson, {

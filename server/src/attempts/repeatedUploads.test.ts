@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { request, type IncomingMessage } from 'node:http';
 import { createServer, connect, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerStudent } from '../../test/authHelpers.ts';
 import { listenOnLoopback, sendParts } from '../../test/loopback.ts';
-import { humWav, takeParts } from '../../test/practiceRequests.ts';
+import { humWav, multipartBody, takeParts, type Part } from '../../test/practiceRequests.ts';
 import { storedRecordingsOf } from '../../test/storedRecordings.ts';
 import { startTestApp, type TestApp } from '../../test/testApp.ts';
 import { testDatabases } from '../../test/testDatabases.ts';
@@ -36,6 +37,38 @@ async function answerLosingHop(target: string): Promise<{ base: string; close():
   return {
     base: `http://127.0.0.1:${address.port}`,
     close: () => new Promise((resolve) => hop.close(() => resolve())),
+  };
+}
+
+/** An upload whose headers and first bytes are sent now, and the rest of it when `finish` is called. */
+async function heldBackUpload(
+  base: string,
+  token: string,
+  parts: readonly Part[],
+  headers: Record<string, string>,
+): Promise<{ finish(): Promise<{ status: number; body: unknown }> }> {
+  const { payload, contentType } = multipartBody(parts);
+  const sending = request(`${base}/api/lessons/attempts`, {
+    method: 'POST',
+    headers: {
+      ...headers,
+      authorization: `Bearer ${token}`,
+      'content-type': contentType,
+      'content-length': String(payload.length),
+    },
+  });
+  const answer = new Promise<IncomingMessage>((resolve, reject) => {
+    sending.on('response', resolve).on('error', reject);
+  });
+  const head = 8;
+  await new Promise<void>((resolve) => sending.write(payload.subarray(0, head), () => resolve()));
+  return {
+    async finish() {
+      sending.end(payload.subarray(head));
+      const response = await answer;
+      const text = Buffer.concat(await response.toArray()).toString();
+      return { status: response.statusCode ?? 0, body: JSON.parse(text) };
+    },
   };
 }
 
@@ -110,6 +143,42 @@ describe.each(testDatabases())('a take sent again under its key on $name', (data
     });
     expect(fresh.status).toBe(409);
     expect(await ledgerOf(student.userId)).toHaveLength(ATTEMPT_LIMIT);
+  });
+
+  /** A student with a cycle one take short of full, and the take that fills it, under its key. */
+  const oneTakeShort = async () => {
+    const student = await registerStudent(t.app);
+    for (let take = 1; take < ATTEMPT_LIMIT; take += 1) {
+      const key = { 'idempotency-key': randomUUID() };
+      expect((await sendParts(base, student.token, firstTake(), key)).status).toBe(201);
+    }
+    return { student, last: { 'idempotency-key': randomUUID() } };
+  };
+
+  it('sent several times at once as the take that fills the cycle, makes that one attempt', async () => {
+    const { student, last } = await oneTakeShort();
+    const parts = firstTake();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => sendParts(base, student.token, parts, last)),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 200, 200, 201]);
+    expect(new Set(answers.map((answer) => (answer.body as { id: number }).id)).size).toBe(1);
+    expect(await ledgerOf(student.userId)).toHaveLength(ATTEMPT_LIMIT);
+    expect(storedRecordingsOf(t.config, student.userId)).toHaveLength(ATTEMPT_LIMIT);
+  });
+
+  it('whose first sending filled the cycle while a second one was still arriving, answers the second with it', async () => {
+    const { student, last } = await oneTakeShort();
+    const parts = firstTake();
+    // The second sending has begun, its fields not yet arrived, when the first one is made.
+    const straggler = await heldBackUpload(base, student.token, parts, last);
+    const first = await sendParts(base, student.token, parts, last);
+    expect(first.status).toBe(201);
+    const second = await straggler.finish();
+    expect(second.status).toBe(200);
+    expect(second.body).toMatchObject({ id: (first.body as { id: number }).id, isSubmitted: true });
+    expect(await ledgerOf(student.userId)).toHaveLength(ATTEMPT_LIMIT);
+    expect(storedRecordingsOf(t.config, student.userId)).toHaveLength(ATTEMPT_LIMIT);
   });
 
   it('is another take under another key, or of another student under the same key', async () => {
