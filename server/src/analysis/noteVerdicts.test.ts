@@ -10,6 +10,8 @@ import {
   type OrganVoice,
   type PerformedNote,
 } from './synth/renderOrgan.ts';
+import { DRY_ROOM } from './synth/renderTake.ts';
+import { applyRoom, type RoomConditions } from './synth/roomAcoustics.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 import type { Midi } from './units.ts';
 
@@ -33,9 +35,16 @@ function verdictsOf(
   played: readonly PerformedNote[],
   stageStaves: readonly Staff[],
   voice: OrganVoice = renderOrgan,
+  room: RoomConditions = DRY_ROOM,
 ): NoteVerdict[] {
   const events = scoreEvents(score);
-  const samples = voice(played, START + MELODY.length + 1, RATE, seededRandom(5));
+  const random = seededRandom(5);
+  const samples = applyRoom(
+    voice(played, START + MELODY.length + 1, RATE, random),
+    RATE,
+    room,
+    random,
+  );
   return noteVerdicts(
     noteEvidence(semitonePower(samples, RATE)),
     events,
@@ -128,5 +137,27 @@ describe('noteVerdicts on a stop with nearly no partials', () => {
     const played = score.map((n) => performed(n.midi, n.onsetBeats, 'upper'));
     const verdicts = verdictsOf(score, played, ['upper'], flute);
     expect(verdicts.filter((verdict) => verdict.status !== 'PLAYED')).toEqual([]);
+  });
+});
+
+describe('noteVerdicts in a church', () => {
+  it("does not take the hand's partials ringing on for the other hand's notes", () => {
+    // The left hand walks down; the right hand's notes are written an octave over the note
+    // before, which still rings in the room when they are due.
+    const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));
+    const rightHand = MELODY.slice(1).map((_, i) => note('upper', MELODY[i]!, i + 1));
+    const played = leftHand.map((n) => performed(n.midi, n.onsetBeats, 'lower'));
+    const church = { reverbSeconds: 4, reverbToDirect: 1.2 };
+    const verdicts = verdictsOf(
+      [...leftHand, ...rightHand],
+      played,
+      ['lower'],
+      renderOrgan,
+      church,
+    );
+    const upper = verdicts.filter((verdict) => verdict.note.staff === 'upper');
+    expect(upper.filter((verdict) => verdict.status === 'PLAYED').length).toBeLessThan(
+      upper.length / 2,
+    );
   });
 });

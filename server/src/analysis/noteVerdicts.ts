@@ -23,7 +23,10 @@ export interface NoteVerdict {
   readonly strength?: number;
 }
 
-/** A loop's note is reached when its start rises at least this share of the loop's typical one. */
+/**
+ * A loop's note is reached, and a note of a staff the stage leaves out is played, when its start
+ * rises at least this share of the typical one of the loop's (the stage's) notes.
+ */
 const REACHED_SHARE = 0.5;
 /** How far from its aligned place a note's own start is looked for. */
 const SEARCH_FRAMES = 8;
@@ -389,19 +392,27 @@ export function noteVerdicts(
     })),
   );
   const repeats = repeatedKeys(events);
-  const heardAt = new Map<ScoredNote, boolean>();
+  const onsets = new Map<ScoredNote, PitchOnset>();
+  const onsetOf = (other: ScoredNote): PitchOnset => {
+    let onset = onsets.get(other);
+    if (onset === undefined) {
+      onset = pitchOnsetNear(evidence, other.midi, other.from, 30, cache);
+      onsets.set(other, onset);
+    }
+    return onset;
+  };
   // Only the staves played are in the room: a staff left out lends no partials and shares none.
   const inRoom = new Set<Staff>(options.stageStaves);
-  const sounds = (other: ScoredNote): boolean => {
-    if (!inRoom.has(other.staff)) return false;
-    let heard = heardAt.get(other);
-    if (heard === undefined) {
-      heard = isHeard(pitchOnsetNear(evidence, other.midi, other.from, 30, cache));
-      heardAt.set(other, heard);
-    }
-    return heard;
-  };
+  const sounds = (other: ScoredNote): boolean => inRoom.has(other.staff) && isHeard(onsetOf(other));
   const registration = registrationLevels(evidence, scored, sounds);
+  // A staff the stage leaves out was played only where its notes start about as clearly as the
+  // stage's: fainter rises under the stage's notes are their partials ringing in the room.
+  const stageStarts = scored
+    .filter((other) => options.stageStaves.includes(other.staff))
+    .map(onsetOf)
+    .filter((onset) => isHeard(onset))
+    .map((onset) => onset.strength);
+  const leastOffStageStart = REACHED_SHARE * typicalStrength(stageStarts);
 
   const judge = (note: ExpectedNote, event: ScoreEvent, eventIndex: number): NoteVerdict => {
     const around = alignedFrames[eventIndex]!;
@@ -424,7 +435,8 @@ export function noteVerdicts(
         registration,
       ) &&
       (onStage ||
-        outsoundsRegistration(evidence, note, expected.frame, scored, sounds, registration))
+        (expected.strength >= leastOffStageStart &&
+          outsoundsRegistration(evidence, note, expected.frame, scored, sounds, registration)))
     ) {
       return {
         note,
@@ -483,6 +495,12 @@ export function noteVerdicts(
   return options.openEnded ? leaveOutUnreached(verdicts) : verdicts;
 }
 
+/** The median of some notes' onset strengths: how strongly such a note typically starts. */
+function typicalStrength(strengths: readonly number[]): number {
+  const sorted = [...strengths].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 /**
  * In a loop the student starts on the first note and stops when they like: what lies before the
  * first note heard clearly or after the last one is outside the take. A match far fainter than
@@ -490,8 +508,7 @@ export function noteVerdicts(
  */
 function leaveOutUnreached(verdicts: NoteVerdict[]): NoteVerdict[] {
   const played = verdicts.filter((v) => v.status === 'PLAYED');
-  const strengths = played.map((v) => v.strength ?? 0).sort((a, b) => a - b);
-  const typical = strengths[Math.floor(strengths.length / 2)] ?? 0;
+  const typical = typicalStrength(played.map((v) => v.strength ?? 0));
   const reached = played
     .filter((v) => (v.strength ?? 0) >= REACHED_SHARE * typical)
     .map((v) => v.eventIndex);
