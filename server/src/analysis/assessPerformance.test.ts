@@ -179,11 +179,12 @@ describe('rhythm against the player’s own tempo', () => {
   });
 
   it.each([
-    [12, 1, 'STEADY'],
-    [13, 1, 'DRIFT'],
+    [11, 1, 'STEADY'],
+    [12, 1, 'DRIFT'],
+    [12, 0.5, 'DRIFT'],
     [9, 3, 'DRIFT'],
   ] as const)(
-    'judges a drift only on a take spanning 12 beats or more (%i chords, one every %i beats)',
+    'judges a drift only on a take of 12 chords or spanning 12 beats (%i chords, one every %i beats)',
     (beats, noteEvery, keeping) => {
       const { assessment } = judge({ drift: 0.12, jitter: 0.002, beats, noteEvery });
       expect(assessment.tempoKeeping).toBe(keeping);

@@ -33,10 +33,10 @@ const TIMING_PRECISION: Seconds = 0.005;
 /** A drift counts only beyond this many of its standard errors. */
 const CONFIDENCE = 2;
 /**
- * A take spanning fewer beats than this (a short dojo loop, three bars of 4/4) is too short to
- * show a drift; a longer one shows it however few chords it holds.
+ * A take of fewer chords than this, spanning fewer beats than this too (a short dojo loop), is
+ * too short to show a drift; a longer one shows it however few chords it holds.
  */
-const FEWEST_BEATS_FOR_DRIFT = 12;
+const FEWEST_FOR_DRIFT = 12;
 
 interface Line {
   readonly intercept: Seconds;
@@ -111,7 +111,8 @@ function measuredDrift(
   const centre = (first + last) / 2;
   const whole = parabolaAt(points, robustness, centre, flat);
   if (whole === null || !(whole.slope > 0)) return null;
-  if (last - first < FEWEST_BEATS_FOR_DRIFT) {
+  const chords = new Set(points.map((p) => p.beat)).size;
+  if (chords < FEWEST_FOR_DRIFT && last - first < FEWEST_FOR_DRIFT) {
     return { drift: 0, speedsUp: false };
   }
   let residualSquares = 0;
