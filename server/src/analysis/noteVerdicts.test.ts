@@ -115,6 +115,17 @@ describe('noteVerdicts on a sampled voice that sounds faintly under its notes', 
   );
 });
 
+describe('noteVerdicts for the pedal written at the hand’s own pitches', () => {
+  it('does not take the hand’s notes for the pedal', () => {
+    const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));
+    const pedal = [0, 3, 6].map((beat) => note('pedal', MELODY[beat]! - 12, beat));
+    const played = leftHand.map((n) => performed(n.midi, n.onsetBeats, 'lower'));
+    const verdicts = verdictsOf([...leftHand, ...pedal], played, ['lower']);
+    const heardPedal = verdicts.filter((v) => v.note.staff === 'pedal' && v.status === 'PLAYED');
+    expect(heardPedal).toEqual([]);
+  });
+});
+
 describe('noteVerdicts when the student plays the other hand', () => {
   it("does not hear the stage's notes in the octaves of the hand played instead", () => {
     const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));

@@ -336,8 +336,9 @@ function outsounds(
 /**
  * A pitch of a staff the stage leaves out, where a note heard starting with it sounds its
  * registration (a 16' under it, a 4' over it...), was played only when it sounds clearly louder
- * than the registration puts there. Notes of one staff are written together, so their intervals
- * prove nothing either way.
+ * than the registration puts there; one that a note heard starting with it sounds itself proves
+ * nothing, and is not taken as played. Notes of one staff are written together, so their
+ * intervals prove nothing either way.
  */
 function outsoundsRegistration(
   evidence: NoteEvidence,
@@ -352,7 +353,8 @@ function outsoundsRegistration(
       other.staff === note.staff ||
       Math.abs(other.from - onsetFrame) > SAME_START_FRAMES ||
       !sounds(other) ||
-      outsounds(evidence, note.midi, onsetFrame, other, registration) !== false,
+      (other.midi !== note.midi &&
+        outsounds(evidence, note.midi, onsetFrame, other, registration) !== false),
   );
 }
 
