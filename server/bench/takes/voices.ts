@@ -34,6 +34,29 @@ const MIXTURE: Registration = {
 
 const TREMULANT = { rate: 6, depth: 0.25 };
 
+/**
+ * A string stop (a gamba) with its voix céleste a few cents sharp: a keen tone, rich in upper
+ * partials, slow to speak, every note beating; on the pedal a soft bourdon.
+ */
+const STRINGS_CELESTE: Registration = {
+  manualPartials: [0.7, 1, 0.8, 0.7, 0.55, 0.45, 0.4, 0.3, 0.25, 0.2, 0.15, 0.12, 0.1, 0.08],
+  pedalPartials: [1, 0.25, 0.3, 0.05, 0.1],
+  attack: 0.09,
+  chiff: 0.05,
+  celeste: { cents: 7, level: 0.85 },
+};
+
+/**
+ * A vox humana with a strong tremulant: a short-resonator reed, its odd partials loud, its
+ * loudness and pitch swinging together; on the pedal a trombone.
+ */
+const VOX_HUMANA: Registration = {
+  manualPartials: [1, 0.35, 0.85, 0.3, 0.7, 0.25, 0.5, 0.2, 0.35, 0.15, 0.25, 0.1],
+  pedalPartials: [1, 0.85, 0.7, 0.6, 0.45, 0.35, 0.25, 0.2],
+  attack: 0.02,
+  tremulant: { rate: 5.5, depth: 0.4, cents: 18 },
+};
+
 /** GM programs: 16 drawbar organ, 19 church organ, 20 reed organ. */
 export const VOICES: readonly BenchVoice[] = [
   { name: 'principal', heldOut: false, voice: generatorVoice(PRINCIPAL) },
@@ -49,6 +72,8 @@ export const VOICES: readonly BenchVoice[] = [
     heldOut: true,
     voice: generatorVoice({ ...FLUTE, tremulant: TREMULANT }),
   },
+  { name: 'strings+celeste', heldOut: false, voice: generatorVoice(STRINGS_CELESTE) },
+  { name: 'vox humana+trem', heldOut: false, voice: generatorVoice(VOX_HUMANA) },
   { name: 'MS church', heldOut: false, voice: sampledOrgan('MSBasic', 19) },
   { name: 'MS reed', heldOut: true, voice: sampledOrgan('MSBasic', 20) },
   { name: 'MS drawbar', heldOut: false, voice: sampledOrgan('MSBasic', 16) },

@@ -19,8 +19,16 @@ export interface Registration {
   readonly attack: Seconds;
   /** A breath of wind noise as the pipe speaks, relative to the note's level. */
   readonly chiff?: number;
-  /** Tremulant: a slow waver of the wind, heard as loudness rising and falling by this share. */
-  readonly tremulant?: { readonly rate: Hz; readonly depth: number };
+  /**
+   * Tremulant: a slow waver of the wind, heard as loudness rising and falling by this share and,
+   * on a reed, the pitch swinging this many cents up and down with it.
+   */
+  readonly tremulant?: { readonly rate: Hz; readonly depth: number; readonly cents?: number };
+  /**
+   * A voix céleste drawn with the manuals' stop: a second rank of the same partials tuned this
+   * many cents sharp, at this level, beating against the first. The pedal has none.
+   */
+  readonly celeste?: { readonly cents: number; readonly level: number };
 }
 
 /** A principal on the manuals, a rounder stop on the pedal. */
@@ -51,50 +59,103 @@ function envelope(time: Seconds, duration: Seconds, attackTime: Seconds): number
   return after >= RELEASE ? 0 : attack * (0.5 + 0.5 * Math.cos((Math.PI * after) / RELEASE));
 }
 
+/** A rank of pipes sounding a note: its partials' levels and its tuning (a ratio). */
+interface Rank {
+  readonly partials: readonly number[];
+  readonly level: number;
+  readonly tuning: number;
+}
+
+function ranksOf(registration: Registration, note: PerformedNote): Rank[] {
+  if (note.staff === 'pedal')
+    return [{ partials: registration.pedalPartials, level: 1, tuning: 1 }];
+  const ranks = [{ partials: registration.manualPartials, level: 1, tuning: 1 }];
+  const celeste = registration.celeste;
+  if (celeste) {
+    ranks.push({
+      partials: registration.manualPartials,
+      level: celeste.level,
+      tuning: 2 ** (celeste.cents / 1200),
+    });
+  }
+  return ranks;
+}
+
+/**
+ * How far (radians of the fundamental) the tremulant's pitch swing has moved the phase at each
+ * sample from a note's first: the integral of its frequency deviation.
+ */
+function tremulantPhase(
+  tremulant: NonNullable<Registration['tremulant']>,
+  frequency: Hz,
+  first: number,
+  last: number,
+  sampleRate: Hz,
+): Float64Array | null {
+  if (!tremulant.cents) return null;
+  const swing = (2 ** (tremulant.cents / 1200) - 1) * frequency;
+  const phase = new Float64Array(last - first);
+  const angular = 2 * Math.PI * tremulant.rate;
+  const startCos = Math.cos((angular * first) / sampleRate);
+  for (let i = first; i < last; i += 1) {
+    phase[i - first] = (swing / tremulant.rate) * (startCos - Math.cos((angular * i) / sampleRate));
+  }
+  return phase;
+}
+
 /**
  * The generator's organ with a registration: several partials with random phases and a few cents
  * of random tuning per pipe, a slow attack, and no change of loudness while the key is held
- * (unless the tremulant is drawn).
+ * (unless the tremulant or a céleste is drawn).
  */
 export function generatorVoice(registration: Registration): OrganVoice {
   return (notes, duration, sampleRate, random) => {
     const output = new Float32Array(Math.ceil(duration * sampleRate));
     const tremulant = registration.tremulant;
     for (const note of notes) {
-      const partials =
-        note.staff === 'pedal' ? registration.pedalPartials : registration.manualPartials;
-      const detune = 2 ** ((random.next() - 0.5) * (4 / 1200));
       const first = Math.max(0, Math.floor(note.start * sampleRate));
       const last = Math.min(
         output.length,
         Math.ceil((note.start + note.duration + RELEASE) * sampleRate),
       );
-      partials.forEach((amplitude, index) => {
-        const frequency = midiToHz(note.midi) * detune * (index + 1);
-        if (frequency >= sampleRate / 2.2 || amplitude === 0) return;
-        // A rotating phasor costs four multiplications a sample instead of a sine.
-        const step = (2 * Math.PI * frequency) / sampleRate;
-        const stepCos = Math.cos(step);
-        const stepSin = Math.sin(step);
-        const phase = 2 * Math.PI * random.next() + step * (first - note.start * sampleRate);
-        let re = Math.cos(phase);
-        let im = Math.sin(phase);
-        for (let i = first; i < last; i += 1) {
-          const time = i / sampleRate;
-          const waver = tremulant
-            ? 1 + tremulant.depth * Math.sin(2 * Math.PI * tremulant.rate * time)
-            : 1;
-          const gain =
-            NOTE_AMPLITUDE *
-            amplitude *
-            waver *
-            envelope(time - note.start, note.duration, registration.attack);
-          output[i] = output[i]! + gain * im;
-          const nextRe = re * stepCos - im * stepSin;
-          im = re * stepSin + im * stepCos;
-          re = nextRe;
-        }
-      });
+      for (const rank of ranksOf(registration, note)) {
+        const fundamental =
+          midiToHz(note.midi) * rank.tuning * 2 ** ((random.next() - 0.5) * (4 / 1200));
+        const swing = tremulant
+          ? tremulantPhase(tremulant, fundamental, first, last, sampleRate)
+          : null;
+        rank.partials.forEach((amplitude, index) => {
+          const frequency = fundamental * (index + 1);
+          if (frequency >= sampleRate / 2.2 || amplitude === 0) return;
+          // A rotating phasor costs four multiplications a sample instead of a sine; a swinging
+          // pitch needs the sine.
+          const step = (2 * Math.PI * frequency) / sampleRate;
+          const stepCos = Math.cos(step);
+          const stepSin = Math.sin(step);
+          const phase = 2 * Math.PI * random.next() + step * (first - note.start * sampleRate);
+          let re = Math.cos(phase);
+          let im = Math.sin(phase);
+          for (let i = first; i < last; i += 1) {
+            const time = i / sampleRate;
+            const waver = tremulant
+              ? 1 + tremulant.depth * Math.sin(2 * Math.PI * tremulant.rate * time)
+              : 1;
+            const gain =
+              NOTE_AMPLITUDE *
+              rank.level *
+              amplitude *
+              waver *
+              envelope(time - note.start, note.duration, registration.attack);
+            const value = swing
+              ? Math.sin(phase + step * (i - first) + (index + 1) * swing[i - first]!)
+              : im;
+            output[i] = output[i]! + gain * value;
+            const nextRe = re * stepCos - im * stepSin;
+            im = re * stepSin + im * stepCos;
+            re = nextRe;
+          }
+        });
+      }
       if (registration.chiff) {
         const chiffEnd = Math.min(output.length, first + Math.round(CHIFF * sampleRate));
         let dark = 0;
