@@ -3,9 +3,12 @@ import type { Transaction } from '../db/transactions.ts';
 import type { InstructorAdmission } from '../instructor/InstructorAdmission.ts';
 import type { InvitationRepository } from '../instructor/InvitationRepository.ts';
 import type { UsersTable } from '../db/schema.ts';
+import { isKnownTimeZone } from '../gamification/zonedDays.ts';
+import type { PracticeStreakRepository } from '../gamification/PracticeStreakRepository.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { RECORDINGS_BUCKET } from '../storage/buckets.ts';
 import type { ObjectStore } from '../storage/ObjectStore.ts';
+import { storedDailyGoal, type DailyGoal } from './profileEnumerations.ts';
 import { assertAcceptablePassword, normalizedEmail, normalizedName } from './accountRules.ts';
 import type {
   AuthResponseData,
@@ -25,16 +28,20 @@ import { emailKeyOf } from './UserRepository.ts';
 const wrongCredentials = () => HttpError.unauthorized('Email ou senha incorretos.');
 const emailTaken = () => new HttpError(409, 'Este email já está cadastrado.');
 
-/** A registration's writes, bound to one transaction: the account, and the invitation it spends. */
-export interface RegistrationWrites {
+/**
+ * An account's writes, bound to one transaction: the account, the invitation a registration spends,
+ * and the run of practice days a new zone counts again.
+ */
+export interface AccountWrites {
   users: UserRepository;
   invitations: InvitationRepository;
+  practiceStreaks: PracticeStreakRepository;
 }
 
 export interface AccountServiceOptions {
   users: UserRepository;
   instructorAdmission: InstructorAdmission;
-  transaction: Transaction<RegistrationWrites>;
+  transaction: Transaction<AccountWrites>;
   sessions: SessionService;
   hasher: PasswordHasher;
   google: GoogleIdentityVerifier;
@@ -51,7 +58,17 @@ export function userView(user: UserRecord): UserViewData {
     active: user.active === 1,
     authProvider: user.auth_provider,
     createdAt: user.created_at,
+    dailyGoal: storedDailyGoal(user.daily_goal),
+    timeZone: user.time_zone,
   };
+}
+
+/**
+ * The device's zone as a new account's column: kept as sent when the server knows it, so the device
+ * finds it equal later; left to the default otherwise, since a sign-up must not fail on its clock.
+ */
+function timeZoneColumn(timeZone: string | null | undefined): { time_zone?: string } {
+  return timeZone != null && isKnownTimeZone(timeZone) ? { time_zone: timeZone } : {};
 }
 
 function profileColumns(answers: ProfileAnswers) {
@@ -119,6 +136,7 @@ export class AccountService {
         auth_provider: 'PASSWORD',
         password_hash: await this.options.hasher.hash(input.password),
         ...profileColumns(input),
+        ...timeZoneColumn(input.timeZone),
         created_at: now,
         updated_at: now,
       },
@@ -194,6 +212,7 @@ export class AccountService {
           input.password != null ? await this.options.hasher.hash(input.password) : null,
         google_subject: identity.subject,
         ...profileColumns(input),
+        ...timeZoneColumn(input.timeZone),
         created_at: now,
         updated_at: now,
       },
@@ -205,6 +224,31 @@ export class AccountService {
     const user = await this.options.users.update(userId, {
       name: normalizedName(nameText),
       updated_at: this.now(),
+    });
+    if (!user) throw HttpError.unauthorized();
+    return userView(user);
+  }
+
+  async changeDailyGoal(userId: number, dailyGoal: DailyGoal): Promise<UserViewData> {
+    const user = await this.options.users.update(userId, {
+      daily_goal: dailyGoal,
+      updated_at: this.now(),
+    });
+    if (!user) throw HttpError.unauthorized();
+    return userView(user);
+  }
+
+  /** The zone the student's days are counted in from now on, the run of practice days included. */
+  async changeTimeZone(userId: number, timeZone: string): Promise<UserViewData> {
+    if (!isKnownTimeZone(timeZone)) {
+      throw HttpError.badRequest(
+        `Fuso horário desconhecido: "${timeZone}". Use um nome como "America/Sao_Paulo".`,
+      );
+    }
+    const user = await this.options.transaction(async ({ users, practiceStreaks }) => {
+      const updated = await users.update(userId, { time_zone: timeZone, updated_at: this.now() });
+      if (updated) await practiceStreaks.recount(userId, timeZone);
+      return updated;
     });
     if (!user) throw HttpError.unauthorized();
     return userView(user);

@@ -39,6 +39,8 @@ describe('registration and sign-in', () => {
         active: true,
         authProvider: 'PASSWORD',
         createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/),
+        dailyGoal: 'REGULAR',
+        timeZone: 'America/Sao_Paulo',
       },
       accessToken: expect.any(String),
       refreshToken: expect.any(String),

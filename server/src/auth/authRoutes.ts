@@ -13,8 +13,10 @@ import {
   RefreshBody,
   RegisterBody,
   TokenPairResponse,
+  UpdateDailyGoalBody,
   UpdateNameBody,
   UpdatePasswordBody,
+  UpdateTimeZoneBody,
   UserView,
 } from './authSchemas.ts';
 import type { SessionService } from './SessionService.ts';
@@ -107,6 +109,22 @@ function accountRoutes({ accounts, sessions, signInRateLimit }: AuthRouteDeps): 
       '/update-name',
       { schema: { body: UpdateNameBody, response: { 200: enveloped(UserView) } } },
       async (request) => ({ data: await accounts.rename(request.user.id, request.body.name) }),
+    );
+
+    scope.put(
+      '/update-daily-goal',
+      { schema: { body: UpdateDailyGoalBody, response: { 200: enveloped(UserView) } } },
+      async (request) => ({
+        data: await accounts.changeDailyGoal(request.user.id, request.body.dailyGoal),
+      }),
+    );
+
+    scope.put(
+      '/update-time-zone',
+      { schema: { body: UpdateTimeZoneBody, response: { 200: enveloped(UserView) } } },
+      async (request) => ({
+        data: await accounts.changeTimeZone(request.user.id, request.body.timeZone),
+      }),
     );
 
     scope.put(

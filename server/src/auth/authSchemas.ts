@@ -20,6 +20,10 @@ const password = Type.String({ errorMessage: 'Informe a senha.' });
 const name = Type.String({ errorMessage: 'Informe o nome.' });
 const role = oneOf(userRoles, 'Perfil inválido: use STUDENT ou INSTRUCTOR.');
 const idToken = Type.String({ minLength: 1, errorMessage: 'Informe o token do Google.' });
+const timeZoneMessage = 'O fuso horário deve ser um nome como "America/Sao_Paulo".';
+/** An IANA zone name as the device's clock gives it; the longest in use has 32 characters. */
+const timeZone = Type.String({ minLength: 1, maxLength: 64, errorMessage: timeZoneMessage });
+const dailyGoalMessage = `Meta diária inválida: use ${dailyGoals.join(', ')}.`;
 
 /** The registration answers; absent and null both mean "not answered". */
 const profileAnswers = {
@@ -31,7 +35,7 @@ const profileAnswers = {
     oneOf(practiceLevels, ''),
     `Nível de prática inválido: use ${practiceLevels.join(', ')}.`,
   ),
-  dailyGoal: orNull(oneOf(dailyGoals, ''), `Meta diária inválida: use ${dailyGoals.join(', ')}.`),
+  dailyGoal: orNull(oneOf(dailyGoals, ''), dailyGoalMessage),
   hasStartedVolume1: orNull(
     Type.Boolean(),
     'O campo "hasStartedVolume1" deve ser verdadeiro ou falso.',
@@ -48,6 +52,9 @@ const invitationCode = orNull(
   'O código de convite deve ser um texto de até 64 caracteres.',
 );
 
+/** The zone of the device the account is created on; one the server does not know keeps the default. */
+const deviceTimeZone = orNull(timeZone, timeZoneMessage);
+
 export const RegisterBody = object({
   email,
   password,
@@ -55,6 +62,7 @@ export const RegisterBody = object({
   role,
   ...profileAnswers,
   invitationCode,
+  timeZone: deviceTimeZone,
 });
 export const LoginBody = object({ email, password });
 export const GoogleLoginBody = object({ idToken });
@@ -65,6 +73,7 @@ export const GoogleRegisterBody = object({
   role,
   ...profileAnswers,
   invitationCode,
+  timeZone: deviceTimeZone,
 });
 export const RefreshBody = object({
   refreshToken: Type.String({ minLength: 1, errorMessage: 'Informe o refresh token.' }),
@@ -74,6 +83,9 @@ export const UpdatePasswordBody = object({
   currentPassword: Type.String({ errorMessage: 'Informe a senha atual.' }),
   newPassword: Type.String({ errorMessage: 'Informe a nova senha.' }),
 });
+
+export const UpdateTimeZoneBody = object({ timeZone });
+export const UpdateDailyGoalBody = object({ dailyGoal: oneOf(dailyGoals, dailyGoalMessage) });
 
 export type RegisterInput = Static<typeof RegisterBody>;
 export type GoogleRegisterInput = Static<typeof GoogleRegisterBody>;
@@ -87,6 +99,10 @@ export const UserView = Type.Object({
   active: Type.Boolean(),
   authProvider: Type.String(),
   createdAt: Type.String(),
+  /** The goal chosen at registration or in the settings; null for an account that never chose. */
+  dailyGoal: Type.Union([oneOf(dailyGoals, ''), Type.Null()]),
+  /** The zone the student's days are counted in. */
+  timeZone: Type.String(),
 });
 
 export const AuthResponse = Type.Object({

@@ -96,12 +96,15 @@ describe('Google sign-in', () => {
         dailyGoal: 'CASUAL',
         hasStartedVolume1: false,
         currentLesson: null,
+        timeZone: 'Europe/Lisbon',
       },
     });
     expect(registered.status).toBe(201);
     expect(registered.body.data.user).toMatchObject({
       email: 'maria@gmail.com',
       authProvider: 'GOOGLE',
+      dailyGoal: 'CASUAL',
+      timeZone: 'Europe/Lisbon',
     });
     expect(registered.body.data.expiresIn).toBe(900);
 

@@ -1,5 +1,5 @@
 import type { Database } from '../db/database.ts';
-import { extendRun, type PracticeRun } from './practiceRun.ts';
+import { extendRun, runOfTakes, type PracticeRun } from './practiceRun.ts';
 import { localDayOf, usableTimeZone } from './zonedDays.ts';
 
 /** Each student's latest run of practice days, kept as takes arrive so the ranking reads it whole. */
@@ -28,11 +28,30 @@ export class PracticeStreakRepository {
     const before = await this.findRun(userId);
     const after = extendRun(before, localDayOf(at.getTime(), zone), zone);
     if (after === before) return;
-    const values = {
-      run_days: after.runDays,
-      last_day: after.lastDay,
-      kept_until: after.keptUntil,
-    };
+    await this.keep(userId, after);
+  }
+
+  /**
+   * Counts the student's run again from every take, in `timeZone`'s days: a run counted in the zone
+   * the student left would end, or restart, on the wrong day.
+   */
+  async recount(userId: number, timeZone: string): Promise<void> {
+    const takes = await this.db
+      .selectFrom('lesson_attempts')
+      .select('created_at')
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .execute();
+    const run = runOfTakes(
+      takes.map((take) => Date.parse(take.created_at)),
+      usableTimeZone(timeZone),
+    );
+    if (run === null) return;
+    await this.keep(userId, run);
+  }
+
+  private async keep(userId: number, run: PracticeRun): Promise<void> {
+    const values = { run_days: run.runDays, last_day: run.lastDay, kept_until: run.keptUntil };
     await this.db
       .insertInto('practice_streaks')
       .values({ user_id: userId, ...values })

@@ -1,5 +1,5 @@
 import type { IsoTimestamp } from '../db/schema.ts';
-import { addDays, startOfLocalDay, type LocalDay } from './zonedDays.ts';
+import { addDays, localDayOf, startOfLocalDay, type LocalDay } from './zonedDays.ts';
 
 /** A student's latest run of consecutive practice days, in their own zone. */
 export interface PracticeRun {
@@ -21,4 +21,12 @@ export function extendRun(run: PracticeRun | null, day: LocalDay, timeZone: stri
     lastDay: day,
     keptUntil: new Date(startOfLocalDay(addDays(day, 2), timeZone)).toISOString(),
   };
+}
+
+/** The run that takes recorded at these instants (in order) leave, counted in `timeZone`'s days. */
+export function runOfTakes(instants: readonly number[], timeZone: string): PracticeRun | null {
+  return instants.reduce<PracticeRun | null>(
+    (run, instant) => extendRun(run, localDayOf(instant, timeZone), timeZone),
+    null,
+  );
 }

@@ -25,14 +25,19 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** The zone itself when the platform knows it, the fallback zone otherwise. */
-export function usableTimeZone(timeZone: string): string {
+/** Whether the platform knows the zone by this name (an IANA name such as "America/Manaus"). */
+export function isKnownTimeZone(timeZone: string): boolean {
   try {
     formatterFor(timeZone);
-    return timeZone;
+    return true;
   } catch {
-    return FALLBACK_TIME_ZONE;
+    return false;
   }
+}
+
+/** The zone itself when the platform knows it, the fallback zone otherwise. */
+export function usableTimeZone(timeZone: string): string {
+  return isKnownTimeZone(timeZone) ? timeZone : FALLBACK_TIME_ZONE;
 }
 
 /** The wall-clock reading of an instant in a zone, written as if it were UTC. */

@@ -1,5 +1,5 @@
 import type { UserRepository } from '../../auth/UserRepository.ts';
-import { dailyGoals, type DailyGoal } from '../../auth/profileEnumerations.ts';
+import { storedDailyGoal, type DailyGoal } from '../../auth/profileEnumerations.ts';
 import type { Clock } from '../../clock.ts';
 import { HttpError } from '../../http/HttpError.ts';
 import {
@@ -14,7 +14,7 @@ import type { DailyPracticeRepository } from './DailyPracticeRepository.ts';
 export interface PracticeToday {
   /** The student's calendar day now, in their zone. */
   day: LocalDay;
-  /** The goal chosen at registration; null for an account that never chose one. */
+  /** The goal chosen at registration or since; null for an account that never chose one. */
   dailyGoal: DailyGoal | null;
   /** Seconds of the takes recorded on that day, lessons and dojo alike. */
   practisedSeconds: number;
@@ -24,10 +24,6 @@ export interface DailyGoalOptions {
   users: UserRepository;
   dailyPractice: DailyPracticeRepository;
   clock: Clock;
-}
-
-function storedGoal(value: string | null): DailyGoal | null {
-  return dailyGoals.find((goal) => goal === value) ?? null;
 }
 
 /**
@@ -45,7 +41,7 @@ export class DailyGoalService {
     const startOf = (localDay: LocalDay) => new Date(startOfLocalDay(localDay, zone)).toISOString();
     return {
       day,
-      dailyGoal: storedGoal(user.daily_goal),
+      dailyGoal: storedDailyGoal(user.daily_goal),
       practisedSeconds: await this.options.dailyPractice.secondsRecorded(
         userId,
         startOf(day),
