@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { encodeWav } from '../../server/src/analysis/synth/encodeWav.ts';
 import { appearances, viewports, walkScreens } from './support/screenWalk.ts';
 import { registerStudent, signIn, type TestAccount } from './support/session.ts';
+import { openTab } from './support/tabs.ts';
 
 /** A take of `durationSeconds` as the app uploads it; its sound is a short silence, never analysed. */
 async function recordTake(
@@ -79,3 +80,55 @@ for (const viewport of viewports) {
     });
   }
 }
+
+/** The zone the server counts the student's days in, as a fresh sign-in answers it. */
+async function storedTimeZone(request: APIRequestContext, account: TestAccount): Promise<string> {
+  const answer = await request.post('/api/auth/login', {
+    data: { email: account.email, password: account.password },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: { user: { timeZone: string } } }).data.user.timeZone;
+}
+
+test.describe('on a phone set to Manaus time', () => {
+  test.use({ timezoneId: 'America/Manaus' });
+
+  for (const viewport of viewports) {
+    for (const appearance of appearances) {
+      test(`the daily goal is changed in the settings and the ring follows, at ${viewport.width}×${viewport.height}, ${appearance}`, async ({
+        page,
+        request,
+      }, testInfo) => {
+        const shot = await walkScreens(page, testInfo, viewport, appearance);
+        const student = await registerStudent(request, 'Iara Souza');
+        expect(await storedTimeZone(request, student)).toBe('America/Sao_Paulo');
+        await recordTake(request, student, 12 * 60 + 30);
+        await signIn(page, student);
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', '12 de 30 min hoje');
+        // Signing in on this phone told the server its zone.
+        await expect.poll(() => storedTimeZone(request, student)).toBe('America/Manaus');
+
+        await openTab(page, 'Perfil');
+        await page.getByRole('button', { name: 'Configurações' }).click();
+        const goalRow = page.getByRole('button', { name: /^Meta Diária/ });
+        await expect(goalRow).toContainText('Não escolhida (recomendado: 30 min/dia)');
+        await goalRow.click();
+        await expect(page.getByRole('radio', { name: /Regular.*30 min\/dia/ })).not.toBeChecked();
+        await shot('settings-daily-goal');
+        await page.getByRole('radio', { name: /Casual.*15 min\/dia/ }).check();
+        await page.getByRole('button', { name: 'Salvar' }).click();
+        await expect(page.getByText('Meta diária atualizada com sucesso!')).toBeVisible();
+        await expect(goalRow).toContainText('Casual · 15 min/dia');
+        await shot('settings-goal-changed');
+
+        await page.getByRole('button', { name: 'Voltar' }).click();
+        await openTab(page, 'Início');
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', '12 de 15 min hoje');
+        await expect(page.getByText('Faltam 3 min para a meta')).toBeVisible();
+        // The goal is the server's: a reload keeps it.
+        await page.reload();
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', '12 de 15 min hoje');
+      });
+    }
+  }
+});

@@ -2,12 +2,14 @@ export type { AuthProvider } from './domain/AuthProvider.ts';
 export type { AuthRepository } from './domain/AuthRepository.ts';
 export type { AuthSession } from './domain/AuthSession.ts';
 export { AuthTokens } from './domain/AuthTokens.ts';
+export { dailyGoalFromWire } from './data/dailyGoalWire.ts';
 export {
   dailyGoalMinutes,
   dailyGoals,
   recommendedDailyGoal,
   type DailyGoal,
 } from './domain/DailyGoal.ts';
+export { dailyGoalChoices } from './domain/dailyGoalChoices.ts';
 export { GoogleLoginResponse } from './domain/GoogleLoginResponse.ts';
 export type { PracticeLevel } from './domain/PracticeLevel.ts';
 export { profileAnswerToWire, type ProfileAnswers } from './domain/ProfileAnswers.ts';

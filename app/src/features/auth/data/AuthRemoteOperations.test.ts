@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../core/network/AppError.ts';
+import type { AuthRepository } from '../domain/AuthRepository.ts';
 import { InvitationRefusedError } from '../domain/InvitationRefusedError.ts';
 import { api, startMockServer } from '../../../../test/mockServer.ts';
 import {
@@ -72,11 +73,36 @@ describe('request bodies', () => {
     expect(bodies[0]).toMatchObject({ role: 'INSTRUCTOR', invitationCode: 'K7QM-4XPA-9RTD' });
   });
 
-  it('sends all nine members of a Google registration, unanswered ones as null', async () => {
+  it("sends the device's zone with a registration, and leaves out a zone it does not know", async () => {
+    const bodies = capture('post', '/auth/register', () =>
+      HttpResponse.json(sessionAnswer(), { status: 201 }),
+    );
+    const inManaus = repositoryOverMemory({ timeZone: 'America/Manaus' }).repository;
+    await inManaus.register('ana@example.com', 'segredo123', 'Ana', 'student');
+    await repositoryOverMemory().repository.register(
+      'bia@example.com',
+      'segredo123',
+      'Bia',
+      'student',
+    );
+
+    expect(bodies).toStrictEqual([
+      {
+        email: 'ana@example.com',
+        password: 'segredo123',
+        name: 'Ana',
+        role: 'STUDENT',
+        timeZone: 'America/Manaus',
+      },
+      { email: 'bia@example.com', password: 'segredo123', name: 'Bia', role: 'STUDENT' },
+    ]);
+  });
+
+  it('sends every member of a Google registration, unanswered ones as null', async () => {
     const bodies = capture('post', '/auth/register/google', () =>
       HttpResponse.json(sessionAnswer(), { status: 201 }),
     );
-    const { repository } = repositoryOverMemory();
+    const { repository } = repositoryOverMemory({ timeZone: 'Europe/Lisbon' });
 
     await repository.registerWithGoogle('id-token', 'Ana', null, 'instructor', {
       practiceLevel: 'localRehearsals',
@@ -93,6 +119,37 @@ describe('request bodies', () => {
       dailyGoal: null,
       hasStartedVolume1: null,
       currentLesson: 12,
+      timeZone: 'Europe/Lisbon',
+    });
+  });
+
+  it.each([
+    [
+      'the daily goal',
+      '/auth/update-daily-goal',
+      (repository: AuthRepository) => repository.updateDailyGoal('intense'),
+      { dailyGoal: 'INTENSE' },
+    ],
+    [
+      'the zone',
+      '/auth/update-time-zone',
+      (repository: AuthRepository) => repository.updateTimeZone('Asia/Tokyo'),
+      { timeZone: 'Asia/Tokyo' },
+    ],
+  ])('changes %s and keeps the user the backend answers', async (_, path, change, body) => {
+    const updated = { ...anaJson, dailyGoal: 'INTENSE', timeZone: 'Asia/Tokyo' };
+    const bodies = capture('put', path, () => HttpResponse.json({ data: updated }));
+    const { repository } = repositoryOverMemory({
+      preferences: { user_data: JSON.stringify(anaJson) },
+    });
+
+    const user = await change(repository);
+
+    expect(bodies).toStrictEqual([body]);
+    expect([user.dailyGoal, user.timeZone]).toEqual(['intense', 'Asia/Tokyo']);
+    expect(await repository.getCurrentUser()).toMatchObject({
+      dailyGoal: 'intense',
+      timeZone: 'Asia/Tokyo',
     });
   });
 
@@ -165,6 +222,20 @@ describe('failure messages', () => {
       'put',
       '/auth/update-password',
       'Erro ao atualizar senha: ',
+    ],
+    [
+      'updateDailyGoal',
+      (r: Repo) => r.updateDailyGoal('casual'),
+      'put',
+      '/auth/update-daily-goal',
+      'Erro ao atualizar meta diária: ',
+    ],
+    [
+      'updateTimeZone',
+      (r: Repo) => r.updateTimeZone('Asia/Tokyo'),
+      'put',
+      '/auth/update-time-zone',
+      'Erro ao atualizar fuso horário: ',
     ],
     [
       'deleteAccount',

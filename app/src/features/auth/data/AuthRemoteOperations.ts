@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { asRecord, type JsonRecord } from '../../../core/json/JsonRecord.ts';
 import { AppError } from '../../../core/network/AppError.ts';
 import { extractErrorMessage } from '../../../core/network/httpErrorMessage.ts';
+import { deviceTimeZone } from '../../../core/platform/deviceTimeZone.ts';
 import { firebaseGoogleSignIn, type GoogleSignIn } from '../../../core/platform/googleSignIn.ts';
 import { httpClientProvider } from '../../../core/providers/networkProviders.ts';
 import type { AuthRepository } from '../domain/AuthRepository.ts';
@@ -11,6 +12,7 @@ import { InvitationRefusedError } from '../domain/InvitationRefusedError.ts';
 import { profileAnswerToWire, type ProfileAnswers } from '../domain/ProfileAnswers.ts';
 import type { User } from '../domain/User.ts';
 import { userRoleToWire, type UserRole } from '../domain/UserRole.ts';
+import type { DailyGoal } from '../domain/DailyGoal.ts';
 import { AuthTokensModel } from './AuthTokensModel.ts';
 import { UserModel } from './UserModel.ts';
 
@@ -58,6 +60,8 @@ export type RemoteAuthOperations = Pick<
   | 'logout'
   | 'updateName'
   | 'updatePassword'
+  | 'updateDailyGoal'
+  | 'updateTimeZone'
   | 'deleteAccount'
 >;
 
@@ -67,6 +71,7 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
     private readonly session: SessionKeeper,
     private readonly client: () => AxiosInstance = httpClientProvider,
     private readonly googleSignIn: GoogleSignIn = firebaseGoogleSignIn,
+    private readonly timeZone: () => string | null = deviceTimeZone,
   ) {}
 
   login(email: string, password: string): Promise<AuthSession> {
@@ -91,7 +96,7 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
           password,
           name,
           role: userRoleToWire(role),
-          ...withoutNulls(answerMembers(answers)),
+          ...withoutNulls({ ...answerMembers(answers), timeZone: this.timeZone() }),
           ...invitationMember(answers),
         };
         const response = await client.post('/auth/register', body);
@@ -147,6 +152,7 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
           role: userRoleToWire(role),
           ...answerMembers(answers),
           ...invitationMember(answers),
+          timeZone: this.timeZone(),
         };
         const response = await client.post('/auth/register/google', body);
         return this.keep(readSession(dataOf(response.data)));
@@ -165,11 +171,18 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
   }
 
   updateName(name: string): Promise<User> {
-    return this.remote('Erro ao atualizar nome: ', async (client) => {
-      const response = await client.put('/auth/update-name', { name });
-      const user = UserModel.fromJson(dataOf(response.data).fields).toEntity();
-      await this.session.saveUser(user);
-      return user;
+    return this.changeUser('Erro ao atualizar nome: ', '/auth/update-name', { name });
+  }
+
+  updateDailyGoal(dailyGoal: DailyGoal): Promise<User> {
+    return this.changeUser('Erro ao atualizar meta diária: ', '/auth/update-daily-goal', {
+      dailyGoal: profileAnswerToWire(dailyGoal),
+    });
+  }
+
+  updateTimeZone(timeZone: string): Promise<User> {
+    return this.changeUser('Erro ao atualizar fuso horário: ', '/auth/update-time-zone', {
+      timeZone,
     });
   }
 
@@ -188,6 +201,16 @@ export class AuthRemoteOperations implements RemoteAuthOperations {
         // The backend account is gone; a Firebase user left behind holds none of its data.
       }
       await this.session.clearAuthData();
+    });
+  }
+
+  /** Sends one change of the account; the answer is the updated user, saved on the device. */
+  private changeUser(prefix: string, path: string, body: Record<string, unknown>): Promise<User> {
+    return this.remote(prefix, async (client) => {
+      const response = await client.put(path, body);
+      const user = UserModel.fromJson(dataOf(response.data).fields).toEntity();
+      await this.session.saveUser(user);
+      return user;
     });
   }
 

@@ -4,6 +4,7 @@ import { credentialKeys, preferenceKeys } from '../../../core/storage/storageKey
 import type { AuthRepository } from '../domain/AuthRepository.ts';
 import type { AuthSession } from '../domain/AuthSession.ts';
 import { AuthTokens } from '../domain/AuthTokens.ts';
+import type { DailyGoal } from '../domain/DailyGoal.ts';
 import type { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import type { User } from '../domain/User.ts';
 import type { RemoteAuthOperations, SessionKeeper } from './AuthRemoteOperations.ts';
@@ -75,6 +76,14 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   updatePassword(currentPassword: string, newPassword: string): Promise<void> {
     return this.remote().then((remote) => remote.updatePassword(currentPassword, newPassword));
+  }
+
+  updateDailyGoal(dailyGoal: DailyGoal): Promise<User> {
+    return this.remote().then((remote) => remote.updateDailyGoal(dailyGoal));
+  }
+
+  updateTimeZone(timeZone: string): Promise<User> {
+    return this.remote().then((remote) => remote.updateTimeZone(timeZone));
   }
 
   deleteAccount(): Promise<void> {

@@ -12,6 +12,8 @@ const storedUser = {
   active: true,
   authProvider: 'GOOGLE',
   createdAt: '2024-03-01T12:00:00.000Z',
+  dailyGoal: 'INTENSE',
+  timeZone: 'America/Manaus',
 };
 
 function userJson(changes: Record<string, unknown> = {}, without?: string): unknown {
@@ -32,6 +34,8 @@ describe('UserModel', () => {
         active: true,
         authProvider: 'google',
         createdAt: new Date('2024-03-01T12:00:00.000Z'),
+        dailyGoal: 'intense',
+        timeZone: 'America/Manaus',
       }),
     );
     expect(String(user)).toBe(
@@ -46,6 +50,20 @@ describe('UserModel', () => {
     ['unknown', 'password', userJson({ authProvider: 'APPLE' })],
   ])('reads an authProvider that is %s as %s', (_case, provider, json) => {
     expect(UserModel.fromJson(json).toEntity().authProvider).toBe(provider);
+  });
+
+  it.each([
+    ['missing', userJson({}, 'dailyGoal'), userJson({}, 'timeZone')],
+    ['null', userJson({ dailyGoal: null }), userJson({ timeZone: null })],
+  ])('reads a daily goal and a zone that are %s as not known', (_case, noGoal, noZone) => {
+    expect(UserModel.fromJson(noGoal).toEntity().dailyGoal).toBeNull();
+    expect(UserModel.fromJson(noZone).toEntity().timeZone).toBeNull();
+  });
+
+  it.each(['INTENSO', 'intense', 'DAILY'])('refuses the daily goal "%s"', (dailyGoal) => {
+    expect(() => UserModel.fromJson(userJson({ dailyGoal })).toEntity()).toThrow(
+      `usuário: campo "dailyGoal" inválido: ${dailyGoal}`,
+    );
   });
 
   it.each([
@@ -70,6 +88,8 @@ describe('UserModel', () => {
     ['active as text', userJson({ active: 'true' })],
     ['no createdAt', userJson({}, 'createdAt')],
     ['a createdAt that is no date', userJson({ createdAt: 'ontem' })],
+    ['a zone that is not text', userJson({ timeZone: -3 })],
+    ['a daily goal that is not text', userJson({ dailyGoal: 30 })],
     ['a list', parseJson('[]')],
   ])('fails on %s', (_case, json) => {
     expect(() => UserModel.fromJson(json)).toThrow();

@@ -1,7 +1,9 @@
 import { asRecord } from '../../../core/json/JsonRecord.ts';
 import { authProviderFromWire, authProviderToWire } from '../domain/AuthProvider.ts';
+import { profileAnswerToWire } from '../domain/ProfileAnswers.ts';
 import { User } from '../domain/User.ts';
 import { userRoleFromWire, userRoleToWire } from '../domain/UserRole.ts';
+import { dailyGoalFromWire } from './dailyGoalWire.ts';
 
 export interface UserModelFields {
   id: number;
@@ -11,6 +13,9 @@ export interface UserModelFields {
   active: boolean;
   authProvider: string;
   createdAt: Date;
+  /** The goal's wire text ("REGULAR"), or null. */
+  dailyGoal: string | null;
+  timeZone: string | null;
 }
 
 /** The JSON form of a user, with role and provider as their wire texts. */
@@ -22,6 +27,8 @@ export class UserModel implements UserModelFields {
   readonly active: boolean;
   readonly authProvider: string;
   readonly createdAt: Date;
+  readonly dailyGoal: string | null;
+  readonly timeZone: string | null;
 
   constructor(fields: UserModelFields) {
     this.id = fields.id;
@@ -31,9 +38,14 @@ export class UserModel implements UserModelFields {
     this.active = fields.active;
     this.authProvider = fields.authProvider;
     this.createdAt = fields.createdAt;
+    this.dailyGoal = fields.dailyGoal;
+    this.timeZone = fields.timeZone;
   }
 
-  /** Reads a user strictly; only `authProvider` may be missing (a password account). */
+  /**
+   * Reads a user strictly. `authProvider` may be missing (a password account); so may `dailyGoal`
+   * and `timeZone`, which a user stored by an older version of the app lacks.
+   */
   static fromJson(json: unknown): UserModel {
     const record = asRecord(json, 'usuário');
     return new UserModel({
@@ -44,6 +56,8 @@ export class UserModel implements UserModelFields {
       active: record.bool('active'),
       authProvider: record.optionalString('authProvider', 'PASSWORD'),
       createdAt: record.dateTime('createdAt'),
+      dailyGoal: record.optionalString('dailyGoal'),
+      timeZone: record.optionalString('timeZone'),
     });
   }
 
@@ -52,6 +66,7 @@ export class UserModel implements UserModelFields {
       ...user,
       role: userRoleToWire(user.role),
       authProvider: authProviderToWire(user.authProvider),
+      dailyGoal: profileAnswerToWire(user.dailyGoal),
     });
   }
 
@@ -64,15 +79,18 @@ export class UserModel implements UserModelFields {
       active: this.active,
       authProvider: this.authProvider,
       createdAt: this.createdAt.toISOString(),
+      dailyGoal: this.dailyGoal,
+      timeZone: this.timeZone,
     };
   }
 
-  /** Fails with "Invalid user role: …" when the role is neither of the two. */
+  /** Fails with "Invalid user role: …" when the role is neither of the two, and on an unknown goal. */
   toEntity(): User {
     return new User({
       ...this,
       role: userRoleFromWire(this.role),
       authProvider: authProviderFromWire(this.authProvider),
+      dailyGoal: dailyGoalFromWire(this.dailyGoal, 'usuário'),
     });
   }
 }

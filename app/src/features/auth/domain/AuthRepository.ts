@@ -1,5 +1,6 @@
 import type { AuthSession } from './AuthSession.ts';
 import type { AuthTokens } from './AuthTokens.ts';
+import type { DailyGoal } from './DailyGoal.ts';
 import type { GoogleLoginResponse } from './GoogleLoginResponse.ts';
 import type { ProfileAnswers } from './ProfileAnswers.ts';
 import type { User } from './User.ts';
@@ -11,7 +12,7 @@ import type { UserRole } from './UserRole.ts';
  */
 export interface AuthRepository {
   login(email: string, password: string): Promise<AuthSession>;
-  /** Unanswered profile questions are left out of the request. */
+  /** Unanswered profile questions are left out of the request; the device's zone goes with it. */
   register(
     email: string,
     password: string,
@@ -33,6 +34,9 @@ export interface AuthRepository {
   logout(): Promise<void>;
   updateName(name: string): Promise<User>;
   updatePassword(currentPassword: string, newPassword: string): Promise<void>;
+  updateDailyGoal(dailyGoal: DailyGoal): Promise<User>;
+  /** Tells the backend the zone the user's days are counted in (an IANA name). */
+  updateTimeZone(timeZone: string): Promise<User>;
   /** Clears the local session only once the backend has deleted the account. */
   deleteAccount(): Promise<void>;
   /** The stored user, or null when there is none or it cannot be read. */

@@ -1,4 +1,5 @@
 import { authProviderToWire, type AuthProvider } from './AuthProvider.ts';
+import type { DailyGoal } from './DailyGoal.ts';
 import { userRoleToWire, type UserRole } from './UserRole.ts';
 
 export interface UserFields {
@@ -9,6 +10,13 @@ export interface UserFields {
   active: boolean;
   authProvider: AuthProvider;
   createdAt: Date;
+  /** The goal chosen at registration or in the settings; null when never chosen or not known. */
+  dailyGoal?: DailyGoal | null;
+  /**
+   * The IANA zone the backend counts the user's days in; null when not known on this device (a user
+   * kept by an older version of the app), which the next session's zone check then asks about.
+   */
+  timeZone?: string | null;
 }
 
 /** The signed-in person; two users are the same user when their ids are equal. */
@@ -20,6 +28,8 @@ export class User implements UserFields {
   readonly active: boolean;
   readonly authProvider: AuthProvider;
   readonly createdAt: Date;
+  readonly dailyGoal: DailyGoal | null;
+  readonly timeZone: string | null;
 
   constructor(fields: UserFields) {
     this.id = fields.id;
@@ -29,6 +39,8 @@ export class User implements UserFields {
     this.active = fields.active;
     this.authProvider = fields.authProvider;
     this.createdAt = fields.createdAt;
+    this.dailyGoal = fields.dailyGoal ?? null;
+    this.timeZone = fields.timeZone ?? null;
   }
 
   equals(other: User): boolean {

@@ -17,7 +17,11 @@ async function showLogin({
 }: { firebaseConfigured?: boolean; recovery?: PasswordRecovery } = {}) {
   const onSigningIn = vi.fn();
   const repository = fakeAuthRepository();
-  const notifier = createAuthNotifier({ repository, registerPushToken: async () => undefined });
+  const notifier = createAuthNotifier({
+    repository,
+    registerPushToken: async () => undefined,
+    deviceTimeZone: () => null,
+  });
   await notifier.sessionChecked;
   const router = createMemoryRouter(
     [

@@ -25,6 +25,7 @@ function showSplash(credentials: Record<string, string>, preferences: Record<str
   };
   const notifier = createAuthNotifier({
     repository: new AuthRepositoryImpl(stores, new StorageService(stores)),
+    deviceTimeZone: () => null,
   });
   const router = createMemoryRouter([
     { path: '/', element: <SplashScreen /> },

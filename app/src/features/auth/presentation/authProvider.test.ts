@@ -2,16 +2,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { queryClient } from '../../../core/providers/queryClient.ts';
 import { AppError } from '../../../core/network/AppError.ts';
 import { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
+import { User } from '../domain/User.ts';
 import { ana, anaTokens, fakeAuthRepository } from '../testing/authFixtures.ts';
 import { isAuthenticated } from './AuthState.ts';
-import { createAuthNotifier } from './authProvider.ts';
+import { createAuthNotifier, type AuthNotifierDependencies } from './authProvider.ts';
 
 const fakeRepository = fakeAuthRepository;
 const tokens = anaTokens;
 
+/** A session holder on a device whose clock names no zone, unless the test gives one. */
+const notifierOver = (dependencies: AuthNotifierDependencies) =>
+  createAuthNotifier({ deviceTimeZone: () => null, ...dependencies });
+
 describe('AuthNotifier session check', () => {
   it('is loading from the moment it is created', () => {
-    const notifier = createAuthNotifier({ repository: fakeRepository({ user: ana, tokens }) });
+    const notifier = notifierOver({ repository: fakeRepository({ user: ana, tokens }) });
 
     expect(notifier.getState().isLoading).toBe(true);
   });
@@ -22,7 +27,7 @@ describe('AuthNotifier session check', () => {
     ['tokens without a user', false, { tokens }],
     ['nothing', false, {}],
   ])('restores %s as signed in: %s', async (_case, signedIn, stored) => {
-    const notifier = createAuthNotifier({ repository: fakeRepository(stored) });
+    const notifier = notifierOver({ repository: fakeRepository(stored) });
 
     await notifier.sessionChecked;
 
@@ -34,7 +39,7 @@ describe('AuthNotifier session check', () => {
     const repository = fakeRepository({ user: ana, tokens });
     repository.getStoredTokens.mockRejectedValue(new Error('IndexedDB indisponível'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const notifier = createAuthNotifier({ repository });
+    const notifier = notifierOver({ repository });
 
     await notifier.sessionChecked;
 
@@ -51,7 +56,7 @@ describe('AuthNotifier.logout', () => {
   it('clears the session, resets the per-user holders and returns to the initial state', async () => {
     const repository = fakeRepository({ user: ana, tokens });
     const resetCaches = vi.fn();
-    const notifier = createAuthNotifier({ repository, resetCaches });
+    const notifier = notifierOver({ repository, resetCaches });
     await notifier.sessionChecked;
 
     await notifier.getState().logout();
@@ -71,7 +76,7 @@ describe('AuthNotifier.logout', () => {
     repository.logout.mockRejectedValue(new Error('armazenamento bloqueado'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const resetCaches = vi.fn();
-    const notifier = createAuthNotifier({ repository, resetCaches });
+    const notifier = notifierOver({ repository, resetCaches });
     await notifier.sessionChecked;
 
     await expect(notifier.getState().logout()).resolves.toBeUndefined();
@@ -82,7 +87,7 @@ describe('AuthNotifier.logout', () => {
 
   it('discards the per-user holders of the cache by default', async () => {
     queryClient.setQueryData(['myProgressProvider'], { completed: 3 });
-    const notifier = createAuthNotifier({ repository: fakeRepository({ user: ana, tokens }) });
+    const notifier = notifierOver({ repository: fakeRepository({ user: ana, tokens }) });
     await notifier.sessionChecked;
 
     await notifier.getState().logout();
@@ -95,7 +100,7 @@ async function signedOutNotifier() {
   const repository = fakeRepository();
   const registerPushToken = vi.fn(async () => undefined);
   const resetCaches = vi.fn();
-  const notifier = createAuthNotifier({ repository, registerPushToken, resetCaches });
+  const notifier = notifierOver({ repository, registerPushToken, resetCaches });
   await notifier.sessionChecked;
   return { repository, notifier, registerPushToken, resetCaches };
 }
@@ -163,7 +168,7 @@ describe('AuthNotifier operations', () => {
 
   it('replaces the user after a rename and keeps the tokens', async () => {
     const repository = fakeRepository({ user: ana, tokens });
-    const notifier = createAuthNotifier({ repository });
+    const notifier = notifierOver({ repository });
     await notifier.sessionChecked;
 
     await notifier.getState().updateName('Ana Maria');
@@ -175,7 +180,7 @@ describe('AuthNotifier operations', () => {
   it('resets the per-user holders after a deletion, and only when it succeeds', async () => {
     const repository = fakeRepository({ user: ana, tokens });
     const resetCaches = vi.fn();
-    const notifier = createAuthNotifier({ repository, resetCaches });
+    const notifier = notifierOver({ repository, resetCaches });
     await notifier.sessionChecked;
     repository.deleteAccount.mockRejectedValueOnce(new AppError('Erro ao deletar conta: não'));
 
@@ -186,5 +191,139 @@ describe('AuthNotifier operations', () => {
     await notifier.getState().deleteAccount();
     expect(resetCaches).toHaveBeenCalledOnce();
     expect(notifier.getState()).toMatchObject({ user: null, tokens: null, errorMessage: null });
+  });
+});
+
+describe('AuthNotifier and the zone of the device', () => {
+  const inManaus = new User({ ...ana, timeZone: 'America/Manaus' });
+  const refreshed = () => vi.fn(async (_names: readonly string[]) => undefined);
+
+  it('tells the backend a restored session is on a device in another zone', async () => {
+    const repository = fakeRepository({ user: inManaus, tokens });
+    const refreshHolders = refreshed();
+    const notifier = createAuthNotifier({
+      repository,
+      deviceTimeZone: () => 'Europe/Lisbon',
+      refreshHolders,
+    });
+    await notifier.sessionChecked;
+
+    await vi.waitFor(() => expect(notifier.getState().user?.timeZone).toBe('Europe/Lisbon'));
+    expect(repository.updateTimeZone).toHaveBeenCalledExactlyOnceWith('Europe/Lisbon');
+    expect(refreshHolders).toHaveBeenCalledWith([
+      'dailyPracticeProvider',
+      'streakViewModelProvider',
+      'rankingProvider',
+    ]);
+    expect(notifier.getState()).toMatchObject({ tokens, isLoading: false, errorMessage: null });
+  });
+
+  it.each([
+    ['the zone is the stored one', 'America/Manaus', { user: inManaus, tokens }],
+    ['the device names no zone', null, { user: inManaus, tokens }],
+    ['nobody is signed in', 'Europe/Lisbon', {}],
+  ])('tells nothing when %s', async (_case, zone, stored) => {
+    const repository = fakeRepository(stored);
+    const notifier = createAuthNotifier({ repository, deviceTimeZone: () => zone });
+    await notifier.sessionChecked;
+    await new Promise((settle) => setTimeout(settle, 0));
+
+    expect(repository.updateTimeZone).not.toHaveBeenCalled();
+  });
+
+  it('tells it after a sign-in, but not after a registration that carried the zone', async () => {
+    const repository = fakeRepository();
+    repository.register.mockResolvedValue({
+      user: new User({ ...ana, timeZone: 'Asia/Tokyo' }),
+      tokens,
+    });
+    const notifier = createAuthNotifier({
+      repository,
+      deviceTimeZone: () => 'Asia/Tokyo',
+      registerPushToken: async () => undefined,
+      refreshHolders: refreshed(),
+    });
+    await notifier.sessionChecked;
+
+    await notifier.getState().register('ana@example.com', 'segredo123', 'Ana', 'student');
+    await notifier.getState().logout();
+    await notifier.getState().login('ana@example.com', 'segredo123');
+
+    await vi.waitFor(() => expect(notifier.getState().user?.timeZone).toBe('Asia/Tokyo'));
+    expect(repository.updateTimeZone).toHaveBeenCalledExactlyOnceWith('Asia/Tokyo');
+  });
+
+  it('keeps the session as it was when the backend refuses the zone', async () => {
+    const repository = fakeRepository({ user: inManaus, tokens });
+    repository.updateTimeZone.mockRejectedValue(
+      new AppError('Erro ao atualizar fuso horário: Fuso horário desconhecido: "Mars/Base".'),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refreshHolders = refreshed();
+    const notifier = createAuthNotifier({
+      repository,
+      deviceTimeZone: () => 'Mars/Base',
+      refreshHolders,
+    });
+    await notifier.sessionChecked;
+
+    await vi.waitFor(() => expect(repository.updateTimeZone).toHaveBeenCalled());
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(notifier.getState()).toMatchObject({ user: inManaus, tokens, errorMessage: null });
+    expect(refreshHolders).not.toHaveBeenCalled();
+  });
+
+  it('drops the answer when the user signed out meanwhile', async () => {
+    const repository = fakeRepository({ user: inManaus, tokens });
+    let answer: (user: User) => void = () => undefined;
+    repository.updateTimeZone.mockReturnValue(new Promise<User>((settle) => (answer = settle)));
+    const notifier = createAuthNotifier({
+      repository,
+      deviceTimeZone: () => 'Europe/Lisbon',
+      resetCaches: () => undefined,
+      refreshHolders: refreshed(),
+    });
+    await notifier.sessionChecked;
+    await vi.waitFor(() => expect(repository.updateTimeZone).toHaveBeenCalled());
+
+    await notifier.getState().logout();
+    answer(new User({ ...ana, timeZone: 'Europe/Lisbon' }));
+    await new Promise((settle) => setTimeout(settle, 0));
+
+    expect(notifier.getState().user).toBeNull();
+  });
+});
+
+describe('AuthNotifier.updateDailyGoal', () => {
+  it('replaces the user and reads the day against the new goal', async () => {
+    const repository = fakeRepository({ user: ana, tokens });
+    const refreshHolders = vi.fn(async (_names: readonly string[]) => undefined);
+    const notifier = notifierOver({ repository, refreshHolders });
+    await notifier.sessionChecked;
+
+    await notifier.getState().updateDailyGoal('hardcore');
+
+    expect(repository.updateDailyGoal).toHaveBeenCalledExactlyOnceWith('hardcore');
+    expect(notifier.getState()).toMatchObject({ tokens, isLoading: false, errorMessage: null });
+    expect(notifier.getState().user?.dailyGoal).toBe('hardcore');
+    expect(refreshHolders).toHaveBeenCalledWith(['dailyPracticeProvider']);
+  });
+
+  it('records a failure and keeps the goal', async () => {
+    const repository = fakeRepository({ user: new User({ ...ana, dailyGoal: 'casual' }), tokens });
+    repository.updateDailyGoal.mockRejectedValue(
+      new AppError('Erro ao atualizar meta diária: Sessão expirada.'),
+    );
+    const refreshHolders = vi.fn(async (_names: readonly string[]) => undefined);
+    const notifier = notifierOver({ repository, refreshHolders });
+    await notifier.sessionChecked;
+
+    await expect(notifier.getState().updateDailyGoal('intense')).rejects.toThrow(AppError);
+
+    expect(notifier.getState().user?.dailyGoal).toBe('casual');
+    expect(notifier.getState().errorMessage).toBe(
+      'Erro ao atualizar meta diária: Sessão expirada.',
+    );
+    expect(refreshHolders).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,13 @@
 import { stripException } from '../../../core/network/AppError.ts';
+import { deviceTimeZone } from '../../../core/platform/deviceTimeZone.ts';
+import type { PerUserHolder } from '../../../core/providers/perUserState.ts';
 import { getAppStores, storageServiceProvider } from '../../../core/providers/appStores.ts';
 import { loadNetworkProviders } from '../../../core/providers/loadNetworkProviders.ts';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AuthRepositoryImpl } from '../data/AuthRepositoryImpl.ts';
 import type { AuthRepository } from '../domain/AuthRepository.ts';
 import type { AuthSession } from '../domain/AuthSession.ts';
+import type { DailyGoal } from '../domain/DailyGoal.ts';
 import type { GoogleLoginResponse } from '../domain/GoogleLoginResponse.ts';
 import type { User } from '../domain/User.ts';
 import { copyAuthState, initialAuthState, type AuthState } from './AuthState.ts';
@@ -19,6 +22,8 @@ export interface AuthNotifier extends AuthState {
   /** Signs in a known account; an unknown one leaves the state signed out. */
   loginWithGoogle(): Promise<GoogleLoginResponse>;
   updateName(name: string): Promise<User>;
+  /** Changes the goal; the day's practice is read again against it. */
+  updateDailyGoal(dailyGoal: DailyGoal): Promise<User>;
   /** Ends the session on this device; never fails. */
   logout(): Promise<void>;
   deleteAccount(): Promise<void>;
@@ -35,11 +40,27 @@ export interface AuthNotifierDependencies {
   resetCaches?: () => void | Promise<void>;
   /** Tells the backend this device's push token once a session starts. */
   registerPushToken?: () => Promise<void>;
+  /** The zone of the device's clock, which the backend is told when the user's differs. */
+  deviceTimeZone?: () => string | null;
+  /** Reads these holders again, once what they were counted by has changed. */
+  refreshHolders?: (names: readonly PerUserHolder[]) => Promise<void>;
 }
+
+/** What a zone counts: the day's practice, the streak and the run of days the ranking ranks. */
+const countedInDays: readonly PerUserHolder[] = [
+  'dailyPracticeProvider',
+  'streakViewModelProvider',
+  'rankingProvider',
+];
 
 // Loaded on first sign-out: the holders' cache is not part of the sign-in screens.
 async function resetPerUserState(): Promise<void> {
   (await import('../../../core/providers/perUserState.ts')).resetPerUserState();
+}
+
+async function invalidateByName(names: readonly PerUserHolder[]): Promise<void> {
+  const { queryClient } = await import('../../../core/providers/queryClient.ts');
+  await Promise.all(names.map((name) => queryClient.invalidateQueries({ queryKey: [name] })));
 }
 
 async function registerTokenAfterLogin(): Promise<void> {
@@ -55,7 +76,28 @@ export function createAuthNotifier({
   repository,
   resetCaches = resetPerUserState,
   registerPushToken = registerTokenAfterLogin,
+  deviceTimeZone: zoneOfDevice = deviceTimeZone,
+  refreshHolders = invalidateByName,
 }: AuthNotifierDependencies): AuthNotifierStore {
+  /**
+   * Tells the backend the device's zone when the signed-in user's differs (a new account already
+   * carried it), so "today" is the student's own; a failure leaves the old zone and is tried again
+   * at the next session.
+   */
+  const followDeviceTimeZone = async (store: StoreApi<AuthNotifier>) => {
+    const zone = zoneOfDevice();
+    const user = store.getState().user;
+    if (zone === null || user === null || user.timeZone === zone) return;
+    try {
+      const updated = await repository.updateTimeZone(zone);
+      if (store.getState().user?.equals(updated) !== true) return;
+      store.setState({ user: updated });
+      await refreshHolders(countedInDays);
+    } catch (error) {
+      log.warn(tag, 'the device zone was not stored', error);
+    }
+  };
+
   const store = createStore<AuthNotifier>()((set, get) => {
     /** Marks the state loading, runs the operation and records its failure before passing it on. */
     const run = async <T>(
@@ -75,6 +117,7 @@ export function createAuthNotifier({
     const signedIn = ({ user, tokens }: AuthSession) => {
       set({ user, tokens, isLoading: false, errorMessage: null });
       void registerPushToken().catch(() => undefined);
+      void followDeviceTimeZone(store);
     };
     const discardUserData = async () => {
       try {
@@ -106,6 +149,14 @@ export function createAuthNotifier({
           () => repository.updateName(name),
           (user) => set(copyAuthState(get(), { isLoading: false, user })),
         ),
+      updateDailyGoal: (dailyGoal) =>
+        run(
+          () => repository.updateDailyGoal(dailyGoal),
+          (user) => {
+            set(copyAuthState(get(), { isLoading: false, user }));
+            void refreshHolders(['dailyPracticeProvider']).catch(() => undefined);
+          },
+        ),
       async logout() {
         set(copyAuthState(get(), { isLoading: true }));
         try {
@@ -129,6 +180,7 @@ export function createAuthNotifier({
       store.setState(
         user !== null && tokens !== null ? { user, tokens, isLoading: false } : initialAuthState,
       );
+      void followDeviceTimeZone(store);
     } catch (error) {
       log.error(tag, 'restoring the session failed', error);
       store.setState(initialAuthState);

@@ -7,8 +7,9 @@ import { AuthRemoteOperations } from '../data/AuthRemoteOperations.ts';
 import { AuthRepositoryImpl } from '../data/AuthRepositoryImpl.ts';
 import type { AuthRepository } from '../domain/AuthRepository.ts';
 import { AuthTokens } from '../domain/AuthTokens.ts';
+import type { DailyGoal } from '../domain/DailyGoal.ts';
 import { User } from '../domain/User.ts';
-import { createAuthNotifier } from '../presentation/authProvider.ts';
+import { createAuthNotifier, type AuthNotifierDependencies } from '../presentation/authProvider.ts';
 
 export const anaJson = {
   id: 7,
@@ -51,6 +52,8 @@ export function repositoryOverMemory(
     credentials?: Record<string, string>;
     preferences?: Record<string, string>;
     googleSignIn?: GoogleSignIn;
+    /** The zone of the device's clock; by default one that does not say. */
+    timeZone?: string | null;
   } = {},
 ) {
   const stores = {
@@ -61,7 +64,13 @@ export function repositoryOverMemory(
   const repository = new AuthRepositoryImpl(
     stores,
     new StorageService(stores),
-    async (session) => new AuthRemoteOperations(session, () => testHttpClient, googleSignIn),
+    async (session) =>
+      new AuthRemoteOperations(
+        session,
+        () => testHttpClient,
+        googleSignIn,
+        () => options.timeZone ?? null,
+      ),
   );
   return { stores, repository, googleSignIn };
 }
@@ -78,6 +87,8 @@ export function fakeAuthRepository(
     logout: vi.fn(async () => undefined),
     updateName: vi.fn(async (name: string) => new User({ ...ana, name })),
     updatePassword: vi.fn(async () => undefined),
+    updateDailyGoal: vi.fn(async (dailyGoal: DailyGoal) => new User({ ...ana, dailyGoal })),
+    updateTimeZone: vi.fn(async (timeZone: string) => new User({ ...ana, timeZone })),
     deleteAccount: vi.fn(async () => undefined),
     getCurrentUser: vi.fn(async () => stored.user ?? null),
     getStoredTokens: vi.fn(async () => stored.tokens ?? null),
@@ -87,11 +98,20 @@ export function fakeAuthRepository(
   } as never;
 }
 
-/** A session holder over `repository` that leaves the cache and push messaging alone. */
-export function testAuthNotifier(repository: AuthRepository) {
+/**
+ * A session holder over `repository` that leaves the cache and push messaging alone, on a device
+ * whose zone is `deviceTimeZone` (by default one that does not say).
+ */
+export function testAuthNotifier(
+  repository: AuthRepository,
+  overrides: Partial<Omit<AuthNotifierDependencies, 'repository'>> = {},
+) {
   return createAuthNotifier({
     repository,
     resetCaches: () => undefined,
     registerPushToken: async () => undefined,
+    deviceTimeZone: () => null,
+    refreshHolders: async () => undefined,
+    ...overrides,
   });
 }

@@ -1,16 +1,6 @@
-import { asRecord, JsonFormatError } from '../../../core/json/JsonRecord.ts';
-import { dailyGoals, profileAnswerToWire, type DailyGoal } from '../../auth/index.ts';
+import { asRecord } from '../../../core/json/JsonRecord.ts';
+import { dailyGoalFromWire, profileAnswerToWire, type DailyGoal } from '../../auth/index.ts';
 import { DailyPractice, type DailyPracticeFields } from '../domain/DailyPractice.ts';
-
-/** The goal travels as its name in upper case ("REGULAR"); an unknown one fails the record. */
-function dailyGoalFromWire(text: string | null): DailyGoal | null {
-  if (text === null) return null;
-  const goal = dailyGoals.find((candidate) => candidate.toUpperCase() === text);
-  if (goal === undefined) {
-    throw new JsonFormatError(`DailyPractice: campo "dailyGoal" inválido: ${text}`);
-  }
-  return goal;
-}
 
 /** The practice of the day as it travels. */
 export class DailyPracticeModel implements DailyPracticeFields {
@@ -26,7 +16,7 @@ export class DailyPracticeModel implements DailyPracticeFields {
     const r = asRecord(json, 'DailyPractice');
     return new DailyPracticeModel({
       day: r.string('day'),
-      dailyGoal: dailyGoalFromWire(r.optionalString('dailyGoal')),
+      dailyGoal: dailyGoalFromWire(r.optionalString('dailyGoal'), 'DailyPractice'),
       practisedSeconds: r.int('practisedSeconds'),
     });
   }

@@ -8,7 +8,9 @@ const server = startMockServer();
 const repository = new DailyPracticeRepositoryImpl(testHttpClient);
 
 function answer(body: unknown, status = 200) {
-  server.use(http.get(api('/daily-goal/today'), () => HttpResponse.json(body as never, { status })));
+  server.use(
+    http.get(api('/daily-goal/today'), () => HttpResponse.json(body as never, { status })),
+  );
 }
 
 describe('DailyPracticeRepositoryImpl.getToday', () => {
@@ -22,7 +24,12 @@ describe('DailyPracticeRepositoryImpl.getToday', () => {
   it.each([
     ['an HTTP failure', { message: 'Sessão inválida' }, 401, /401|Sessão inválida/],
     ['a body without the envelope', dailyPracticeJson(), 200, /DailyPractice/],
-    ['a wrong kind inside', { data: dailyPracticeJson({ practisedSeconds: '1' }) }, 200, /practisedSeconds/],
+    [
+      'a wrong kind inside',
+      { data: dailyPracticeJson({ practisedSeconds: '1' }) },
+      200,
+      /practisedSeconds/,
+    ],
   ])('names %s under one message', async (_case, body, status, cause) => {
     answer(body, status);
     const failure = repository.getToday();

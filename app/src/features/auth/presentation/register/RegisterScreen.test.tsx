@@ -11,7 +11,11 @@ import { ScreenHost } from '../../../../core/widgets/ScreenHost.tsx';
 
 function showWizard() {
   const repository = fakeAuthRepository();
-  const auth = createAuthNotifier({ repository, registerPushToken: async () => undefined });
+  const auth = createAuthNotifier({
+    repository,
+    registerPushToken: async () => undefined,
+    deviceTimeZone: () => null,
+  });
   const notifier = createRegisterNotifier(() => auth);
   const router = createMemoryRouter(
     [

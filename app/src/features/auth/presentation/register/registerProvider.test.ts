@@ -10,7 +10,11 @@ import { registerSteps } from './RegisterState.ts';
 
 function wizard() {
   const repository = fakeAuthRepository();
-  const auth = createAuthNotifier({ repository, registerPushToken: async () => undefined });
+  const auth = createAuthNotifier({
+    repository,
+    registerPushToken: async () => undefined,
+    deviceTimeZone: () => null,
+  });
   const notifier = createRegisterNotifier(() => auth);
   return { notifier, repository, state: () => notifier.getState() };
 }

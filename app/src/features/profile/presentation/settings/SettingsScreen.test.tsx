@@ -84,6 +84,78 @@ describe('SettingsScreen rename', () => {
   });
 });
 
+describe('SettingsScreen daily goal', () => {
+  const goalRow = () => screen.getByRole('button', { name: /^Meta Diária/ });
+
+  it('changes the goal from the four choices, and the row follows', async () => {
+    const { repository, press, clicker } = await showSettings(
+      new User({ ...ana, dailyGoal: 'intense' }),
+    );
+    expect(goalRow()).toHaveTextContent('Intenso · 45 min/dia');
+    await press(/^Meta Diária/);
+
+    expect(screen.getByRole('radio', { name: /Casual.*15 min\/dia/ })).not.toBeChecked();
+    expect(
+      screen.getByRole('radio', { name: /Regular.*RECOMENDADO.*30 min\/dia/ }),
+    ).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: /Intenso.*45 min\/dia/ })).toBeChecked();
+    await clicker.click(screen.getByRole('radio', { name: /Hardcore.*60 min\/dia/ }));
+    await press('Salvar');
+
+    expect(repository.updateDailyGoal).toHaveBeenCalledExactlyOnceWith('hardcore');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Meta diária atualizada com sucesso!',
+    );
+    expect(goalRow()).toHaveTextContent('Hardcore · 60 min/dia');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('offers the recommendation to a student who never chose, and saves only a choice', async () => {
+    const { repository, press, clicker } = await showSettings();
+    expect(goalRow()).toHaveTextContent('Não escolhida (recomendado: 30 min/dia)');
+    await press(/^Meta Diária/);
+
+    expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    await clicker.click(screen.getByRole('radio', { name: /Casual/ }));
+    await press('Salvar');
+
+    expect(repository.updateDailyGoal).toHaveBeenCalledExactlyOnceWith('casual');
+  });
+
+  it('sends nothing when the goal in force is saved again', async () => {
+    const { repository, press } = await showSettings(new User({ ...ana, dailyGoal: 'regular' }));
+    await press(/^Meta Diária/);
+    await press('Salvar');
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(repository.updateDailyGoal).not.toHaveBeenCalled();
+  });
+
+  it('keeps the goal shown when the change fails', async () => {
+    const { repository, press, clicker } = await showSettings(
+      new User({ ...ana, dailyGoal: 'casual' }),
+    );
+    repository.updateDailyGoal.mockRejectedValue(
+      new AppError('Erro ao atualizar meta diária: Sessão expirada. Entre novamente.'),
+    );
+    await press(/^Meta Diária/);
+    await clicker.click(screen.getByRole('radio', { name: /Intenso/ }));
+    await press('Salvar');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Erro: Erro ao atualizar meta diária: Sessão expirada. Entre novamente.',
+    );
+    expect(goalRow()).toHaveTextContent('Casual · 15 min/dia');
+  });
+
+  it('is not offered to an instructor, who has no daily goal', async () => {
+    await showSettings(new User({ ...ana, role: 'instructor' }));
+
+    expect(screen.getByRole('button', { name: /^Alterar Senha/ })).toBeInTheDocument();
+    expect(screen.queryByText('Meta Diária')).not.toBeInTheDocument();
+  });
+});
+
 describe('SettingsScreen password', () => {
   it('tells a Google-only account how to get a password instead of asking for one', async () => {
     const { press } = await showSettings(new User({ ...ana, authProvider: 'google' }));

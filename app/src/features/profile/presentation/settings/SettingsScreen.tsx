@@ -9,6 +9,7 @@ import { DarkModeOutlined } from '../../../../core/icons/DarkModeOutlined.ts';
 import { DeleteForeverOutlined } from '../../../../core/icons/DeleteForeverOutlined.ts';
 import { DescriptionOutlined } from '../../../../core/icons/DescriptionOutlined.ts';
 import { EmailOutlined } from '../../../../core/icons/EmailOutlined.ts';
+import { TimerRounded } from '../../../../core/icons/TimerRounded.ts';
 import { LightModeOutlined } from '../../../../core/icons/LightModeOutlined.ts';
 import { LockResetOutlined } from '../../../../core/icons/LockResetOutlined.ts';
 import { LogoutRounded } from '../../../../core/icons/LogoutRounded.ts';
@@ -19,12 +20,17 @@ import { themeProvider } from '../../../../core/providers/themeProvider.ts';
 import { useMessageBar, useMessageBarOffset } from '../../../../core/widgets/useMessageBar.tsx';
 import {
   authRepositoryProvider,
+  dailyGoalChoices,
+  dailyGoalMinutes,
+  recommendedDailyGoal,
   useAuthNotifier,
   useAuthState,
   type AuthRepository,
+  type DailyGoal,
 } from '../../../auth/index.ts';
 import { BugReportDialog } from '../../../support/index.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { DailyGoalDialog } from './DailyGoalDialog.tsx';
 import { LegalDialog } from './LegalDialog.tsx';
 import { privacyPolicy, termsOfUse } from './legalTexts.ts';
 import { PasswordDialog, type PasswordChange } from './PasswordDialog.tsx';
@@ -34,11 +40,28 @@ import { useMounted } from '../../../../core/presentation/useMounted.ts';
 import { ScreenScaffold } from '../../../../core/widgets/ScreenScaffold.tsx';
 
 type OpenDialog =
-  'rename' | 'password' | 'terms' | 'privacy' | 'signOut' | 'delete' | 'bugReport' | null;
+  | 'rename'
+  | 'password'
+  | 'dailyGoal'
+  | 'terms'
+  | 'privacy'
+  | 'signOut'
+  | 'delete'
+  | 'bugReport'
+  | null;
 
 /** A failure's text form with every "Exception: " removed. */
 function withoutExceptions(error: unknown): string {
   return String(error).replaceAll('Exception: ', '');
+}
+
+/** The goal in force with its minutes a day, or the recommendation the home page measures by. */
+function dailyGoalSubtitle(goal: DailyGoal | null): string {
+  if (goal === null) {
+    return `Não escolhida (recomendado: ${dailyGoalMinutes[recommendedDailyGoal]} min/dia)`;
+  }
+  const title = dailyGoalChoices.find((choice) => choice.goal === goal)?.title ?? goal;
+  return `${title} · ${dailyGoalMinutes[goal]} min/dia`;
 }
 
 export interface SettingsScreenProps {
@@ -59,15 +82,23 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const close = () => setDialog(null);
 
-  const rename = async (name: string) => {
+  /** Closes the dialog and changes the account through the session holder, saying how it went. */
+  const changeAccount = async (change: () => Promise<unknown>, success: string) => {
     close();
     try {
-      await notifier.getState().updateName(name);
-      if (isMounted()) showMessage('Nome atualizado com sucesso!', { tone: 'success' });
+      await change();
+      if (isMounted()) showMessage(success, { tone: 'success' });
     } catch (error) {
       if (isMounted()) showMessage(`Erro: ${withoutExceptions(error)}`, { tone: 'error' });
     }
   };
+  const rename = (name: string) =>
+    changeAccount(() => notifier.getState().updateName(name), 'Nome atualizado com sucesso!');
+  const changeDailyGoal = (goal: DailyGoal) =>
+    changeAccount(
+      () => notifier.getState().updateDailyGoal(goal),
+      'Meta diária atualizada com sucesso!',
+    );
 
   const changePassword = async ({ currentPassword, newPassword }: PasswordChange) => {
     close();
@@ -125,6 +156,16 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
               onClick={() => setDialog('password')}
             />
           </SettingsSection>
+          {user?.role === 'student' && (
+            <SettingsSection header="Estudo">
+              <SettingsRow
+                icon={<TimerRounded />}
+                title="Meta Diária"
+                subtitle={dailyGoalSubtitle(user.dailyGoal)}
+                onClick={() => setDialog('dailyGoal')}
+              />
+            </SettingsSection>
+          )}
           <SettingsSection header="Aparência">
             <SettingsRow
               icon={dark ? <DarkModeOutlined /> : <LightModeOutlined />}
@@ -194,6 +235,13 @@ export function SettingsScreen({ repository }: SettingsScreenProps) {
           authProvider={user?.authProvider ?? 'password'}
           onClose={close}
           onChange={(change) => void changePassword(change)}
+        />
+      )}
+      {dialog === 'dailyGoal' && (
+        <DailyGoalDialog
+          currentGoal={user?.dailyGoal ?? null}
+          onClose={close}
+          onSave={(goal) => void changeDailyGoal(goal)}
         />
       )}
       {dialog === 'terms' && <LegalDialog text={termsOfUse} onClose={close} />}

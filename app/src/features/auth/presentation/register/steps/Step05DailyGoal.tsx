@@ -1,23 +1,13 @@
 import Typography from '@mui/material/Typography';
-import {
-  dailyGoalMinutes,
-  recommendedDailyGoal,
-  type DailyGoal,
-} from '../../../domain/DailyGoal.ts';
+import { dailyGoalMinutes, recommendedDailyGoal } from '../../../domain/DailyGoal.ts';
+import { dailyGoalChoices } from '../../../domain/dailyGoalChoices.ts';
 import { ChoiceCard, StepPage } from './StepLayout.tsx';
 import type { StepProps } from './StepProps.ts';
-
-const options: { goal: DailyGoal; symbol: string; title: string }[] = [
-  { goal: 'casual', symbol: '☕', title: 'Casual' },
-  { goal: 'regular', symbol: '📅', title: 'Regular' },
-  { goal: 'intense', symbol: '💪', title: 'Intenso' },
-  { goal: 'hardcore', symbol: '🔥', title: 'Hardcore' },
-];
 
 export function Step05DailyGoal({ notifier }: StepProps) {
   return (
     <StepPage title="Meta Diária" subtitle="Quanto tempo você pode dedicar por dia?">
-      {options.map(({ goal, symbol, title }) => (
+      {dailyGoalChoices.map(({ goal, symbol, title }) => (
         <ChoiceCard
           key={goal}
           symbol={symbol}
