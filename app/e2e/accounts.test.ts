@@ -58,14 +58,18 @@ async function newPage(browser: Browser): Promise<Page> {
 }
 
 test.describe('registration', () => {
+  test.use({ timezoneId: 'America/Manaus' });
+
   for (const startedLesson of [null, 12]) {
     test(`a student who ${startedLesson === null ? 'starts now' : 'is on lesson 12'} registers, signs out and signs in again`, async ({
       page,
     }) => {
       const email = uniqueEmail('aluna');
       const bodies: unknown[] = [];
+      const zoneChanges: unknown[] = [];
       page.on('request', (request) => {
         if (request.url().endsWith('/api/auth/register')) bodies.push(request.postDataJSON());
+        if (request.url().endsWith('/api/auth/update-time-zone')) zoneChanges.push(request.url());
       });
 
       await registerStudent(page, email, startedLesson);
@@ -78,6 +82,8 @@ test.describe('registration', () => {
         practiceLevel: 'LOCALREHEARSALS',
         dailyGoal: 'REGULAR',
         hasStartedVolume1: startedLesson !== null,
+        // The phone's own zone, so the student's day is hers from the start.
+        timeZone: 'America/Manaus',
       });
       if (startedLesson === null) expect(bodies[0]).not.toHaveProperty('currentLesson');
       else expect(bodies[0]).toMatchObject({ currentLesson: startedLesson });
@@ -85,6 +91,9 @@ test.describe('registration', () => {
       await signOut(page);
       await signIn(page, email);
       await page.waitForURL('**/home');
+      await page.waitForLoadState('networkidle');
+      // The account already holds this phone's zone: signing in again has nothing to tell.
+      expect(zoneChanges).toEqual([]);
     });
   }
 
@@ -103,7 +112,14 @@ test.describe('registration', () => {
     await giveAccount(page, { name: 'Marta Lima', email, password });
 
     expect(bodies).toEqual([
-      { email, password, name: 'Marta Lima', role: 'INSTRUCTOR', invitationCode: code },
+      {
+        email,
+        password,
+        name: 'Marta Lima',
+        role: 'INSTRUCTOR',
+        invitationCode: code,
+        timeZone: 'America/Manaus',
+      },
     ]);
   });
 

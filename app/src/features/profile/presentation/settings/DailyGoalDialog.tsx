@@ -50,19 +50,23 @@ export function DailyGoalDialog({ currentGoal, onClose, onSave }: DailyGoalDialo
               key={choice}
               value={choice}
               control={<Radio />}
-              sx={{ mx: 0, minHeight: 48, '& .MuiFormControlLabel-label': { flex: 1 } }}
+              sx={{
+                mx: 0,
+                minHeight: 48,
+                '& .MuiFormControlLabel-label': { flex: 1, minWidth: 0 },
+              }}
               label={
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                   <Box component="span" aria-hidden sx={{ fontSize: 22 }}>
                     {symbol}
                   </Box>
-                  <Box component="span" sx={{ flex: 1, fontWeight: 700 }}>
-                    {title}
+                  <Box component="span" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+                    {title}{' '}
                     {choice === recommendedDailyGoal && (
                       <Box
                         component="span"
                         sx={(theme) => ({
-                          ml: 1,
+                          display: 'inline-block',
                           fontSize: 11,
                           letterSpacing: 0.5,
                           color: readableColours(theme).accent,
