@@ -172,3 +172,35 @@ describe('noteVerdicts in a church', () => {
     );
   });
 });
+
+describe('noteVerdicts through a phone in a noisy room', () => {
+  // A low line on a reed-like stop: the phone's microphone and the fan bury the fundamentals,
+  // while the octaves and twelfths over them stand clear of the noise.
+  const reed = generatorVoice({
+    manualPartials: [0.25, 1, 0.7, 0.4, 0.2],
+    pedalPartials: [1],
+    attack: 0.03,
+  });
+  const noisyPhone = {
+    reverbSeconds: 0.3,
+    reverbToDirect: 0.15,
+    snrDb: 10,
+    noise: 'FAN',
+    phone: true,
+  } as const;
+  const leftHand = MELODY.map((midi, beat) => note('lower', midi - 24, beat));
+
+  it.each([
+    ['every note played', []],
+    ['two notes left out', [2, 5]],
+  ])('hears the notes by their partials, with %s', (_, leftOut: number[]) => {
+    const played = leftHand
+      .filter((_n, beat) => !leftOut.includes(beat))
+      .map((n) => performed(n.midi, n.onsetBeats, 'lower'));
+    const verdicts = verdictsOf(leftHand, played, ['lower'], reed, noisyPhone);
+    const missing = verdicts
+      .filter((verdict) => verdict.status !== 'PLAYED')
+      .map((verdict) => verdict.note.onsetBeats);
+    expect(missing).toEqual(leftOut);
+  });
+});

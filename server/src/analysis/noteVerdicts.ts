@@ -85,6 +85,8 @@ const LEVEL_FRAMES = 20;
 const LEAST_REGISTRATION_NOTES = 4;
 /** A note played with another sounds this much louder than its registration alone (ln power). */
 const LOUDER_THAN_REGISTRATION = Math.log(1.3);
+/** Frames before a start its partials are compared with. */
+const BEFORE_FRAMES = 10;
 /** A released note rings on in the room this long and still lends its partials. */
 const RING_FRAMES = 30;
 /** The rise peaks about this long after the key goes down: pipes speak slowly. */
@@ -99,6 +101,11 @@ export interface PitchOnset {
   readonly levelBefore: number;
   /** How far the pitch stands above its neighbouring semitones (a start leaks into them). */
   readonly prominence: number;
+  /**
+   * Where known, how far the note's own partials that no other note sounding then could sound
+   * stand together, after the start, over both the floor and what they sounded just before it.
+   */
+  readonly ownPartialsLevel?: number;
 }
 
 export function pitchOnsetNear(
@@ -135,12 +142,17 @@ export function pitchOnsetNear(
   };
 }
 
+/**
+ * A pitch starts and sounds on: its fundamental stands over the floor after the start and rose
+ * at it (unless it was sounding already: a repeated key), or its own partials together came
+ * out of the floor and of what sounded there before.
+ */
 export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolean {
-  return (
-    onset.strength >= leastStrength &&
+  const byFundamental =
     onset.level >= MIN_LEVEL &&
-    (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= SOUNDING_BEFORE)
-  );
+    (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= SOUNDING_BEFORE);
+  const byPartials = (onset.ownPartialsLevel ?? 0) >= MIN_LEVEL;
+  return onset.strength >= leastStrength && (byFundamental || byPartials);
 }
 
 /**
@@ -358,6 +370,56 @@ function outsoundsRegistration(
   );
 }
 
+function meanLevelAboveFloor(evidence: NoteEvidence, midi: Midi, from: number, to: number): number {
+  let sum = 0;
+  for (let f = from; f < to; f += 1) sum += levelAboveFloor(evidence, midi, f);
+  return to > from ? sum / (to - from) : 0;
+}
+
+/**
+ * A stage note's onset with what its own partials show (its pitch, octave, twelfth and
+ * fifteenth): in a noisy room the fundamental may stand barely over the noise while the partials
+ * clearly do, and a phone's microphone may leave of a low note little but its octave. Each
+ * counts by how far it stands, after the start, over both the floor and what it sounded just
+ * before (a room rings on in it), and the note shows in the best of them. Only partials that no
+ * other note sounding then of a staff played could sound (at its pitch or one of its partials,
+ * or an octave or two under it) are counted.
+ */
+function withOwnPartials(
+  evidence: NoteEvidence,
+  onset: PitchOnset,
+  self: ScoredNote,
+  sustain: number,
+  scored: readonly ScoredNote[],
+  inRoom: (note: ScoredNote) => boolean,
+): PitchOnset {
+  const from = onset.frame + 3;
+  const to = from + sustain;
+  const near = scored.filter(
+    (other) =>
+      other !== self &&
+      inRoom(other) &&
+      other.from <= to &&
+      other.to + RING_FRAMES >= onset.frame - BEFORE_FRAMES,
+  );
+  const levels = OWN_PARTIALS.map((offset) => self.midi + offset)
+    .filter(
+      (pitch) =>
+        !near.some((other) => occupies(other, pitch) || PARTIAL_OFFSETS.has(pitch - other.midi)),
+    )
+    .map((pitch) => {
+      const after = meanLevelAboveFloor(evidence, pitch, from, to);
+      const before = meanLevelAboveFloor(
+        evidence,
+        pitch,
+        onset.frame - BEFORE_FRAMES,
+        onset.frame - 2,
+      );
+      return Math.min(after, after - before);
+    });
+  return levels.length === 0 ? onset : { ...onset, ownPartialsLevel: Math.max(...levels) };
+}
+
 /** Notes whose key was just let go after sounding the same pitch on the same staff. */
 function repeatedKeys(events: readonly ScoreEvent[]): Set<ExpectedNote> {
   const endings = new Set<string>();
@@ -385,14 +447,18 @@ export function noteVerdicts(
   cache: Map<Midi, Float32Array>,
   options: VerdictOptions,
 ): NoteVerdict[] {
-  const scored: ScoredNote[] = events.flatMap((event, eventIndex) =>
-    event.notes.map((note) => ({
-      midi: note.midi,
-      staff: note.staff,
-      from: alignedFrames[eventIndex]!,
-      to: alignedFrames[eventIndex]! + note.durationBeats * options.framesPerBeat,
-    })),
-  );
+  const scoredOf = new Map<ExpectedNote, ScoredNote>();
+  events.forEach((event, eventIndex) => {
+    for (const note of event.notes) {
+      scoredOf.set(note, {
+        midi: note.midi,
+        staff: note.staff,
+        from: alignedFrames[eventIndex]!,
+        to: alignedFrames[eventIndex]! + note.durationBeats * options.framesPerBeat,
+      });
+    }
+  });
+  const scored = [...scoredOf.values()];
   const repeats = repeatedKeys(events);
   const onsets = new Map<ScoredNote, PitchOnset>();
   const onsetOf = (other: ScoredNote): PitchOnset => {
@@ -424,18 +490,16 @@ export function noteVerdicts(
       return { note, eventIndex, status, onset: null, heardMidi: null };
     }
     const onStage = options.stageStaves.includes(note.staff);
-    const expected = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
+    const sustain = Math.max(3, Math.min(30, sustainFrames));
+    const found = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
+    const expected = onStage
+      ? withOwnPartials(evidence, found, scoredOf.get(note)!, sustain, scored, (other) =>
+          inRoom.has(other.staff),
+        )
+      : found;
     if (
       isHeard(expected, repeats.has(note) ? MIN_REPEAT_STRENGTH : MIN_STRENGTH) &&
-      holdsItsOwn(
-        evidence,
-        note.midi,
-        expected.frame,
-        Math.max(3, Math.min(30, sustainFrames)),
-        scored,
-        sounds,
-        registration,
-      ) &&
+      holdsItsOwn(evidence, note.midi, expected.frame, sustain, scored, sounds, registration) &&
       (onStage ||
         (expected.strength >= leastOffStageStart &&
           outsoundsRegistration(evidence, note, expected.frame, scored, sounds, registration)))
