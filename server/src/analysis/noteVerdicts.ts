@@ -102,8 +102,9 @@ export interface PitchOnset {
   /** How far the pitch stands above its neighbouring semitones (a start leaks into them). */
   readonly prominence: number;
   /**
-   * Where known, how far the note's own partials that no other note sounding then could sound
-   * stand together, after the start, over both the floor and what they sounded just before it.
+   * Where known, how far the best of the note's own partials that no other note sounding then
+   * could sound stands, after the start, over both the floor and the loudest it sounded just
+   * before.
    */
   readonly ownPartialsLevel?: number;
 }
@@ -144,8 +145,8 @@ export function pitchOnsetNear(
 
 /**
  * A pitch starts and sounds on: its fundamental stands over the floor after the start and rose
- * at it (unless it was sounding already: a repeated key), or its own partials together came
- * out of the floor and of what sounded there before.
+ * at it (unless it was sounding already: a repeated key), or one of its own partials came out
+ * of the floor and of what sounded there before.
  */
 export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolean {
   const byFundamental =
@@ -380,8 +381,9 @@ function meanLevelAboveFloor(evidence: NoteEvidence, midi: Midi, from: number, t
  * A stage note's onset with what its own partials show (its pitch, octave, twelfth and
  * fifteenth): in a noisy room the fundamental may stand barely over the noise while the partials
  * clearly do, and a phone's microphone may leave of a low note little but its octave. Each
- * counts by how far it stands, after the start, over both the floor and what it sounded just
- * before (a room rings on in it), and the note shows in the best of them. Only partials that no
+ * counts by how far it stands, after the start, over both the floor and the loudest it sounded
+ * just before (a room rings on in it, swelling and fading), and the note shows in the best of
+ * them. Only partials that no
  * other note sounding then of a staff played could sound (at its pitch or one of its partials,
  * or an octave or two under it) are counted.
  */
@@ -409,12 +411,10 @@ function withOwnPartials(
     )
     .map((pitch) => {
       const after = meanLevelAboveFloor(evidence, pitch, from, to);
-      const before = meanLevelAboveFloor(
-        evidence,
-        pitch,
-        onset.frame - BEFORE_FRAMES,
-        onset.frame - 2,
-      );
+      let before = 0;
+      for (let f = onset.frame - BEFORE_FRAMES; f < onset.frame - 2; f += 1) {
+        before = Math.max(before, levelAboveFloor(evidence, pitch, f));
+      }
       return Math.min(after, after - before);
     });
   return levels.length === 0 ? onset : { ...onset, ownPartialsLevel: Math.max(...levels) };
