@@ -87,6 +87,18 @@ describe('analyzeTake on rendered takes', () => {
     expect(result.feedback).toMatch(feedback);
   });
 
+  it.each([
+    ['RIGHT_HAND', 'LEFT_HAND'],
+    ['LEFT_HAND', 'RIGHT_HAND'],
+  ] as const)(
+    'refuses the other hand played on the %s stage, at the tempo it was played',
+    (stage, played) => {
+      const result = analyzeTake(take(stage, 'WRONG_HAND', 2));
+      expect(result).toMatchObject({ detectedHand: played, isApproved: false });
+      expect(result.detectedBpm).toBeCloseTo(BPM, 0);
+    },
+  );
+
   it.each([1, 2, 3])(
     'approves every note right with a smooth drift of the player’s own tempo (seed %i)',
     (seed) => {

@@ -22,6 +22,7 @@ import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
 import { noteFindings, type NoteFinding } from './noteFindings.ts';
 import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
+import { playedStaves } from './staffShares.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 import { TAKE_PROBLEM_FEEDBACK, takeProblem, type TakeProblem } from './takeProblem.ts';
 import { secondsPerBeat, type Bpm, type Hz, type Midi, type Seconds } from './units.ts';
@@ -220,6 +221,12 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
     ...(input.tempoRange ? { range: input.tempoRange } : {}),
   };
   const assessment = assessPerformance(verdicts, extras, stageStaves, tempo);
+  // A student who played another staff instead of the stage's still kept a tempo: that staff's.
+  const played = playedStaves(hands.heardShare);
+  const detectedBpm =
+    played.length > 0 && !stageStaves.some((staff) => played.includes(staff))
+      ? assessPerformance(verdicts, [], played, tempo).detectedBpm
+      : assessment.detectedBpm;
   const handHeard =
     hands.detectedHand === handOfStage(input.stage) &&
     (input.stage !== 'WITH_PEDAL' || hands.hasPedal);
@@ -228,11 +235,14 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   const needsReview = heardAny && confidence.value < LEAST_CONFIDENCE;
   const isApproved = !needsReview && assessment.score >= 80 && handHeard;
   // A staff that was not played lends its notes' partials to others: its matches are echoes.
-  const played = verdicts.filter((verdict) => (hands.heardShare[verdict.note.staff] ?? 0) >= 0.5);
-  const onsets = mergeOnsets([...chordOnsets(played), ...extras.map((extra) => extra.onset)]);
+  const playedVerdicts = verdicts.filter((verdict) => played.includes(verdict.note.staff));
+  const onsets = mergeOnsets([
+    ...chordOnsets(playedVerdicts),
+    ...extras.map((extra) => extra.onset),
+  ]);
   return {
     result: {
-      detectedBpm: Math.round(assessment.detectedBpm * 10) / 10,
+      detectedBpm: Math.round(detectedBpm * 10) / 10,
       rhythmAccuracy: Math.round(assessment.rhythmAccuracy * 10) / 10,
       detectedHand: hands.detectedHand,
       hasPedal: hands.hasPedal,

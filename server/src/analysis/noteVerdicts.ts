@@ -9,7 +9,7 @@ import {
 import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitonePower.ts';
-import { HEARD_SHARE, heardShares, type NoteStatus } from './staffShares.ts';
+import { heardShares, playedStaves, type NoteStatus } from './staffShares.ts';
 import type { Midi, Seconds } from './units.ts';
 
 export interface NoteVerdict {
@@ -554,8 +554,7 @@ export function noteVerdicts(
   // The staves the stage leaves out first, against the stage's notes alone: one the student
   // played all the same is in the room, and its notes' partials explain the stage's pitches.
   judgeStaves(false);
-  const shares = Object.entries(heardShares([...judged.values()])) as [Staff, number | null][];
-  for (const [staff, share] of shares) if ((share ?? 0) >= HEARD_SHARE) inRoom.add(staff);
+  for (const staff of playedStaves(heardShares([...judged.values()]))) inRoom.add(staff);
   judgeStaves(true);
   const verdicts = events.flatMap((event) => event.notes.map((note) => judged.get(note)!));
   return options.openEnded ? leaveOutUnreached(verdicts) : verdicts;

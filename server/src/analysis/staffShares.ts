@@ -26,3 +26,8 @@ export function heardShares(verdicts: readonly StaffVerdict[]): Record<Staff, nu
     pedal: shareHeard(verdicts, 'pedal'),
   };
 }
+
+/** The staves played: those with half their notes heard or more. */
+export function playedStaves(shares: Readonly<Record<Staff, number | null>>): Staff[] {
+  return (Object.keys(shares) as Staff[]).filter((staff) => (shares[staff] ?? 0) >= HEARD_SHARE);
+}
