@@ -203,4 +203,25 @@ describe('noteVerdicts through a phone in a noisy room', () => {
       .map((verdict) => verdict.note.onsetBeats);
     expect(missing).toEqual(leftOut);
   });
+
+  it("does not hear a left-out note in the partials the other hand's notes sound", () => {
+    // The right hand doubles the left an octave up: a left note's octave and fifteenth are the
+    // right hand's own pitch and octave, whether the left note sounds or not.
+    const rightHand = leftHand.map((n) => note('upper', n.midi + 12, n.onsetBeats));
+    const leftOut = [2, 5];
+    const played = [...rightHand, ...leftHand.filter((_n, beat) => !leftOut.includes(beat))].map(
+      (n) => performed(n.midi, n.onsetBeats, n.staff),
+    );
+    const verdicts = verdictsOf(
+      [...leftHand, ...rightHand],
+      played,
+      ['upper', 'lower'],
+      reed,
+      noisyPhone,
+    );
+    const missing = verdicts
+      .filter((verdict) => verdict.status !== 'PLAYED')
+      .map((verdict) => `${verdict.note.staff} ${verdict.note.onsetBeats}`);
+    expect(missing).toEqual(leftOut.map((beat) => `lower ${beat}`));
+  });
 });
