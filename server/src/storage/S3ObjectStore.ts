@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
+import { setTimeout as pause } from 'node:timers/promises';
 import {
   DeleteObjectCommand,
   DeleteObjectsCommand,
@@ -16,6 +17,7 @@ import {
   S3Client,
   type _Object,
 } from '@aws-sdk/client-s3';
+import { DEFAULT_RETRY_DELAY_BASE, isTransientError } from '@smithy/core/retry';
 import { partOf, type RangeRequest } from './byteRanges.ts';
 import { contentTypeFor } from './contentTypes.ts';
 import type { ObjectStore, StoredObject } from './ObjectStore.ts';
@@ -33,6 +35,9 @@ export interface S3Settings {
   /** Bucket in the path rather than in the host name, as most S3-compatible services want. */
   forcePathStyle: boolean;
 }
+
+/** A failed request as the SDK's own retry judges it. */
+type ServiceError = Parameters<typeof isTransientError>[0];
 
 /** The most keys one DeleteObjects request may name. */
 const DELETE_BATCH = 1000;
@@ -82,17 +87,33 @@ export class S3ObjectStore implements ObjectStore {
     const spooled = join(this.spoolFolder, `${randomBytes(8).toString('hex')}.partial`);
     try {
       await streamToNewFile(body, spooled);
-      const { size } = await stat(spooled);
-      await this.client.send(
-        new PutObjectCommand({
-          Bucket: this.settings.bucket,
-          Key,
-          Body: createReadStream(spooled),
-          ContentLength: size,
-        }),
-      );
+      await this.putFile(Key, spooled);
     } finally {
       await rm(spooled, { force: true });
+    }
+  }
+
+  /**
+   * Sends a file, again from its start after a growing pause while the way to S3 fails in passing
+   * (a kept-alive connection the service closed just as it was reused, a time-out, a 503): the SDK
+   * retries those for every other request but cannot replay a stream, and the file can be read again.
+   */
+  private async putFile(Key: string, file: string): Promise<void> {
+    const { size } = await stat(file);
+    const maxAttempts = await this.client.config.maxAttempts();
+    for (let attempt = 1; ; attempt += 1) {
+      const Body = createReadStream(file);
+      try {
+        await this.client.send(
+          new PutObjectCommand({ Bucket: this.settings.bucket, Key, Body, ContentLength: size }),
+        );
+        return;
+      } catch (error) {
+        if (attempt >= maxAttempts || !isTransientError(error as ServiceError)) throw error;
+      } finally {
+        Body.destroy();
+      }
+      await pause(DEFAULT_RETRY_DELAY_BASE * 2 ** (attempt - 1));
     }
   }
 
