@@ -226,6 +226,35 @@ describe('rhythm against the player’s own tempo', () => {
     expect(assessment.timings.map((timing) => timing.beat)).not.toContain(9);
   });
 
+  // Three of a nine-note loop's notes rushed by a quarter of a beat, as heard in a living room:
+  // a curve free to bend within the loop follows them and finds every note on time.
+  it('times a loop too short to show a drift against one steady tempo', () => {
+    const heard = [0.993, 1.592, 2.433, 3.472, 4.099, 5.166, 6.0, 6.832, 7.672];
+    const loop = heard.map((onset, beat): NoteVerdict => {
+      const note: ExpectedNote = {
+        onsetBeats: beat,
+        durationBeats: 1,
+        midi: [60, 64, 67][beat % 3]!,
+        staff: 'upper',
+        bar: Math.floor(beat / 4) + 1,
+      };
+      return { note, eventIndex: beat, status: 'PLAYED', onset, heardMidi: note.midi };
+    });
+    const assessment = assessPerformance(loop, [], ['upper'], { practisedBpm: 72 });
+    expect(assessment.rhythmAccuracy).toBeLessThan(90);
+    expect(assessment.score).toBeLessThan(80);
+  });
+
+  it('finds a take uneven whose notes all stay just within the tolerance', () => {
+    const within = Object.fromEntries(
+      Array.from({ length: BEATS }, (_, beat) => [beat, 0.1 * Math.sin(2.4 * beat)]),
+    );
+    const { assessment, isApproved, feedback } = judge({ shifted: within });
+    expect(assessment.rhythmAccuracy).toBe(100);
+    expect(isApproved).toBe(false);
+    expect(feedback).toBe('O ritmo oscilou: acompanhe o metrônomo.');
+  });
+
   it('forgives one note a little off among many', () => {
     expect(judge({ jitter: 0.01, shifted: { 12: -0.2 } }).isApproved).toBe(true);
   });

@@ -99,6 +99,31 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** A normal spread's deviation from the median absolute deviation of its samples. */
+const MAD_TO_DEVIATION = 1.4826;
+
+/** The complementary error function (Abramowitz and Stegun 7.1.26, error below 1.5e-7). */
+function erfc(x: number): number {
+  const t = 1 / (1 + 0.3275911 * Math.abs(x));
+  const poly =
+    t *
+    (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  const value = poly * Math.exp(-x * x);
+  return x >= 0 ? value : 2 - value;
+}
+
+/**
+ * The share of chords off the curve that the spread of all of them makes likely: a sloppy take
+ * whose notes by luck all stay just within the tolerance is as uneven as one where some did not.
+ * The spread is measured robustly, so a few notes far off do not widen it.
+ */
+function likelyOffShare(timings: readonly EventTiming[], tolerance: Seconds): number {
+  const deviations = timings.map((timing) => timing.deviation);
+  const centre = median(deviations);
+  const spread = MAD_TO_DEVIATION * median(deviations.map((d) => Math.abs(d - centre)));
+  return spread > 0 ? erfc(tolerance / (spread * Math.SQRT2)) : 0;
+}
+
 function barWithMost(bars: readonly number[]): number | null {
   const counts = new Map<number, number>();
   for (const bar of bars) counts.set(bar, (counts.get(bar) ?? 0) + 1);
@@ -221,7 +246,9 @@ export function assessPerformance(
   const share = (count: number): number => (expectedCount ? count / expectedCount : 1);
   const penalty = (count: number): number => Math.max(0, 100 * (1 - MISTAKE_WEIGHT * share(count)));
   const tempoRatio = detectedBpm > 0 ? detectedBpm / tempo.practisedBpm : 0;
-  const offShare = judged ? 1 - onTimeCount / judged : 1;
+  const offShare = judged
+    ? Math.max(1 - onTimeCount / judged, likelyOffShare(timings, tolerance))
+    : 1;
   const components: ScoreComponents = {
     rhythm: Math.max(0, 100 * (1 - RHYTHM_WEIGHT * offShare)),
     notes: expectedCount && heard.length ? penalty(wrong.length) : 0,

@@ -52,21 +52,19 @@ interface Parabola extends Line {
 
 /**
  * Weighted least-squares parabola through the points, centred on one beat, each point weighed by
- * its robustness times the window's weight at its distance. A parabola follows a tempo that
- * changes steadily without lagging at the take's ends, where a straight line would see only half
- * the change.
+ * its robustness: the take's steady change of tempo, followed without lagging at the take's ends,
+ * where a straight line would see only half the change.
  */
 function parabolaAt(
   points: readonly TimedBeat[],
   robustness: readonly number[],
   beat: Beats,
-  window: (distance: Beats) => number,
 ): Parabola | null {
   const m = [0, 0, 0, 0, 0];
   const v = [0, 0, 0];
   for (let i = 0; i < points.length; i += 1) {
     const x = points[i]!.beat - beat;
-    let power = robustness[i]! * window(x);
+    let power = robustness[i]!;
     for (let k = 0; k < 5; k += 1) {
       m[k] = m[k]! + power;
       if (k < 3) v[k] = v[k]! + power * points[i]!.time;
@@ -88,8 +86,37 @@ function parabolaAt(
   };
 }
 
+/**
+ * Weighted least-squares line through the points, centred on one beat: the tempo there. A line
+ * bends only with the tempo of the whole window, so a few rushed or dragged notes, even side by
+ * side, stay off it (a parabola would curve towards them).
+ */
+function lineAt(
+  points: readonly TimedBeat[],
+  robustness: readonly number[],
+  beat: Beats,
+  window: (distance: Beats) => number,
+): Line | null {
+  let s0 = 0;
+  let s1 = 0;
+  let s2 = 0;
+  let t0 = 0;
+  let t1 = 0;
+  for (let i = 0; i < points.length; i += 1) {
+    const x = points[i]!.beat - beat;
+    const weight = robustness[i]! * window(x);
+    s0 += weight;
+    s1 += weight * x;
+    s2 += weight * x * x;
+    t0 += weight * points[i]!.time;
+    t1 += weight * x * points[i]!.time;
+  }
+  const det = s0 * s2 - s1 * s1;
+  if (!(det > 1e-9 * Math.max(1, s0 * s2))) return null;
+  return { intercept: (t0 * s2 - s1 * t1) / det, slope: (s0 * t1 - s1 * t0) / det };
+}
+
 const gaussian = (distance: Beats): number => Math.exp(-0.5 * (distance / REACH) ** 2);
-const flat = (): number => 1;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -107,14 +134,12 @@ function measuredDrift(
   robustness: readonly number[],
   first: Beats,
   last: Beats,
+  drifting: boolean,
 ): { drift: number; speedsUp: boolean } | null {
   const centre = (first + last) / 2;
-  const whole = parabolaAt(points, robustness, centre, flat);
+  const whole = parabolaAt(points, robustness, centre);
   if (whole === null || !(whole.slope > 0)) return null;
-  const chords = new Set(points.map((p) => p.beat)).size;
-  if (chords < FEWEST_FOR_DRIFT && last - first < FEWEST_FOR_DRIFT) {
-    return { drift: 0, speedsUp: false };
-  }
+  if (!drifting) return { drift: 0, speedsUp: false };
   let residualSquares = 0;
   let weights = 0;
   points.forEach((point, i) => {
@@ -132,35 +157,57 @@ function measuredDrift(
   };
 }
 
+/** Whether a take is long enough to show a drift: many chords, or a long span of beats. */
+function showsDrift(points: readonly TimedBeat[], first: Beats, last: Beats): boolean {
+  return (
+    new Set(points.map((p) => p.beat)).size >= FEWEST_FOR_DRIFT || last - first >= FEWEST_FOR_DRIFT
+  );
+}
+
 /**
- * Fits the curve through when each beat was heard by local quadratic regression (a Gaussian window
- * along the score), robust to single notes off it. Null when fewer than four beats were heard
- * or time does not move forward.
+ * Fits the curve through when each beat was heard: the take's steady change of tempo (one
+ * parabola through the whole take, on a take long enough to show a drift; none on a shorter one),
+ * and around it the tempo's slow wander by local lines (a Gaussian window along the score),
+ * robust to notes off it. Null when fewer than four beats were heard or time does not move
+ * forward.
  */
 export function fitTempoCurve(points: readonly TimedBeat[]): TempoCurve | null {
   if (new Set(points.map((p) => p.beat)).size < 4) return null;
+  const beats = [...new Set(points.map((p) => p.beat))].sort((a, b) => a - b);
+  const first = beats[0]!;
+  const last = beats.at(-1)!;
+  const centre = (first + last) / 2;
+  const drifting = showsDrift(points, first, last);
   let robustness = points.map(() => 1);
-  const lineAt = (beat: Beats): Line | null => parabolaAt(points, robustness, beat, gaussian);
+  let curvature = 0;
+  const bend = (beat: Beats): Seconds => curvature * (beat - centre) ** 2;
+  let wander = points;
+  const localLine = (beat: Beats): Line | null => lineAt(wander, robustness, beat, gaussian);
+  const refit = (): void => {
+    curvature = drifting ? (parabolaAt(points, robustness, centre)?.curvature ?? 0) : 0;
+    wander = points.map((p) => ({ beat: p.beat, time: p.time - bend(p.beat) }));
+  };
   for (let pass = 0; pass < ROBUST_PASSES; pass += 1) {
-    const residuals = points.map((p) => {
-      const line = lineAt(p.beat);
+    refit();
+    const residuals = wander.map((p) => {
+      const line = localLine(p.beat);
       return line ? Math.abs(p.time - line.intercept) : 0;
     });
     const scale = BIWEIGHT_SCALE * Math.max(SMALLEST_SPREAD, median(residuals));
     robustness = residuals.map((r) => (r < scale ? (1 - (r / scale) ** 2) ** 2 : 0));
   }
-  const beats = [...new Set(points.map((p) => p.beat))].sort((a, b) => a - b);
+  refit();
   const lines = new Map<Beats, Line>();
   for (const beat of beats) {
-    const line = lineAt(beat);
-    if (line === null || !(line.slope > 0)) return null;
+    const line = localLine(beat);
+    if (line === null || !(line.slope + 2 * curvature * (beat - centre) > 0)) return null;
     lines.set(beat, line);
   }
-  const change = measuredDrift(points, robustness, beats[0]!, beats.at(-1)!);
+  const change = measuredDrift(points, robustness, first, last, drifting);
   if (change === null) return null;
-  const at = (beat: Beats): Line => lines.get(beat) ?? lineAt(beat) ?? lines.get(beats[0]!)!;
+  const at = (beat: Beats): Line => lines.get(beat) ?? localLine(beat) ?? lines.get(first)!;
   return {
-    timeAt: (beat) => at(beat).intercept,
+    timeAt: (beat) => at(beat).intercept + bend(beat),
     ...change,
   };
 }
