@@ -2,6 +2,7 @@ import type { Staff } from './ExpectedNote.ts';
 import { pitchOnsetStrength, type NoteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
 import { FRAME_RATE } from './semitonePower.ts';
+import { HEARD_SHARE, heardShares } from './staffShares.ts';
 import type { Midi } from './units.ts';
 
 /** How sure the engine is of its verdict on a take. */
@@ -9,8 +10,9 @@ export interface Confidence {
   /** Share of the best-heard staff's notes found at their aligned place (right or wrong pitch). */
   readonly alignedShare: number;
   /**
-   * Median onset strength of the notes heard right over their pitch's strength on an ordinary
-   * frame: how clearly the starts stood out of the room's reverberation and noise.
+   * Median onset strength of the notes heard right, of the staves played, over their pitch's
+   * strength on an ordinary frame: how clearly the starts stood out of the room's reverberation
+   * and noise.
    */
   readonly clarity: number;
   /** 0–1: the clarity against what a take that can be judged shows. */
@@ -41,7 +43,8 @@ function typicalStrength(strength: Float32Array): number {
 /**
  * How much of the take could be aligned and how clear its note evidence was. The value rests on
  * the clarity alone: a take where none of the score's notes were heard is judged as it is (the
- * student played something else, or nothing), while notes heard through heavy reverberation and
+ * student played something else, or nothing), and so is one where only another staff than the
+ * stage's was (the wrong hand, clearly heard), while notes heard through heavy reverberation and
  * noise make every verdict on them a guess.
  */
 export function judgeConfidence(
@@ -57,8 +60,17 @@ export function judgeConfidence(
     const found = notes.filter((v) => v.status === 'PLAYED' || v.status === 'WRONG_PITCH');
     alignedShare = Math.max(alignedShare, found.length / notes.length);
   }
+  // A staff that was not played shows only faint matches, its notes' pitches ringing in the
+  // partials of the hand that was: they say nothing of how clearly the take was heard.
+  const shares = heardShares(due);
+  const played = [...staves].filter((staff) => (shares[staff] ?? 0) >= HEARD_SHARE);
   const strengths = due
-    .filter((v) => v.status === 'PLAYED' && v.onset !== null)
+    .filter(
+      (v) =>
+        v.status === 'PLAYED' &&
+        v.onset !== null &&
+        (played.length === 0 || played.includes(v.note.staff)),
+    )
     .map((v) => {
       const strength = pitchOnsetStrength(evidence, v.note.midi, cache);
       const frame = Math.round(v.onset! * FRAME_RATE);
