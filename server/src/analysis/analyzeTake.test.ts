@@ -108,6 +108,40 @@ describe('analyzeTake on rendered takes', () => {
     },
   );
 
+  // The melody ends on a key struck again, where the left hand and the pedal come in an octave
+  // and two below it: their pitches' partials are the melody's own notes.
+  it.each([1, 2, 3])(
+    'aligns a right hand whose last key is struck again over the other staves (seed %i)',
+    (seed) => {
+      const ending: ExpectedNote[] = [
+        ...line('upper', [64, 64, 65, 67, 67, 65, 64, 62, 60, 60, 62, 64], 1),
+        { onsetBeats: 12, durationBeats: 1.5, midi: 62, staff: 'upper', bar: 4 },
+        { onsetBeats: 13.5, durationBeats: 0.5, midi: 60, staff: 'upper', bar: 4 },
+        { onsetBeats: 14, durationBeats: 2, midi: 60, staff: 'upper', bar: 4 },
+        ...line('lower', [48, 47, 45, 43, 43, 43], 2),
+        { onsetBeats: 14, durationBeats: 2, midi: 48, staff: 'lower', bar: 4 },
+        { onsetBeats: 14, durationBeats: 2, midi: 52, staff: 'lower', bar: 4 },
+        { onsetBeats: 0, durationBeats: 4, midi: 36, staff: 'pedal', bar: 1 },
+        { onsetBeats: 14, durationBeats: 2, midi: 36, staff: 'pedal', bar: 4 },
+      ];
+      const rendered = renderTake(ending, 'RIGHT_HAND', 80, 'EXACT', {
+        seed,
+        room: { reverbSeconds: 1.2, reverbToDirect: 0.5, snrDb: 25 },
+        sampleRate: 22050,
+      });
+      const { result, assessment } = analyzeTakeInDetail({
+        samples: rendered.samples,
+        sampleRate: rendered.sampleRate,
+        reference: ending,
+        stage: 'RIGHT_HAND',
+        practisedBpm: 80,
+      });
+      expect(assessment?.missingCount).toBe(0);
+      expect(assessment?.rhythmAccuracy).toBe(100);
+      expect(result.isApproved).toBe(true);
+    },
+  );
+
   it('refuses a steady take outside the lesson’s tempo range and names the range', () => {
     const result = analyzeTake({
       ...take('RIGHT_HAND', 'JITTER'),

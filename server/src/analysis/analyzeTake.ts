@@ -15,14 +15,15 @@ import {
   type DetectedHand,
   type ExpectedNote,
   type PracticeStage,
+  type Staff,
 } from './ExpectedNote.ts';
 import { extraNotes, type ExtraNote } from './extraNotes.ts';
 import { judgeConfidence, LEAST_CONFIDENCE } from './judgeConfidence.ts';
-import { noteEvidence, pitchOnsetStrength } from './noteEvidence.ts';
+import { noteEvidence, pitchOnsetStrength, type NoteEvidence } from './noteEvidence.ts';
 import { noteFindings, type NoteFinding } from './noteFindings.ts';
 import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
-import { playedStaves } from './staffShares.ts';
+import { heardShares, playedStaves } from './staffShares.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 import { TAKE_PROBLEM_FEEDBACK, takeProblem, type TakeProblem } from './takeProblem.ts';
 import { secondsPerBeat, type Bpm, type Hz, type Midi, type Seconds } from './units.ts';
@@ -145,6 +146,22 @@ function chordOnsets(verdicts: readonly NoteVerdict[]): Seconds[] {
   );
 }
 
+const ALL_STAVES: readonly Staff[] = ['upper', 'lower', 'pedal'];
+
+/** How strongly the chord's pitches start at each frame, summed. */
+function chordEvidence(
+  evidence: NoteEvidence,
+  notes: readonly ExpectedNote[],
+  cache: Map<Midi, Float32Array>,
+): Float32Array {
+  const sum = new Float32Array(evidence.frames);
+  for (const midi of new Set(notes.map((note) => note.midi))) {
+    const strength = pitchOnsetStrength(evidence, midi, cache);
+    for (let f = 0; f < sum.length; f += 1) sum[f] = sum[f]! + strength[f]!;
+  }
+  return sum;
+}
+
 function unfitTake(input: TakeAnalysisInput, problem: TakeProblem): DetailedTakeAnalysis {
   return {
     result: {
@@ -186,27 +203,42 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   const evidence = noteEvidence(semitonePower(samples, input.sampleRate));
   const events = scoreEvents(reference);
   const cache = new Map<Midi, Float32Array>();
-  const eventEvidence = events.map((event) => {
-    const sum = new Float32Array(evidence.frames);
-    for (const midi of new Set(event.notes.map((note) => note.midi))) {
-      const strength = pitchOnsetStrength(evidence, midi, cache);
-      for (let f = 0; f < sum.length; f += 1) sum[f] = sum[f]! + strength[f]!;
-    }
-    return sum;
-  });
   const framesPerBeat = secondsPerBeat(input.practisedBpm) * FRAME_RATE;
-  const alignment = alignEvents(
-    eventEvidence,
-    events.map((event) => event.beat),
-    { framesPerBeat },
-  );
-  const playedFramesPerBeat = framesPerBeat / alignment.speedRatio;
   const stageStaves = stavesOfStage(input.stage);
-  const verdicts = noteVerdicts(evidence, events, alignment.frames, cache, {
-    framesPerBeat: playedFramesPerBeat,
-    stageStaves,
-    openEnded: isDojo,
-  });
+  // The score is aligned by the staves played: first by all of them, then, where a staff the
+  // stage leaves out was not heard, again without it. Its pitches are mostly the played notes'
+  // partials, which would pull a chord onto the note before it.
+  const hear = (staves: readonly Staff[]) => {
+    const alignment = alignEvents(
+      events.map((event) =>
+        chordEvidence(
+          evidence,
+          event.notes.filter((note) => staves.includes(note.staff)),
+          cache,
+        ),
+      ),
+      events.map((event) => event.beat),
+      { framesPerBeat },
+    );
+    const verdicts = noteVerdicts(evidence, events, alignment.frames, cache, {
+      framesPerBeat: framesPerBeat / alignment.speedRatio,
+      stageStaves,
+      openEnded: isDojo,
+    });
+    return { alignment, verdicts };
+  };
+  const byAll = hear(ALL_STAVES);
+  const shares = heardShares(byAll.verdicts);
+  const heard = playedStaves(shares);
+  const stavesPlayed = ALL_STAVES.filter(
+    (staff) => stageStaves.includes(staff) || heard.includes(staff),
+  );
+  const { alignment, verdicts } = ALL_STAVES.every(
+    (staff) => stavesPlayed.includes(staff) || shares[staff] === null,
+  )
+    ? byAll
+    : hear(stavesPlayed);
+  const playedFramesPerBeat = framesPerBeat / alignment.speedRatio;
   const extras = extraNotes(
     evidence,
     alignment.frames,
