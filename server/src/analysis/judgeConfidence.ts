@@ -2,7 +2,7 @@ import type { Staff } from './ExpectedNote.ts';
 import { pitchOnsetStrength, type NoteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
 import { FRAME_RATE } from './semitonePower.ts';
-import { HEARD_SHARE, heardShares } from './staffShares.ts';
+import { heardShares, playedStaves } from './staffShares.ts';
 import type { Midi } from './units.ts';
 
 /** How sure the engine is of its verdict on a take. */
@@ -62,8 +62,7 @@ export function judgeConfidence(
   }
   // A staff that was not played shows only faint matches, its notes' pitches ringing in the
   // partials of the hand that was: they say nothing of how clearly the take was heard.
-  const shares = heardShares(due);
-  const played = [...staves].filter((staff) => (shares[staff] ?? 0) >= HEARD_SHARE);
+  const played = playedStaves(heardShares(due));
   const strengths = due
     .filter(
       (v) =>
