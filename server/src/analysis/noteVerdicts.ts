@@ -34,6 +34,12 @@ const SEARCH_FRAMES = 8;
 const MIN_STRENGTH = 1.0;
 const MIN_FUNDAMENTAL_RISE = 0.6;
 const MIN_LEVEL = Math.log(5);
+/**
+ * A fundamental the noise buries still stands this far over the floor (twice the noise): where
+ * nothing sounds at the pitch itself, its partials are another pitch's (a fifth or an octave
+ * played instead).
+ */
+const MIN_BURIED_LEVEL = Math.log(2);
 /** A pitch this far above its floor just before its start was already sounding (a repeated key). */
 const SOUNDING_BEFORE = Math.log(5);
 /** A fundamental rising this much (15 dB) is a key going down, even over its own ring. */
@@ -146,13 +152,13 @@ export function pitchOnsetNear(
 /**
  * A pitch starts and sounds on: its fundamental stands over the floor after the start and rose
  * at it (unless it was sounding already: a repeated key), or one of its own partials came out
- * of the floor and of what sounded there before.
+ * of the floor and of what sounded there before while the fundamental, buried, still sounds.
  */
 export function isHeard(onset: PitchOnset, leastStrength = MIN_STRENGTH): boolean {
   const byFundamental =
     onset.level >= MIN_LEVEL &&
     (onset.fundamentalRise >= MIN_FUNDAMENTAL_RISE || onset.levelBefore >= SOUNDING_BEFORE);
-  const byPartials = (onset.ownPartialsLevel ?? 0) >= MIN_LEVEL;
+  const byPartials = (onset.ownPartialsLevel ?? 0) >= MIN_LEVEL && onset.level >= MIN_BURIED_LEVEL;
   return onset.strength >= leastStrength && (byFundamental || byPartials);
 }
 
