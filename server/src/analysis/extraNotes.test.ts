@@ -4,7 +4,13 @@ import { extraNotes } from './extraNotes.ts';
 import { noteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
-import { renderOrgan, type PerformedNote } from './synth/renderOrgan.ts';
+import {
+  generatorVoice,
+  renderOrgan,
+  type OrganVoice,
+  type PerformedNote,
+} from './synth/renderOrgan.ts';
+import { applyRoom } from './synth/roomAcoustics.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 import type { Midi } from './units.ts';
 
@@ -79,5 +85,61 @@ describe('extraNotes with a staff the stage leaves out', () => {
     const extras = extrasHeard(performed(60, 2, 'lower'), 'MISSING');
     expect(extras.map((extra) => extra.midi)).toEqual([60]);
     expect(Math.abs(extras[0]!.onset - (START + 2))).toBeLessThan(0.05);
+  });
+});
+
+/** Reeds and strings whose every note swells and dips several times a second. */
+const WAVERING_VOICES: [string, OrganVoice][] = [
+  [
+    'a string stop with its céleste',
+    generatorVoice({
+      manualPartials: [0.7, 1, 0.8, 0.7, 0.55, 0.45, 0.4, 0.3],
+      pedalPartials: [1],
+      attack: 0.09,
+      celeste: { cents: 7, level: 0.85 },
+    }),
+  ],
+  [
+    'a reed with a strong tremulant',
+    generatorVoice({
+      manualPartials: [1, 0.35, 0.85, 0.3, 0.7, 0.25, 0.5],
+      pedalPartials: [1],
+      attack: 0.02,
+      tremulant: { rate: 5.5, depth: 0.4, cents: 18 },
+    }),
+  ],
+];
+
+/** The melody in a church (4 s of reverberation), and what else was played. */
+function extrasInChurch(voice: OrganVoice, alsoPlayed: readonly PerformedNote[], seed: number) {
+  const melody = MELODY.map((n) => performed(n.midi, n.onsetBeats, 'upper'));
+  const dry = voice([...melody, ...alsoPlayed], START + 5, RATE, seededRandom(seed));
+  const samples = applyRoom(dry, RATE, { reverbSeconds: 4, reverbToDirect: 1.2 }, seededRandom(6));
+  return extraNotes(
+    noteEvidence(semitonePower(samples, RATE)),
+    ALIGNED_FRAMES,
+    MELODY.map((n) => verdict(n, 'PLAYED')),
+    ['upper'],
+    FRAMES_PER_BEAT,
+    new Map(),
+  );
+}
+
+/** Pipes' tunings and phases differ from seed to seed, and so do their swells. */
+const SEEDS = [5, 6, 7, 8];
+
+describe.each(WAVERING_VOICES)('extraNotes on %s in a church', (_, voice) => {
+  it.each(SEEDS)('takes no swell of the notes ringing on for a new note (seed %i)', (seed) => {
+    expect(extrasInChurch(voice, [], seed)).toEqual([]);
+  });
+
+  it.each(SEEDS)('still hears a key struck where an earlier note rings on (seed %i)', (seed) => {
+    // E5, an octave over the first note, which rings on since beat 1, played at beat 2.5. A
+    // string's octave partial outsounds its fundamental: the note may be named an octave up.
+    const extra = { start: START + 2.5, duration: 0.5, midi: 76, staff: 'upper' as const };
+    const extras = extrasInChurch(voice, [extra], seed);
+    expect(extras).toHaveLength(1);
+    expect(extras[0]!.midi % 12).toBe(extra.midi % 12);
+    expect(Math.abs(extras[0]!.onset - extra.start)).toBeLessThan(0.05);
   });
 });

@@ -34,6 +34,33 @@ const SPEAKING_OFFSETS = new Set([
   ...Array.from({ length: 32 }, (_, k) => Math.round(12 * Math.log2((k + 1) / 2))),
 ]);
 
+/**
+ * A key going down lifts its pitch over anything the pitch held in the half second before the
+ * dip its start rises from. A céleste's beating and a tremulant's swell dip and rise several
+ * times a second, in a held note and in its ringing tail alike, and each swell only comes back
+ * to where the last one was.
+ */
+const RECENT_FRAMES = 50;
+/** How far back from a rise its dip is looked for (the longest span a rise is measured over). */
+const DIP_FRAMES = 12;
+const OVER_RECENT = Math.log(2);
+
+function comesOutOfQuiet(evidence: NoteEvidence, midi: Midi, frame: number): boolean {
+  let dip = frame;
+  for (let f = frame - DIP_FRAMES; f < frame; f += 1) {
+    if (logPowerAt(evidence, midi, f) < logPowerAt(evidence, midi, dip)) dip = f;
+  }
+  let recent = -Infinity;
+  for (let f = dip - RECENT_FRAMES; f < dip; f += 1) {
+    recent = Math.max(recent, logPowerAt(evidence, midi, f));
+  }
+  let reached = -Infinity;
+  for (let f = frame; f <= frame + DIP_FRAMES; f += 1) {
+    reached = Math.max(reached, logPowerAt(evidence, midi, f));
+  }
+  return reached - recent >= OVER_RECENT;
+}
+
 function related(heard: Midi, source: Midi): boolean {
   const offset = heard - source;
   return RELATED_OFFSETS.has(offset) || (source < POORLY_RESOLVED_BELOW && Math.abs(offset) === 1);
@@ -105,7 +132,7 @@ export function extraNotes(
         riseAt(evidence, midi + 12, frame),
         riseAt(evidence, midi + 19, frame),
       );
-      if (partialRise < MIN_PARTIAL_RISE) continue;
+      if (partialRise < MIN_PARTIAL_RISE || !comesOutOfQuiet(evidence, midi, frame)) continue;
       if (
         loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) >
         MAX_BELOW_LOUDEST
