@@ -51,19 +51,20 @@ const RECENT_FRAMES = 50;
 const DIP_FRAMES = 12;
 const OVER_RECENT = Math.log(2);
 
+/** The loudest the pitch sounds over frames `from` to `to` (exclusive), in ln power. */
+function peakLogPower(evidence: NoteEvidence, midi: Midi, from: number, to: number): number {
+  let peak = -Infinity;
+  for (let f = from; f < to; f += 1) peak = Math.max(peak, logPowerAt(evidence, midi, f));
+  return peak;
+}
+
 function comesOutOfQuiet(evidence: NoteEvidence, midi: Midi, frame: number): boolean {
   let dip = frame;
   for (let f = frame - DIP_FRAMES; f < frame; f += 1) {
     if (logPowerAt(evidence, midi, f) < logPowerAt(evidence, midi, dip)) dip = f;
   }
-  let recent = -Infinity;
-  for (let f = dip - RECENT_FRAMES; f < dip; f += 1) {
-    recent = Math.max(recent, logPowerAt(evidence, midi, f));
-  }
-  let reached = -Infinity;
-  for (let f = frame; f <= frame + DIP_FRAMES; f += 1) {
-    reached = Math.max(reached, logPowerAt(evidence, midi, f));
-  }
+  const recent = peakLogPower(evidence, midi, dip - RECENT_FRAMES, dip);
+  const reached = peakLogPower(evidence, midi, frame, frame + DIP_FRAMES + 1);
   return reached - recent >= OVER_RECENT;
 }
 

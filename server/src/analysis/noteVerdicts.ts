@@ -115,6 +115,17 @@ export interface PitchOnset {
   readonly ownPartialsLevel?: number;
 }
 
+/** How many frames of a note's sustain, from just after its start, its level is measured over. */
+function sustainLength(sustainFrames: number): number {
+  return Math.max(3, Math.min(30, sustainFrames));
+}
+
+function meanLevelAboveFloor(evidence: NoteEvidence, midi: Midi, from: number, to: number): number {
+  let sum = 0;
+  for (let f = from; f < to; f += 1) sum += levelAboveFloor(evidence, midi, f);
+  return to > from ? sum / (to - from) : 0;
+}
+
 export function pitchOnsetNear(
   evidence: NoteEvidence,
   midi: Midi,
@@ -130,11 +141,9 @@ export function pitchOnsetNear(
   for (let f = frame - 3; f <= frame + 3; f += 1) {
     fundamentalRise = Math.max(fundamentalRise, riseAt(evidence, midi, f));
   }
-  const sustain = Math.max(3, Math.min(30, sustainFrames));
-  let level = 0;
+  const sustain = sustainLength(sustainFrames);
   let prominence = 0;
   for (let f = frame + 3; f < frame + 3 + sustain; f += 1) {
-    level += levelAboveFloor(evidence, midi, f);
     prominence +=
       logPowerAt(evidence, midi, f) -
       Math.max(logPowerAt(evidence, midi - 1, f), logPowerAt(evidence, midi + 1, f));
@@ -143,7 +152,7 @@ export function pitchOnsetNear(
     frame,
     strength: strength[frame] ?? 0,
     fundamentalRise,
-    level: level / sustain,
+    level: meanLevelAboveFloor(evidence, midi, frame + 3, frame + 3 + sustain),
     levelBefore: levelAboveFloor(evidence, midi, frame - REPEAT_LOOKBACK),
     prominence: prominence / sustain,
   };
@@ -377,12 +386,6 @@ function outsoundsRegistration(
   );
 }
 
-function meanLevelAboveFloor(evidence: NoteEvidence, midi: Midi, from: number, to: number): number {
-  let sum = 0;
-  for (let f = from; f < to; f += 1) sum += levelAboveFloor(evidence, midi, f);
-  return to > from ? sum / (to - from) : 0;
-}
-
 /**
  * A stage note's onset with what its own partials show (its pitch, octave, twelfth and
  * fifteenth): in a noisy room the fundamental may stand barely over the noise while the partials
@@ -496,7 +499,7 @@ export function noteVerdicts(
       return { note, eventIndex, status, onset: null, heardMidi: null };
     }
     const onStage = options.stageStaves.includes(note.staff);
-    const sustain = Math.max(3, Math.min(30, sustainFrames));
+    const sustain = sustainLength(sustainFrames);
     const found = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
     const expected = onStage
       ? withOwnPartials(evidence, found, scoredOf.get(note)!, sustain, scored, (other) =>
