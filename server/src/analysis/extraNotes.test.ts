@@ -10,7 +10,7 @@ import {
   type OrganVoice,
   type PerformedNote,
 } from './synth/renderOrgan.ts';
-import { applyRoom, type RoomConditions } from './synth/roomAcoustics.ts';
+import { applyRoom } from './synth/roomAcoustics.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 import type { Midi } from './units.ts';
 
@@ -110,18 +110,11 @@ const WAVERING_VOICES: [string, OrganVoice][] = [
   ],
 ];
 
-const CHURCH: RoomConditions = { reverbSeconds: 4, reverbToDirect: 1.2 };
-
-/** The melody played in a room, and what else was played. */
-function extrasInRoom(
-  voice: OrganVoice,
-  alsoPlayed: readonly PerformedNote[],
-  seed: number,
-  room: RoomConditions,
-) {
+/** The melody in a church (4 s of reverberation), and what else was played. */
+function extrasInChurch(voice: OrganVoice, alsoPlayed: readonly PerformedNote[], seed: number) {
   const melody = MELODY.map((n) => performed(n.midi, n.onsetBeats, 'upper'));
   const dry = voice([...melody, ...alsoPlayed], START + 5, RATE, seededRandom(seed));
-  const samples = applyRoom(dry, RATE, room, seededRandom(6));
+  const samples = applyRoom(dry, RATE, { reverbSeconds: 4, reverbToDirect: 1.2 }, seededRandom(6));
   return extraNotes(
     noteEvidence(semitonePower(samples, RATE)),
     ALIGNED_FRAMES,
@@ -137,31 +130,16 @@ const SEEDS = [5, 6, 7, 8];
 
 describe.each(WAVERING_VOICES)('extraNotes on %s in a church', (_, voice) => {
   it.each(SEEDS)('takes no swell of the notes ringing on for a new note (seed %i)', (seed) => {
-    expect(extrasInRoom(voice, [], seed, CHURCH)).toEqual([]);
+    expect(extrasInChurch(voice, [], seed)).toEqual([]);
   });
 
   it.each(SEEDS)('still hears a key struck where an earlier note rings on (seed %i)', (seed) => {
     // E5, an octave over the first note, which rings on since beat 1, played at beat 2.5. A
     // string's octave partial outsounds its fundamental: the note may be named an octave up.
     const extra = { start: START + 2.5, duration: 0.5, midi: 76, staff: 'upper' as const };
-    const extras = extrasInRoom(voice, [extra], seed, CHURCH);
+    const extras = extrasInChurch(voice, [extra], seed);
     expect(extras).toHaveLength(1);
     expect(extras[0]!.midi % 12).toBe(extra.midi % 12);
-    expect(Math.abs(extras[0]!.onset - extra.start)).toBeLessThan(0.05);
-  });
-});
-
-const DRY: RoomConditions = { reverbSeconds: 0.3, reverbToDirect: 0.15 };
-
-describe('extraNotes beside a held note', () => {
-  // G4 is held from beat 2 to beat 3; the key beside it goes down at beat 2.5 for half a beat.
-  it.each([
-    ['a semitone over it', 68],
-    ['a semitone under it', 66],
-  ])('hears a key struck %s', (_, midi) => {
-    const extra = { start: START + 2.5, duration: 0.5, midi, staff: 'upper' as const };
-    const extras = extrasInRoom(renderOrgan, [extra], 7, DRY);
-    expect(extras.map((found) => found.midi)).toEqual([midi]);
     expect(Math.abs(extras[0]!.onset - extra.start)).toBeLessThan(0.05);
   });
 });

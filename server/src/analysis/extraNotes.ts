@@ -1,11 +1,5 @@
-import { isHeard, isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
-import {
-  levelAboveFloor,
-  logPowerAt,
-  loudestAt,
-  riseAt,
-  type NoteEvidence,
-} from './noteEvidence.ts';
+import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
+import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';
 import { HEARD_SHARE, heardShares } from './staffShares.ts';
@@ -68,70 +62,15 @@ function comesOutOfQuiet(evidence: NoteEvidence, midi: Midi, frame: number): boo
   return reached - recent >= OVER_RECENT;
 }
 
+function related(heard: Midi, source: Midi): boolean {
+  const offset = heard - source;
+  return RELATED_OFFSETS.has(offset) || (source < POORLY_RESOLVED_BELOW && Math.abs(offset) === 1);
+}
+
 interface SoundingNote {
   readonly midi: Midi;
   readonly from: number;
   readonly to: number;
-}
-
-/**
- * A key a semitone from one held down neither stands out of the spectrum nor comes out of
- * silence: the held note is as loud and leaks into it. It still starts on its own: the held note
- * beside it neither rises nor falls there, and no key of the score goes down or up near it
- * (a note's start or end splashes into the semitones beside its partials, and a room holds the
- * splash while the note's own level barely moves).
- */
-const STEADY_NEIGHBOUR = Math.log(3);
-/**
- * How long the held note must stay steady on either side: a pitch's analysis window may be twice
- * its neighbour's (where the bands meet), and sees the neighbour's start or end that much sooner.
- */
-const STEADY_FRAMES = 2 * DIP_FRAMES;
-/** A neighbour this close to a pitch's level or louder hides its start (ln power). */
-const AS_LOUD = Math.log(2);
-/**
- * The held note sounds well over the room's noise, and the pitch stands alone on its other side
- * (two semitones away on that side it is 10 dB fainter): a click, a dropout or a burst of noise
- * lifts every semitone around alike.
- */
-const HELD_ABOVE_FLOOR = Math.log(30);
-const NARROW = Math.log(10);
-
-function besideSteadyNote(
-  evidence: NoteEvidence,
-  midi: Midi,
-  frame: number,
-  sounding: readonly SoundingNote[],
-): boolean {
-  if (midi < POORLY_RESOLVED_BELOW) return false;
-  const keyMovesNear = sounding.some(
-    (note) =>
-      Math.abs(frame - note.from) <= STEADY_FRAMES || Math.abs(frame - note.to) <= STEADY_FRAMES,
-  );
-  if (keyMovesNear) return false;
-  const after = frame + 5;
-  const level = logPowerAt(evidence, midi, after);
-  const beside = [midi - 1, midi + 1].filter(
-    (neighbour) => logPowerAt(evidence, neighbour, after) >= level - AS_LOUD,
-  );
-  if (beside.length !== 1) return false;
-  const held = beside[0]!;
-  const beyond = midi + 2 * (midi - held);
-  if (
-    levelAboveFloor(evidence, held, after) < HELD_ABOVE_FLOOR ||
-    logPowerAt(evidence, beyond, after) > level - NARROW
-  ) {
-    return false;
-  }
-  for (let f = frame - STEADY_FRAMES; f <= frame + STEADY_FRAMES; f += 1) {
-    if (Math.abs(riseAt(evidence, held, f)) > STEADY_NEIGHBOUR) return false;
-  }
-  return true;
-}
-
-function related(heard: Midi, source: Midi): boolean {
-  const offset = heard - source;
-  return RELATED_OFFSETS.has(offset) || (source < POORLY_RESOLVED_BELOW && Math.abs(offset) === 1);
 }
 
 /**
@@ -201,10 +140,10 @@ export function extraNotes(
       ) {
         continue;
       }
-      const onset = pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache);
       if (
-        !isHeardUnexpected(onset) &&
-        !(isHeard(onset) && besideSteadyNote(evidence, midi, frame, sounding))
+        !isHeardUnexpected(
+          pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache),
+        )
       )
         continue;
       accepted.push({ midi, frame });
