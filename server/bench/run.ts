@@ -160,10 +160,11 @@ function runTake(take: BenchTake, training: boolean, verbose: boolean, tallies: 
   const seconds = (clock.now() - started) / 1000;
   const { result } = analysis;
   const cells = [`voice ${voice.name}`, `room ${room.name}`, `cell ${voice.name} | ${room.name}`];
-  const entries = cells.map((key) => (tallies[key] ??= emptyTally(room.isHard)));
+  const entries = cells.map((key) => (tallies[key] ??= emptyTally()));
   const add = (change: (tally: Tally) => void): void => entries.forEach(change);
   const problems: string[] = [];
   add((t) => {
+    if (room.isHard) t.hardRoomTakes += 1;
     t.audioSeconds += rendered.samples.length / rendered.sampleRate;
     t.analysisSeconds += seconds;
   });
@@ -259,7 +260,7 @@ async function main(): Promise<void> {
     for (const file of merge.split(',')) {
       const saved = JSON.parse(readFileSync(file, 'utf8')) as Tallies;
       for (const [key, tally] of Object.entries(saved)) {
-        addTally((tallies[key] ??= emptyTally(tally.isHard)), tally);
+        addTally((tallies[key] ??= emptyTally()), tally);
       }
     }
     printFigures(tallies, VOICES, null);

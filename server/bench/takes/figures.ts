@@ -2,7 +2,8 @@ import type { BenchVoice } from './voices.ts';
 
 /** What the bench counts for one voice, one room or one (voice, room) cell. */
 export interface Tally {
-  isHard: boolean;
+  /** Takes recorded in a church with noise, where the onset goal is lower. */
+  hardRoomTakes: number;
   good: number;
   goodApproved: number;
   goodReviewed: number;
@@ -23,9 +24,9 @@ export interface Tally {
 
 export type Tallies = Record<string, Tally>;
 
-export function emptyTally(isHard: boolean): Tally {
+export function emptyTally(): Tally {
   return {
-    isHard,
+    hardRoomTakes: 0,
     good: 0,
     goodApproved: 0,
     goodReviewed: 0,
@@ -92,7 +93,14 @@ const FIGURES: readonly Figure[] = [
     goal: () => 97,
     decimals: 1,
   },
-  { label: 'onset F1', value: f1, goal: (t) => (t.isHard ? 0.9 : 0.95), decimals: 3 },
+  // The lower goal holds only where every take was recorded in a church with noise, so a row's
+  // mark depends on its takes alone, not on which one was counted first.
+  {
+    label: 'onset F1',
+    value: f1,
+    goal: (t) => (t.hardRoomTakes === t.good + t.faulty ? 0.9 : 0.95),
+    decimals: 3,
+  },
   {
     label: 'tempo ±2 %',
     value: (t) => share(t.tempoWithin, t.tempoTakes),
@@ -120,13 +128,11 @@ function row(label: string, tally: Tally): string {
 
 /** Adds one tally's counts into another. */
 export function addTally(into: Tally, tally: Tally): void {
-  for (const field of Object.keys(tally) as (keyof Tally)[]) {
-    if (field !== 'isHard') into[field] += tally[field];
-  }
+  for (const field of Object.keys(tally) as (keyof Tally)[]) into[field] += tally[field];
 }
 
 function sum(tallies: readonly Tally[]): Tally {
-  const total = emptyTally(false);
+  const total = emptyTally();
   for (const tally of tallies) addTally(total, tally);
   return total;
 }
