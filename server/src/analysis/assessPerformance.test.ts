@@ -226,6 +226,29 @@ describe('rhythm against the player’s own tempo', () => {
     expect(assessment.timings.map((timing) => timing.beat)).not.toContain(9);
   });
 
+  // In a room, the ring of a key let go hides its next start until a slow pipe has spoken.
+  const late = { 9: 0.2, 17: 0.2, 25: 0.2 };
+  it.each([
+    ['struck again, all heard late alike, is the voice speaking slowly', late, true, []],
+    ['struck again, heard early, was rushed', { 9: -0.3, 17: -0.3, 25: -0.3 }, true, [9, 17, 25]],
+    [
+      'struck again, heard later than the others struck again, was dragged',
+      { ...late, 29: 0.45 },
+      true,
+      [29],
+    ],
+    ['not struck again, heard late, was dragged', late, false, [9, 17, 25]],
+  ] as const)('a key %s', (_, shifted, again, off) => {
+    const played = melody({ jitter: 0.005, shifted });
+    const verdicts = played.map((v) =>
+      again && v.note.onsetBeats in shifted
+        ? { ...v, note: { ...v.note, midi: played[v.eventIndex - 1]!.note.midi } }
+        : v,
+    );
+    const { timings } = assessPerformance(verdicts, [], ['upper'], TERMS);
+    expect(timings.filter((timing) => !timing.onTime).map((timing) => timing.beat)).toEqual(off);
+  });
+
   // Three of a nine-note loop's notes rushed by a quarter of a beat, as heard in a living room:
   // a curve free to bend within the loop follows them and finds every note on time.
   it('times a loop too short to show a drift against one steady tempo', () => {

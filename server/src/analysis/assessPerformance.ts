@@ -2,6 +2,7 @@ import { estimateTempo, type TempoFit, type TimedBeat } from './estimateTempo.ts
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
+import { repeatedKeys } from './repeatedKeys.ts';
 import { fitTempoCurve, type TempoCurve } from './tempoCurve.ts';
 import { secondsPerBeat, type Beats, type Bpm, type Seconds } from './units.ts';
 
@@ -190,9 +191,10 @@ export function assessPerformance(
     (v) => stageStaves.includes(v.note.staff) && v.status !== 'AFTER_END',
   );
   const heard = due.filter((v) => v.onset !== null);
+  const struckAgain = repeatedKeys(verdicts.map((v) => v.note));
   const byEvent = new Map<
     number,
-    { beat: Beats; bar: number; onsets: Seconds[]; clearOnsets: Seconds[] }
+    { beat: Beats; bar: number; onsets: Seconds[]; clearOnsets: Seconds[]; struckAgain: boolean }
   >();
   for (const verdict of due) {
     const entry = byEvent.get(verdict.eventIndex) ?? {
@@ -200,10 +202,14 @@ export function assessPerformance(
       bar: verdict.note.bar,
       onsets: [],
       clearOnsets: [],
+      struckAgain: true,
     };
     if (verdict.onset !== null) {
       entry.onsets.push(verdict.onset);
-      if ((verdict.strength ?? Infinity) >= CLEAR_START) entry.clearOnsets.push(verdict.onset);
+      if ((verdict.strength ?? Infinity) >= CLEAR_START) {
+        entry.clearOnsets.push(verdict.onset);
+        entry.struckAgain &&= struckAgain.has(verdict.note);
+      }
     }
     byEvent.set(verdict.eventIndex, entry);
   }
@@ -221,19 +227,31 @@ export function assessPerformance(
   // shows a faint rise that can lie a tenth of a second off. Such chords are left out of the
   // rhythm, neither on time nor off.
   const clearlyTimed = heardEvents.filter((event) => event.clearOnsets.length > 0);
-  const timings: EventTiming[] = curve
-    ? clearlyTimed.map((event) => {
-        const time = median(event.clearOnsets);
-        const deviation = time - curve.timeAt(event.beat);
-        return {
-          beat: event.beat,
-          bar: event.bar,
-          time,
-          deviation,
-          onTime: Math.abs(deviation) <= tolerance,
-        };
-      })
-    : [];
+  const timings: EventTiming[] = [];
+  if (curve) {
+    const heardAt = (event: (typeof events)[number]): Seconds => median(event.clearOnsets);
+    // The ring of a key let go hides its next start until a slow pipe has spoken: the voice's
+    // delay there is how late the take's keys struck again typically sound (never early).
+    const speechDelay = Math.max(
+      0,
+      median(
+        clearlyTimed
+          .filter((event) => event.struckAgain)
+          .map((event) => heardAt(event) - curve.timeAt(event.beat)),
+      ),
+    );
+    for (const event of clearlyTimed) {
+      const time = heardAt(event) - (event.struckAgain ? speechDelay : 0);
+      const deviation = time - curve.timeAt(event.beat);
+      timings.push({
+        beat: event.beat,
+        bar: event.bar,
+        time,
+        deviation,
+        onTime: Math.abs(deviation) <= tolerance,
+      });
+    }
+  }
   const judged = events.length - (heardEvents.length - clearlyTimed.length);
   const onTimeCount = timings.filter((timing) => timing.onTime).length;
   const rhythmAccuracy = judged ? (100 * onTimeCount) / judged : 0;

@@ -7,6 +7,7 @@ import {
   type NoteEvidence,
 } from './noteEvidence.ts';
 import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
+import { repeatedKeys } from './repeatedKeys.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitonePower.ts';
 import { heardShares, playedStaves, type NoteStatus } from './staffShares.ts';
@@ -429,25 +430,6 @@ function withOwnPartials(
   return levels.length === 0 ? onset : { ...onset, ownPartialsLevel: Math.max(...levels) };
 }
 
-/** Notes whose key was just let go after sounding the same pitch on the same staff. */
-function repeatedKeys(events: readonly ScoreEvent[]): Set<ExpectedNote> {
-  const endings = new Set<string>();
-  for (const event of events) {
-    for (const note of event.notes) {
-      endings.add(
-        `${note.staff} ${note.midi} ${(note.onsetBeats + note.durationBeats).toFixed(3)}`,
-      );
-    }
-  }
-  return new Set(
-    events.flatMap((event) =>
-      event.notes.filter((note) =>
-        endings.has(`${note.staff} ${note.midi} ${note.onsetBeats.toFixed(3)}`),
-      ),
-    ),
-  );
-}
-
 /** For every expected note: heard at its place, replaced by another pitch, or not heard. */
 export function noteVerdicts(
   evidence: NoteEvidence,
@@ -468,7 +450,7 @@ export function noteVerdicts(
     }
   });
   const scored = [...scoredOf.values()];
-  const repeats = repeatedKeys(events);
+  const repeats = repeatedKeys(events.flatMap((event) => event.notes));
   const onsets = new Map<ScoredNote, PitchOnset>();
   const onsetOf = (other: ScoredNote): PitchOnset => {
     let onset = onsets.get(other);
