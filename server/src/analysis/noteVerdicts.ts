@@ -1,3 +1,4 @@
+import { estimateTempo } from './estimateTempo.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import {
   levelAboveFloor,
@@ -11,7 +12,7 @@ import { repeatedKeys } from './repeatedKeys.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitonePower.ts';
 import { heardShares, playedStaves, type NoteStatus } from './staffShares.ts';
-import type { Midi, Seconds } from './units.ts';
+import { secondsPerBeat, type Midi, type Seconds } from './units.ts';
 
 export interface NoteVerdict {
   readonly note: ExpectedNote;
@@ -473,8 +474,12 @@ export function noteVerdicts(
     .map((onset) => onset.strength);
   const leastOffStageStart = REACHED_SHARE * typicalStrength(stageStarts);
 
-  const judge = (note: ExpectedNote, event: ScoreEvent, eventIndex: number): NoteVerdict => {
-    const around = alignedFrames[eventIndex]!;
+  const judge = (
+    note: ExpectedNote,
+    event: ScoreEvent,
+    eventIndex: number,
+    around = alignedFrames[eventIndex]!,
+  ): NoteVerdict => {
     const sustainFrames = Math.round(note.durationBeats * options.framesPerBeat);
     if (around >= evidence.frames - 10) {
       const status = options.openEnded ? 'AFTER_END' : 'MISSING';
@@ -548,7 +553,16 @@ export function noteVerdicts(
   for (const staff of playedStaves(heardShares([...judged.values()]))) inRoom.add(staff);
   judgeStaves(true);
   const verdicts = events.flatMap((event) => event.notes.map((note) => judged.get(note)!));
-  return options.openEnded ? leaveOutUnreached(verdicts) : verdicts;
+  return options.openEnded
+    ? leaveOutUnreached(verdicts, (verdict, time) =>
+        judge(
+          verdict.note,
+          events[verdict.eventIndex]!,
+          verdict.eventIndex,
+          Math.round(time * FRAME_RATE),
+        ),
+      )
+    : verdicts;
 }
 
 /** The median of some notes' onset strengths: how strongly such a note typically starts. */
@@ -558,21 +572,70 @@ function typicalStrength(strengths: readonly number[]): number {
 }
 
 /**
+ * A loop's end note further than this share of a beat from the steady pulse of the notes between
+ * is not that note: a noise, another key or the room's tail that the alignment stretched the loop
+ * to.
+ */
+const OFF_THE_PULSE = 0.5;
+/** The loop's ends are trimmed only while this many notes remain to set its pulse. */
+const FEWEST_FOR_PULSE = 3;
+
+/** How a loop's note is heard when looked for at another time (seconds) than it was aligned to. */
+export type HearAt = (verdict: NoteVerdict, time: Seconds) => NoteVerdict;
+
+/**
+ * The note at one end of the loop as the steady pulse (one tempo, one start) of the others puts
+ * it: as heard, where that lies near its place on the pulse, else looked for again there (the
+ * student played on: a key struck again right after another may start faintly); null when it is
+ * not heard there.
+ */
+function onThePulse(
+  end: NoteVerdict,
+  others: readonly NoteVerdict[],
+  hearAt: HearAt,
+): NoteVerdict | null {
+  const fit = estimateTempo(others.map((v) => ({ beat: v.note.onsetBeats, time: v.onset! })));
+  if (fit === null) return end;
+  const beat = secondsPerBeat(fit.bpm);
+  const due = fit.start + end.note.onsetBeats * beat;
+  const near = (verdict: NoteVerdict): boolean =>
+    verdict.status === 'PLAYED' && Math.abs(verdict.onset! - due) <= OFF_THE_PULSE * beat;
+  if (near(end)) return end;
+  const again = hearAt(end, due);
+  return near(again) ? again : null;
+}
+
+/**
  * In a loop the student starts on the first note and stops when they like: what lies before the
  * first note heard clearly or after the last one is outside the take. A match far fainter than
  * the loop's notes start is the room's tail ringing on after the last note, not a note played.
+ * A match at either end far off the pulse the loop's other notes keep is no note of the loop
+ * either, unless the note is heard at its place on that pulse.
  */
-function leaveOutUnreached(verdicts: NoteVerdict[]): NoteVerdict[] {
+export function leaveOutUnreached(verdicts: NoteVerdict[], hearAt: HearAt): NoteVerdict[] {
   const played = verdicts.filter((v) => v.status === 'PLAYED');
-  const typical = typicalStrength(played.map((v) => v.strength ?? 0));
-  const reached = played
-    .filter((v) => (v.strength ?? 0) >= REACHED_SHARE * typical)
-    .map((v) => v.eventIndex);
-  const first = Math.min(...reached);
-  const last = Math.max(...reached);
+  const leastStrength = REACHED_SHARE * typicalStrength(played.map((v) => v.strength ?? 0));
+  let reached = played.filter((v) => (v.strength ?? 0) >= leastStrength);
+  const settled = new Map<ExpectedNote, NoteVerdict>();
+  const settle = (atEnd: boolean): void => {
+    while (reached.length > FEWEST_FOR_PULSE) {
+      const end = atEnd ? reached.at(-1)! : reached[0]!;
+      const others = atEnd ? reached.slice(0, -1) : reached.slice(1);
+      const kept = onThePulse(end, others, hearAt);
+      if (kept !== null) {
+        settled.set(kept.note, kept);
+        return;
+      }
+      reached = others;
+    }
+  };
+  settle(true);
+  settle(false);
+  const first = Math.min(...reached.map((v) => v.eventIndex));
+  const last = Math.max(...reached.map((v) => v.eventIndex));
   return verdicts.map((verdict) =>
     verdict.eventIndex < first || verdict.eventIndex > last
       ? { ...verdict, status: 'AFTER_END', onset: null, heardMidi: null }
-      : verdict,
+      : (settled.get(verdict.note) ?? verdict),
   );
 }
