@@ -2,6 +2,7 @@ import { alignEvents } from './alignEvents.ts';
 import { AnalysisInputError } from './AnalysisInputError.ts';
 import {
   assessPerformance,
+  playedTempo,
   type PerformanceAssessment,
   type TempoRange,
 } from './assessPerformance.ts';
@@ -257,7 +258,7 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   const played = playedStaves(hands.heardShare);
   const detectedBpm =
     played.length > 0 && !stageStaves.some((staff) => played.includes(staff))
-      ? assessPerformance(verdicts, [], played, tempo).detectedBpm
+      ? playedTempo(verdicts, played)
       : assessment.detectedBpm;
   const handHeard =
     hands.detectedHand === handOfStage(input.stage) &&

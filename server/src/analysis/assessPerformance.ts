@@ -1,9 +1,9 @@
-import { estimateTempo, type TempoFit, type TimedBeat } from './estimateTempo.ts';
+import { estimateTempo, type TimedBeat } from './estimateTempo.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './noteVerdicts.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
-import { fitTempoCurve, type TempoCurve } from './tempoCurve.ts';
+import { fitTempoCurve } from './tempoCurve.ts';
 import { secondsPerBeat, type Beats, type Bpm, type Seconds } from './units.ts';
 
 /** Each part of the score, 0–100. */
@@ -176,27 +176,26 @@ function offBeatDirection(timings: readonly EventTiming[]): 'EARLY' | 'LATE' | '
   return early && late ? 'BOTH' : early ? 'EARLY' : 'LATE';
 }
 
-/**
- * The score: rhythm against the player's own smoothly varying tempo, right notes, nothing missing
- * or added, tempo held within the lesson's range and without drifting. The weakest part weighs as
- * much as the weighted mean, so no strength hides a real fault.
- */
-export function assessPerformance(
-  verdicts: readonly NoteVerdict[],
-  extras: readonly ExtraNote[],
-  stageStaves: readonly Staff[],
-  tempo: TempoTerms,
-): PerformanceAssessment {
-  const due = verdicts.filter(
-    (v) => stageStaves.includes(v.note.staff) && v.status !== 'AFTER_END',
-  );
-  const heard = due.filter((v) => v.onset !== null);
+/** One of the score's chords (or single notes), with the starts heard of its notes. */
+interface HeardChord {
+  readonly beat: Beats;
+  readonly bar: number;
+  readonly onsets: Seconds[];
+  /** The starts clear enough to time the chord by. */
+  readonly clearOnsets: Seconds[];
+  /** Whether every note clearly heard was a key struck again. */
+  struckAgain: boolean;
+}
+
+function dueVerdicts(verdicts: readonly NoteVerdict[], staves: readonly Staff[]): NoteVerdict[] {
+  return verdicts.filter((v) => staves.includes(v.note.staff) && v.status !== 'AFTER_END');
+}
+
+/** The chords of the given staves due in the take, in the score's order. */
+function chordsOf(verdicts: readonly NoteVerdict[], staves: readonly Staff[]): HeardChord[] {
   const struckAgain = repeatedKeys(verdicts.map((v) => v.note));
-  const byEvent = new Map<
-    number,
-    { beat: Beats; bar: number; onsets: Seconds[]; clearOnsets: Seconds[]; struckAgain: boolean }
-  >();
-  for (const verdict of due) {
+  const byEvent = new Map<number, HeardChord>();
+  for (const verdict of dueVerdicts(verdicts, staves)) {
     const entry = byEvent.get(verdict.eventIndex) ?? {
       beat: verdict.note.onsetBeats,
       bar: verdict.note.bar,
@@ -213,14 +212,39 @@ export function assessPerformance(
     }
     byEvent.set(verdict.eventIndex, entry);
   }
-  const events = [...byEvent.values()].sort((a, b) => a.beat - b.beat);
+  return [...byEvent.values()].sort((a, b) => a.beat - b.beat);
+}
+
+/** When each chord heard sounded: the median of its notes' starts. */
+function timedChords(heard: readonly HeardChord[]): TimedBeat[] {
+  return heard
+    .filter((chord) => chord.onsets.length > 0)
+    .map((chord) => ({ beat: chord.beat, time: median(chord.onsets) }));
+}
+
+/** The average tempo the given staves were played at (0 where too little of them was heard). */
+export function playedTempo(verdicts: readonly NoteVerdict[], staves: readonly Staff[]): Bpm {
+  return estimateTempo(timedChords(chordsOf(verdicts, staves)))?.bpm ?? 0;
+}
+
+/**
+ * The score: rhythm against the player's own smoothly varying tempo, right notes, nothing missing
+ * or added, tempo held within the lesson's range and without drifting. The weakest part weighs as
+ * much as the weighted mean, so no strength hides a real fault.
+ */
+export function assessPerformance(
+  verdicts: readonly NoteVerdict[],
+  extras: readonly ExtraNote[],
+  stageStaves: readonly Staff[],
+  tempo: TempoTerms,
+): PerformanceAssessment {
+  const due = dueVerdicts(verdicts, stageStaves);
+  const heard = due.filter((v) => v.onset !== null);
+  const events = chordsOf(verdicts, stageStaves);
   const heardEvents = events.filter((event) => event.onsets.length > 0);
-  const timed: TimedBeat[] = heardEvents.map((event) => ({
-    beat: event.beat,
-    time: median(event.onsets),
-  }));
-  const fit: TempoFit | null = estimateTempo(timed);
-  const curve: TempoCurve | null = fitTempoCurve(timed);
+  const timed = timedChords(events);
+  const fit = estimateTempo(timed);
+  const curve = fitTempoCurve(timed);
   const detectedBpm = fit?.bpm ?? 0;
   const tolerance = timingTolerance(tempo.practisedBpm);
   // Only a clear start times a chord: a key struck again under its own ring, in a long room,
@@ -229,7 +253,7 @@ export function assessPerformance(
   const clearlyTimed = heardEvents.filter((event) => event.clearOnsets.length > 0);
   const timings: EventTiming[] = [];
   if (curve) {
-    const heardAt = (event: (typeof events)[number]): Seconds => median(event.clearOnsets);
+    const heardAt = (event: HeardChord): Seconds => median(event.clearOnsets);
     // The ring of a key let go hides its next start until a slow pipe has spoken: the voice's
     // delay there is how late the take's keys struck again typically sound (never early).
     const speechDelay = Math.max(
