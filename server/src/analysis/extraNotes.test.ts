@@ -143,3 +143,46 @@ describe.each(WAVERING_VOICES)('extraNotes on %s in a church', (_, voice) => {
     expect(Math.abs(extras[0]!.onset - extra.start)).toBeLessThan(0.05);
   });
 });
+
+/** One left-hand note, G2 for two beats from beat 0, in a dry room: the stage's only note. */
+const LOW_NOTE = note('lower', 43, 0, 2);
+
+function extrasOfLowNote(samples: Float32Array) {
+  return extraNotes(
+    noteEvidence(semitonePower(samples, RATE)),
+    [Math.round(START * FRAME_RATE)],
+    [{ ...verdict(LOW_NOTE, 'PLAYED'), eventIndex: 0 }],
+    ['lower'],
+    FRAMES_PER_BEAT,
+    new Map(),
+  );
+}
+
+function mixed(...parts: Float32Array[]): Float32Array {
+  const sum = new Float32Array(Math.max(...parts.map((part) => part.length)));
+  for (const part of parts) part.forEach((value, i) => (sum[i] = sum[i]! + value));
+  return sum;
+}
+
+describe('extraNotes on a slow reed whose high partials come in as it speaks', () => {
+  // The note's harmonics from the ninth (A5) up come in 0.18 s after the key went down, while
+  // its fundamental still rises.
+  const reed = (upper: readonly number[], attack: number) =>
+    generatorVoice({ manualPartials: upper, pedalPartials: [1], attack });
+  const render = (voice: OrganVoice, start: number, midi: Midi, seed: number) =>
+    voice([{ start, duration: 2, midi, staff: 'lower' }], START + 3, RATE, seededRandom(seed));
+
+  it.each(SEEDS)('takes no high partial coming in for a new note (seed %i)', (seed) => {
+    const body = render(reed([1, 0.6, 0.5, 0.4, 0.3, 0.2], 0.35), START, 43, seed);
+    const high = [0, 0, 0, 0, 0, 0, 0, 0, 0.8, 0.6, 0.5, 0.4, 0.35, 0.3, 0.25, 0.2, 0.2, 0.2];
+    const brightening = render(reed(high, 0.15), START + 0.18, 43, seed + 1);
+    expect(extrasOfLowNote(mixed(body, brightening))).toEqual([]);
+  });
+
+  it.each(SEEDS)('still hears a key struck three octaves up once it spoke (seed %i)', (seed) => {
+    const body = render(reed([1, 0.6, 0.5, 0.4, 0.3, 0.2], 0.04), START, 43, seed);
+    const key = render(reed([1, 0.5, 0.3], 0.04), START + 0.25, 81, seed + 1);
+    const extras = extrasOfLowNote(mixed(body, key));
+    expect(extras.map((extra) => extra.midi)).toEqual([81]);
+  });
+});

@@ -35,6 +35,15 @@ const SPEAKING_OFFSETS = new Set([
 ]);
 
 /**
+ * A slow voice (a reed, a string) builds its high partials, three octaves and more over it, for
+ * a while after it starts: within this long of its start, while its own pitch still rises, they
+ * explain a rise.
+ */
+const SPEECH_FRAMES = 40;
+const HIGH_PARTIALS_FROM = 37;
+const STILL_RISING = Math.log(2);
+
+/**
  * A key going down lifts its pitch over anything the pitch held in the half second before the
  * dip its start rises from. A céleste's beating and a tremulant's swell dip and rise several
  * times a second, in a held note and in its ringing tail alike, and each swell only comes back
@@ -71,6 +80,21 @@ interface SoundingNote {
   readonly midi: Midi;
   readonly from: number;
   readonly to: number;
+}
+
+/**
+ * Whether a note speaks a pitch at a frame: any of its speaking partials at its start, its high
+ * partials while it still rises soon after.
+ */
+function speaks(evidence: NoteEvidence, note: SoundingNote, midi: Midi, frame: number): boolean {
+  const since = frame - note.from;
+  return (
+    Math.abs(since) <= NEAR_FRAMES ||
+    (midi - note.midi >= HIGH_PARTIALS_FROM &&
+      since > 0 &&
+      since <= SPEECH_FRAMES &&
+      riseAt(evidence, note.midi, frame) >= STILL_RISING)
+  );
 }
 
 /**
@@ -123,7 +147,7 @@ export function extraNotes(
             (related(midi, note.midi) &&
               frame >= note.from - NEAR_FRAMES &&
               frame <= note.to + TAIL_FRAMES) ||
-            (SPEAKING_OFFSETS.has(midi - note.midi) && Math.abs(frame - note.from) <= NEAR_FRAMES),
+            (SPEAKING_OFFSETS.has(midi - note.midi) && speaks(evidence, note, midi, frame)),
         ) ||
         accepted.some(
           (extra) => related(midi, extra.midi) && Math.abs(extra.frame - frame) <= NEAR_FRAMES,
