@@ -151,6 +151,41 @@ describe('noteVerdicts on a stop with nearly no partials', () => {
   });
 });
 
+describe('noteVerdicts on a drawbar organ with its 16 drawn', () => {
+  // Every key sounds a 16' louder than its 8', and a quint, a 4' and a 2' over it. A note an
+  // octave over another shares its pitch, its 16' and its 4' with the lower note's ranks, at
+  // random phases: only its 2' stands where the lower note sounds nothing.
+  const sixteenFoot = generatorVoice({
+    manualPartials: [1.2, 1, 0.5, 0.7, 0, 0, 0, 0.4],
+    pedalPartials: [1],
+    attack: 0.02,
+  });
+  const drawbar: OrganVoice = (notes, ...rest) =>
+    sixteenFoot(
+      notes.map((n) => ({ ...n, midi: n.midi - 12 })),
+      ...rest,
+    );
+  // The left hand plays octaves.
+  const octaves = MELODY.flatMap((midi, beat) => [
+    note('lower', midi - 24, beat),
+    note('lower', midi - 12, beat),
+  ]);
+
+  it.each([
+    ['every note played', []],
+    ['two upper notes left out', [2, 5]],
+  ])('hears the octaves by their own ranks, with %s', (_, leftOut: number[]) => {
+    const played = octaves
+      .filter((n) => !(leftOut.includes(n.onsetBeats) && n.midi === MELODY[n.onsetBeats]! - 12))
+      .map((n) => performed(n.midi, n.onsetBeats, 'lower'));
+    const verdicts = verdictsOf(octaves, played, ['lower'], drawbar);
+    const missing = verdicts
+      .filter((verdict) => verdict.status !== 'PLAYED')
+      .map((verdict) => verdict.note.onsetBeats);
+    expect(missing).toEqual(leftOut);
+  });
+});
+
 describe('noteVerdicts in a church', () => {
   it("does not take the hand's partials ringing on for the other hand's notes", () => {
     // The left hand walks down; the right hand's notes are written an octave over the note

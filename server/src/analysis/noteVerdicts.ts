@@ -84,7 +84,17 @@ const LOUDER_THAN_LENDER = Math.log(1.25);
  * under it (a 32' and what a sampled voice puts below it) to the high ranks of a mixture three
  * octaves over it, and whatever else a sampled voice puts between.
  */
-const REGISTRATION_OFFSETS = Array.from({ length: 73 }, (_, k) => k - 36).filter((k) => k !== 0);
+const REGISTRATION_REACH = 36;
+const REGISTRATION_OFFSETS = Array.from(
+  { length: 2 * REGISTRATION_REACH + 1 },
+  (_, k) => k - REGISTRATION_REACH,
+).filter((k) => k !== 0);
+/**
+ * Where an organ's ranks sound from a note (semitones): its sub-octaves (a 32', a 16') and the
+ * quints, octaves and thirds over it (a 5 1/3', a 4', a 2 2/3', a 2'...). Other intervals are a
+ * sampled voice's faint noise or a neighbour's leak, and tell no note.
+ */
+const ORGAN_RANKS = [-24, -12, 7, 12, 19, 24, 28, 31, 36];
 /** A note's partials its level is measured over: the fundamental, octave, twelfth, fifteenth. */
 const OWN_PARTIALS = [0, 12, 19, 24];
 /** Frames of a note's sustain its level is measured over. */
@@ -93,6 +103,11 @@ const LEVEL_FRAMES = 20;
 const LEAST_REGISTRATION_NOTES = 4;
 /** A note played with another sounds this much louder than its registration alone (ln power). */
 const LOUDER_THAN_REGISTRATION = Math.log(1.3);
+/**
+ * A rank of a note's registration tells the note only where it would sound this much louder
+ * (ln power) than the notes sounding with it put there.
+ */
+const DISTINCT_RANK = Math.log(4);
 /** Frames before a start its partials are compared with. */
 const BEFORE_FRAMES = 10;
 /** A released note rings on in the room this long and still lends its partials. */
@@ -128,6 +143,13 @@ function meanLevelAboveFloor(evidence: NoteEvidence, midi: Midi, from: number, t
   return to > from ? sum / (to - from) : 0;
 }
 
+/** How far a pitch rose at most within a few frames of a start (ln power). */
+function largestRiseNear(evidence: NoteEvidence, midi: Midi, frame: number): number {
+  let rise = 0;
+  for (let f = frame - 3; f <= frame + 3; f += 1) rise = Math.max(rise, riseAt(evidence, midi, f));
+  return rise;
+}
+
 export function pitchOnsetNear(
   evidence: NoteEvidence,
   midi: Midi,
@@ -139,10 +161,7 @@ export function pitchOnsetNear(
   let frame = Math.max(0, around - SEARCH_FRAMES);
   const last = Math.min(evidence.frames - 1, around + SEARCH_FRAMES);
   for (let f = frame; f <= last; f += 1) if (strength[f]! > strength[frame]!) frame = f;
-  let fundamentalRise = 0;
-  for (let f = frame - 3; f <= frame + 3; f += 1) {
-    fundamentalRise = Math.max(fundamentalRise, riseAt(evidence, midi, f));
-  }
+  const fundamentalRise = largestRiseNear(evidence, midi, frame);
   const sustain = sustainLength(sustainFrames);
   let prominence = 0;
   for (let f = frame + 3; f < frame + 3 + sustain; f += 1) {
@@ -224,20 +243,21 @@ function meanLogPower(evidence: NoteEvidence, midi: Midi, from: number, to: numb
 /**
  * Whether a heard pitch holds its own beside the notes sounding with it whose partials fall on
  * it (an octave, a twelfth below...): it sounds louder than each of them, or clearly louder than
- * the take's registration puts there, or sharing the spectrum out among all of them by a
- * generic partial series still leaves it a share, where a pitch not played gets next to
- * nothing. Its own lowest partials prove nothing in that sharing: they sum with the lower notes'
+ * the take's registration puts there, or it shows at a rank of its own registration where the
+ * others put far less, or sharing the spectrum out among all of them by a generic partial
+ * series still leaves it a share, where a pitch not played gets next to nothing. Its own lowest partials prove nothing in that sharing: they sum with the lower notes'
  * at random phases. Only notes heard where they are due, of a staff played, can lend anything.
  */
 function holdsItsOwn(
   evidence: NoteEvidence,
-  midi: Midi,
+  self: ScoredNote,
   onsetFrame: number,
   sustainFrames: number,
   scored: readonly ScoredNote[],
   sounds: (note: ScoredNote) => boolean,
   registration: RegistrationLevels,
 ): boolean {
+  const { midi } = self;
   const from = onsetFrame + 3;
   const to = from + sustainFrames;
   const lenders = scored.filter(
@@ -263,14 +283,12 @@ function holdsItsOwn(
   ) {
     return true;
   }
-  const companions = new Set<Midi>();
-  for (const other of scored) {
-    if (other.from <= to && other.to + RING_FRAMES >= from && sounds(other)) {
-      companions.add(other.midi);
-    }
-  }
-  companions.delete(midi);
-  const pitches = [midi, ...companions];
+  const sounding = scored.filter(
+    (other) =>
+      other.from <= to && other.to + RING_FRAMES >= from && other.midi !== midi && sounds(other),
+  );
+  if (soundsOwnRank(evidence, self, onsetFrame, sounding, registration)) return true;
+  const pitches = [midi, ...new Set(sounding.map((other) => other.midi))];
   const activations = pitchActivations(evidence, pitches, from, to, { byUpperPartials: 0 });
   const loudest = activations.reduce((max, value) => Math.max(max, value), 0);
   return loudest > 0 && activations[0]! >= MIN_OWN_SHARE * loudest;
@@ -361,6 +379,60 @@ function outsounds(
   if (usual === undefined) return null;
   const own = sustainedLevel(evidence, midi, onsetFrame);
   return own - partialsLevel(evidence, other.midi, onsetFrame) >= usual + LOUDER_THAN_REGISTRATION;
+}
+
+/**
+ * Whether a note may sound a pitch this far from it: at, or leaking next to, a rank or partial,
+ * or, starting with the pitch's rise, among its high partials over the ranks the take is
+ * measured at (a note held or ringing on does not rise there).
+ */
+function mayLend(interval: number, startsWith: boolean): boolean {
+  return (
+    (startsWith && interval > REGISTRATION_REACH) ||
+    [0, ...ORGAN_RANKS, ...PARTIAL_OFFSETS].some((rank) => Math.abs(interval - rank) <= 1)
+  );
+}
+
+/**
+ * Whether a note shows itself at a rank of its own registration (a drawbar's quint, a mixture's
+ * high octave) where the notes sounding with it account for far less: where their registrations,
+ * as measured on the take, put nothing near as loud as the note's own would, the pitch there
+ * stands clearly over what they put and rose as the note started. A note doubled at the octave
+ * shares its pitch and its lowest ranks with the note under it, whose level its own raises too;
+ * only such a rank tells it. Notes sounding at an interval whose level the take does not show
+ * could put anything there.
+ */
+function soundsOwnRank(
+  evidence: NoteEvidence,
+  self: ScoredNote,
+  onsetFrame: number,
+  sounding: readonly ScoredNote[],
+  registration: RegistrationLevels,
+): boolean {
+  const ownLevel = partialsLevel(evidence, self.midi, onsetFrame);
+  const levels = sounding.map((other) => partialsLevel(evidence, other.midi, onsetFrame));
+  return ORGAN_RANKS.some((offset) => {
+    const rank = registration.get(`${self.staff} ${offset}`);
+    if (rank === undefined) return false;
+    const pitch = self.midi + offset;
+    let lent = 0;
+    for (const [index, other] of sounding.entries()) {
+      const interval = pitch - other.midi;
+      const usual = registration.get(`${other.staff} ${interval}`);
+      if (usual !== undefined) lent += Math.exp(usual + levels[index]!);
+      else if (mayLend(interval, Math.abs(other.from - onsetFrame) <= SAME_START_FRAMES)) {
+        return false;
+      }
+    }
+    const lentLevel = lent > 0 ? Math.log(lent) : -Infinity;
+    if (rank + ownLevel - lentLevel < DISTINCT_RANK) return false;
+    return (
+      sustainedLevel(evidence, pitch, onsetFrame) - lentLevel >= LOUDER_THAN_REGISTRATION &&
+      meanLevelAboveFloor(evidence, pitch, onsetFrame + 3, onsetFrame + 3 + LEVEL_FRAMES) >=
+        MIN_LEVEL &&
+      largestRiseNear(evidence, pitch, onsetFrame) >= MIN_FUNDAMENTAL_RISE
+    );
+  });
 }
 
 /**
@@ -495,7 +567,15 @@ export function noteVerdicts(
       : found;
     if (
       isHeard(expected, repeats.has(note) ? MIN_REPEAT_STRENGTH : MIN_STRENGTH) &&
-      holdsItsOwn(evidence, note.midi, expected.frame, sustain, scored, sounds, registration) &&
+      holdsItsOwn(
+        evidence,
+        scoredOf.get(note)!,
+        expected.frame,
+        sustain,
+        scored,
+        sounds,
+        registration,
+      ) &&
       (onStage ||
         (expected.strength >= leastOffStageStart &&
           outsoundsRegistration(evidence, note, expected.frame, scored, sounds, registration)))
