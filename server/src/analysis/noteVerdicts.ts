@@ -704,6 +704,7 @@ export function leaveOutUnreached(verdicts: NoteVerdict[], hearAt: HearAt): Note
       const kept = onThePulse(end, others, hearAt);
       if (kept !== null) {
         settled.set(kept.note, kept);
+        reached = atEnd ? [...others, kept] : [kept, ...others];
         return;
       }
       reached = others;
