@@ -4,6 +4,7 @@ import { noteEvidence } from './noteEvidence.ts';
 import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
+import { heardShares } from './staffShares.ts';
 import {
   generatorVoice,
   renderOrgan,
@@ -85,6 +86,34 @@ describe('noteVerdicts for a staff the stage leaves out', () => {
       performed(n.midi, n.onsetBeats, 'pedal'),
     );
     expect(pedalHeard([...melody, ...pedal])).toBeGreaterThanOrEqual(0.5);
+  });
+});
+
+describe("noteVerdicts on the pedal stage, the manual drawing a 16'", () => {
+  // Three pedal notes lie an octave under the hand's, where its 16' sounds them whether the
+  // pedal plays or not; two lie an octave and a sixth under, where only the pedal sounds.
+  const doubledBeats = [0, 3, 6];
+  const pedal = MELODY.flatMap((midi, beat) =>
+    doubledBeats.includes(beat)
+      ? [note('pedal', midi - 12, beat)]
+      : beat === 1 || beat === 4
+        ? [note('pedal', midi - 20, beat)]
+        : [],
+  );
+  const score = [...MELODY.map((midi, beat) => note('upper', midi, beat)), ...pedal];
+  const manual = MELODY.flatMap((midi, beat) => [
+    performed(midi, beat, 'upper'),
+    performed(midi - 12, beat, 'upper'),
+  ]);
+
+  it.each([
+    ['left out', [], 0],
+    ['played', pedal.map((n) => performed(n.midi, n.onsetBeats, 'pedal')), 1],
+  ] as const)("tells the pedal %s by the notes the 16' cannot sound", (_, played, share) => {
+    const verdicts = verdictsOf(score, [...manual, ...played], ['upper', 'pedal']);
+    const doubled = verdicts.filter((v) => v.doubled).map((v) => v.note.onsetBeats);
+    expect(doubled).toEqual(doubledBeats);
+    expect(heardShares(verdicts).pedal).toBe(share);
   });
 });
 

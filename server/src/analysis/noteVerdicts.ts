@@ -23,6 +23,11 @@ export interface NoteVerdict {
   readonly heardMidi: Midi | null;
   /** How strongly its start rose (absent: clearly); a faint start times the note poorly. */
   readonly strength?: number;
+  /**
+   * A note of another staff played starts with it at its pitch, or an octave or two over it (where
+   * a 16' or 32' drawn with that note sounds it): whether it was heard says nothing of its staff.
+   */
+  readonly doubled?: boolean;
 }
 
 /**
@@ -110,6 +115,8 @@ const LOUDER_THAN_REGISTRATION = Math.log(1.3);
 const DISTINCT_RANK = Math.log(4);
 /** Frames before a start its partials are compared with. */
 const BEFORE_FRAMES = 10;
+/** Where another staff's note puts a pitch through its own or its registration's 16' or 32'. */
+const DOUBLING_OFFSETS = new Set([0, 12, 24]);
 /** A released note rings on in the room this long and still lends its partials. */
 const RING_FRAMES = 30;
 /** The rise peaks about this long after the key goes down: pipes speak slowly. */
@@ -618,12 +625,23 @@ export function noteVerdicts(
     };
   };
 
+  const doubles = (note: ExpectedNote): boolean => {
+    const self = scoredOf.get(note)!;
+    return scored.some(
+      (other) =>
+        other.staff !== note.staff &&
+        inRoom.has(other.staff) &&
+        DOUBLING_OFFSETS.has(other.midi - note.midi) &&
+        Math.abs(other.from - self.from) <= SAME_START_FRAMES,
+    );
+  };
   const judged = new Map<ExpectedNote, NoteVerdict>();
   const judgeStaves = (onStage: boolean): void =>
     events.forEach((event, eventIndex) => {
       for (const note of event.notes) {
         if (options.stageStaves.includes(note.staff) === onStage) {
-          judged.set(note, judge(note, event, eventIndex));
+          const verdict = judge(note, event, eventIndex);
+          judged.set(note, doubles(note) ? { ...verdict, doubled: true } : verdict);
         }
       }
     });

@@ -10,12 +10,19 @@ export const HEARD_SHARE = 0.5;
 interface StaffVerdict {
   readonly note: { readonly staff: Staff };
   readonly status: NoteStatus;
+  readonly doubled?: boolean;
 }
 
+/**
+ * A staff's notes that another staff's notes double tell nothing of it: it is judged by the
+ * others, or by all where every one is doubled.
+ */
 function shareHeard(verdicts: readonly StaffVerdict[], staff: Staff): number | null {
   const due = verdicts.filter((v) => v.note.staff === staff && v.status !== 'AFTER_END');
   if (due.length === 0) return null;
-  return due.filter((v) => v.status === 'PLAYED').length / due.length;
+  const telling = due.filter((v) => !v.doubled);
+  const judged = telling.length > 0 ? telling : due;
+  return judged.filter((v) => v.status === 'PLAYED').length / judged.length;
 }
 
 /** Share of each staff's notes heard at their place; null for a staff the score does not have. */
