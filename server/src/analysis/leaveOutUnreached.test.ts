@@ -68,19 +68,20 @@ describe('leaveOutUnreached', () => {
     expect(statuses(loop(heard))).toEqual([...played, ...afterEnd(4)]);
   });
 
-  // The alignment took a key played between two of the loop's notes for the last one, which the
-  // student then struck again, faintly, on the beat.
-  it('keeps the last note at its place on the pulse when it is heard there', () => {
+  // The alignment took a key played between two of the loop's notes for the last one.
+  it.each([
+    ['starts clearly there: it is played there', 6, ['MISSING', 'PLAYED']],
+    ['only rises faintly there (a ring): the loop ends before it', 1.3, ['AFTER_END', 'AFTER_END']],
+  ] as const)('looks for an end note again on the pulse; where it %s', (_, strength, ends) => {
     const heard = [...EIGHT_ON_BEAT.slice(0, 6), null, { off: -0.55, strength: 5 }];
-    const onTheBeat: HearAt = (verdict, time) => ({ ...verdict, onset: time, strength: 1.3 });
+    const onTheBeat: HearAt = (verdict, time) => ({ ...verdict, onset: time, strength });
     const verdicts = leaveOutUnreached(loop(heard), onTheBeat);
     expect(verdicts.map((verdict) => verdict.status)).toEqual([
       ...played.slice(0, 6),
-      'MISSING',
-      'PLAYED',
+      ...ends,
       ...afterEnd(4),
     ]);
-    expect(verdicts[7]!.onset).toBeCloseTo(8, 5);
+    if (ends[1] === 'PLAYED') expect(verdicts[7]!.onset).toBeCloseTo(8, 5);
   });
 
   it('counts a note not heard inside the loop missing', () => {

@@ -683,13 +683,14 @@ export type HearAt = (verdict: NoteVerdict, time: Seconds) => NoteVerdict;
 
 /**
  * The note at one end of the loop as the steady pulse (one tempo, one start) of the others puts
- * it: as heard, where that lies near its place on the pulse, else looked for again there (the
- * student played on: a key struck again right after another may start faintly); null when it is
- * not heard there.
+ * it: as heard, where that lies near its place on the pulse, else looked for again there, where
+ * it must start as clearly as the loop's notes reached do (a faint rise there is the ring of a
+ * note played earlier, a rushed one perhaps, not its start); null when it is not heard there.
  */
 function onThePulse(
   end: NoteVerdict,
   others: readonly NoteVerdict[],
+  leastStrength: number,
   hearAt: HearAt,
 ): NoteVerdict | null {
   const fit = estimateTempo(others.map((v) => ({ beat: v.note.onsetBeats, time: v.onset! })));
@@ -697,7 +698,9 @@ function onThePulse(
   const beat = secondsPerBeat(fit.bpm);
   const due = fit.start + end.note.onsetBeats * beat;
   const near = (verdict: NoteVerdict): boolean =>
-    verdict.status === 'PLAYED' && Math.abs(verdict.onset! - due) <= OFF_THE_PULSE * beat;
+    verdict.status === 'PLAYED' &&
+    (verdict.strength ?? 0) >= leastStrength &&
+    Math.abs(verdict.onset! - due) <= OFF_THE_PULSE * beat;
   if (near(end)) return end;
   const again = hearAt(end, due);
   return near(again) ? again : null;
@@ -719,7 +722,7 @@ export function leaveOutUnreached(verdicts: NoteVerdict[], hearAt: HearAt): Note
     while (reached.length > FEWEST_FOR_PULSE) {
       const end = atEnd ? reached.at(-1)! : reached[0]!;
       const others = atEnd ? reached.slice(0, -1) : reached.slice(1);
-      const kept = onThePulse(end, others, hearAt);
+      const kept = onThePulse(end, others, leastStrength, hearAt);
       if (kept !== null) {
         settled.set(kept.note, kept);
         reached = atEnd ? [...others, kept] : [kept, ...others];
