@@ -56,6 +56,17 @@ async function smallTargets(page: Page): Promise<string[]> {
  * icon buttons among them), and no touch target under 44×44 px.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Axe reads colours as they are drawn: a dialog still fading in fails a contrast it meets once
+  // shown. Endless animations (a recording's pulse) never settle and are left running.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   // Evaluated by the test driver, so the page's script policy, which admits no inline script, is kept.
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
