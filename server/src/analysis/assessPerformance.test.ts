@@ -9,7 +9,7 @@ import { composeFeedback } from './composeFeedback.ts';
 import type { HandDetection } from './detectHands.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 
 const BPM = 60;

@@ -1,7 +1,7 @@
 import { estimateTempo, type TimedBeat } from './estimateTempo.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
 import { fitTempoCurve } from './tempoCurve.ts';
 import { secondsPerBeat, type Beats, type Bpm, type Seconds } from './units.ts';

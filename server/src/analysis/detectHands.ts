@@ -1,6 +1,6 @@
 import type { DetectedHand, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { HEARD_SHARE, heardShares } from './staffShares.ts';
 import type { Midi } from './units.ts';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { extraNotes } from './extraNotes.ts';
 import { noteEvidence } from './noteEvidence.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 import {
   generatorVoice,

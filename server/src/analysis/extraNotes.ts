@@ -1,4 +1,5 @@
-import { isHeardUnexpected, pitchOnsetNear, type NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
+import { isHeardUnexpected, pitchOnsetNear } from './noteVerdicts.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { judgeConfidence, LEAST_CONFIDENCE } from './judgeConfidence.ts';
 import type { NoteEvidence } from './noteEvidence.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { FRAME_RATE, LOWEST_MIDI, SEMITONE_BINS } from './semitonePower.ts';
 import type { Midi, Seconds } from './units.ts';
 

@@ -1,6 +1,6 @@
 import type { Staff } from './ExpectedNote.ts';
 import { pitchOnsetStrength, type NoteEvidence } from './noteEvidence.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { FRAME_RATE } from './semitonePower.ts';
 import { heardShares, playedStaves } from './staffShares.ts';
 import type { Midi } from './units.ts';

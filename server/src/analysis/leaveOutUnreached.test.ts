@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDojoReference } from './buildDojoReference.ts';
 import { leaveOutUnreached, type HearAt } from './leaveOutUnreached.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import type { Seconds } from './units.ts';
 
 /** A loop of "1-2-3" at 60 BPM: beat i is due at 1 + i seconds. */

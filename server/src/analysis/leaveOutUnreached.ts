@@ -1,6 +1,6 @@
 import { estimateTempo } from './estimateTempo.ts';
 import type { ExpectedNote } from './ExpectedNote.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { REACHED_SHARE, typicalStrength } from './typicalStrength.ts';
 import { secondsPerBeat, type Seconds } from './units.ts';
 

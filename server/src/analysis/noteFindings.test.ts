@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assessPerformance } from './assessPerformance.ts';
 import type { ExpectedNote } from './ExpectedNote.ts';
 import { noteFindings } from './noteFindings.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 
 /** Sixteen beats of melody at 60 BPM from 1 s: beat 5 missing, beat 9 wrong, beat 13 rushed. */
 function take(): NoteVerdict[] {

@@ -1,7 +1,7 @@
 import type { PerformanceAssessment } from './assessPerformance.ts';
 import type { Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
-import type { NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import type { Midi, Seconds } from './units.ts';
 
 export type FindingKind = 'MISSING' | 'WRONG' | 'EXTRA' | 'EARLY' | 'LATE';

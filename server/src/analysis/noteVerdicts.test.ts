@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import { noteEvidence } from './noteEvidence.ts';
-import { noteVerdicts, type NoteVerdict } from './noteVerdicts.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
+import { noteVerdicts } from './noteVerdicts.ts';
 import { scoreEvents } from './scoreEvents.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
 import { heardShares } from './staffShares.ts';

@@ -10,26 +10,11 @@ import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitonePower.ts';
-import { heardShares, playedStaves, type NoteStatus } from './staffShares.ts';
+import { heardShares, playedStaves } from './staffShares.ts';
 import { leaveOutUnreached } from './leaveOutUnreached.ts';
+import type { NoteVerdict } from './NoteVerdict.ts';
 import { REACHED_SHARE, typicalStrength } from './typicalStrength.ts';
 import type { Midi, Seconds } from './units.ts';
-
-export interface NoteVerdict {
-  readonly note: ExpectedNote;
-  readonly eventIndex: number;
-  readonly status: NoteStatus;
-  /** When the note (or the wrong one played instead) started. */
-  readonly onset: Seconds | null;
-  readonly heardMidi: Midi | null;
-  /** How strongly its start rose (absent: clearly); a faint start times the note poorly. */
-  readonly strength?: number;
-  /**
-   * A note of another staff played starts with it at its pitch, or an octave or two over it (where
-   * a 16' or 32' drawn with that note sounds it): whether it was heard says nothing of its staff.
-   */
-  readonly doubled?: boolean;
-}
 
 /** How far from its aligned place a note's own start is looked for. */
 const SEARCH_FRAMES = 8;
