@@ -81,6 +81,10 @@ const REGISTRATION_OFFSETS = Array.from(
  * sampled voice's faint noise or a neighbour's leak, and tell no note.
  */
 const ORGAN_RANKS = [-24, -12, 7, 12, 19, 24, 28, 31, 36];
+/** Intervals (semitones) at which a note sounds, or leaks next to, a rank or a partial of its own. */
+const LENDING_INTERVALS: ReadonlySet<number> = new Set(
+  [0, ...ORGAN_RANKS, ...PARTIAL_OFFSETS].flatMap((rank) => [rank - 1, rank, rank + 1]),
+);
 /** A note's partials its level is measured over: the fundamental, octave, twelfth, fifteenth. */
 const OWN_PARTIALS = [0, 12, 19, 24];
 /** Frames of a note's sustain its level is measured over. */
@@ -376,10 +380,7 @@ function outsounds(
  * measured at (a note held or ringing on does not rise there).
  */
 function mayLend(interval: number, startsWith: boolean): boolean {
-  return (
-    (startsWith && interval > REGISTRATION_REACH) ||
-    [0, ...ORGAN_RANKS, ...PARTIAL_OFFSETS].some((rank) => Math.abs(interval - rank) <= 1)
-  );
+  return (startsWith && interval > REGISTRATION_REACH) || LENDING_INTERVALS.has(interval);
 }
 
 /**
