@@ -27,6 +27,8 @@ const ONSET_TOLERANCE: Seconds = 0.05;
 const DOJO_PATTERNS = ['1-2', '1-2-3', '4-3-2-1', '1-2-3-4-5', '1-3-5', '2-5'];
 /** Each take is voiced and placed in this many (voice, room) pairs, picked by its name. */
 const CONDITIONS_PER_TAKE = 2;
+/** Few pieces have a pedal part, so a take without the pedal is placed in more pairs. */
+const NO_PEDAL_CONDITIONS = 6;
 /** The lessons' tempo range around the practised tempo. */
 const RANGE_BELOW = 0.8;
 const RANGE_ABOVE = 1.2;
@@ -68,7 +70,9 @@ function benchTakes(): BenchTake[] {
     performances: readonly Performance[],
   ) => {
     for (const performance of performances) {
-      for (let condition = 0; condition < CONDITIONS_PER_TAKE; condition += 1) {
+      const conditions =
+        performance === 'WITHOUT_PEDAL' ? NO_PEDAL_CONDITIONS : CONDITIONS_PER_TAKE;
+      for (let condition = 0; condition < conditions; condition += 1) {
         const name = `${title} ${base.stage} ${performance} #${condition}`;
         const pick = seedOf(name);
         const voice = pick % VOICES.length;

@@ -123,6 +123,22 @@ function pickDistinct(count: number, of: number, random: SeededRandom): Set<numb
   return picked;
 }
 
+function keysHeldAt(notes: readonly PerformedNote[], time: Seconds): Set<number> {
+  return new Set(
+    notes
+      .filter((note) => note.start <= time && time < note.start + note.duration)
+      .map((note) => note.midi),
+  );
+}
+
+/** A key already held cannot be struck again: an extra note goes to the nearest key that is free. */
+function freeKeyNear(midi: number, held: ReadonlySet<number>): number {
+  for (let distance = 0; ; distance += 1) {
+    if (!held.has(midi + distance)) return midi + distance;
+    if (!held.has(midi - distance)) return midi - distance;
+  }
+}
+
 /**
  * Turns the score into what a student played, with known truth: timing from the practised tempo
  * (warped for drift, jittered, started late), then notes changed, left out or added.
@@ -211,10 +227,11 @@ export function performTake(
     const high = Math.max(...pitches);
     for (const index of pickDistinct(faultCount(played.length), beats.length - 1, random)) {
       const beat = (beats[index]! + beats[index + 1]!) / 2;
+      const start = timeOf(beat);
       notes.push({
-        start: timeOf(beat),
+        start,
         duration: 0.5 * beatLength,
-        midi: low + random.below(high - low + 1),
+        midi: freeKeyNear(low + random.below(high - low + 1), keysHeldAt(notes, start)),
         staff: played[0]!.staff,
       });
     }
