@@ -285,7 +285,6 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
       needsReview,
       noteFindings: noteFindings(
         verdicts,
-        extras,
         assessment,
         stageStaves,
         (eventIndex) => (alignment.frames[eventIndex] ?? 0) / FRAME_RATE,

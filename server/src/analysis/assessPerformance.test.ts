@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   assessPerformance,
   tempoKeeping,
+  type PerformanceAssessment,
   type TempoRange,
   type TempoTerms,
 } from './assessPerformance.ts';
@@ -69,6 +70,31 @@ describe('assessPerformance', () => {
       expect(mixed).toBeLessThanOrEqual(score(0, 0, mistakes));
     },
   );
+});
+
+describe('a key struck next to a note, with it', () => {
+  const HEARD: HandDetection = {
+    detectedHand: 'BOTH_HANDS',
+    hasPedal: false,
+    heardShare: { upper: 1, lower: 1, pedal: null },
+  };
+  const assess = (extra: ExtraNote) =>
+    assessPerformance(verdicts(0, 0), [extra], ['upper', 'lower'], TERMS);
+
+  it('is that note played wrong: one mistake, as the extra it was heard as, named a wrong note', () => {
+    const beside = assess({ onset: 5.02, midi: 66 });
+    const apart = assess({ onset: 5.5, midi: 66 });
+    expect([beside.wrongCount, beside.extraCount]).toEqual([1, 0]);
+    expect([apart.wrongCount, apart.extraCount]).toEqual([0, 1]);
+    expect(beside.score).toBe(apart.score);
+    const feedback = (assessment: PerformanceAssessment) =>
+      composeFeedback(assessment, HEARD, 'BOTH_HANDS', BPM, undefined, false);
+    expect(feedback(beside)).toBe('Houve notas erradas no compasso 2.');
+    expect(feedback(apart)).toBe('Houve notas a mais no compasso 2.');
+    expect(beside.wrongKeys).toEqual([
+      { note: expect.objectContaining({ midi: 67, bar: 2 }), heardMidi: 66, onset: 5.02 },
+    ]);
+  });
 });
 
 describe('tempoKeeping: the fair tempo rule', () => {
@@ -276,6 +302,20 @@ describe('rhythm against the player’s own tempo', () => {
     expect(assessment.rhythmAccuracy).toBe(100);
     expect(isApproved).toBe(false);
     expect(feedback).toBe('O ritmo oscilou: acompanhe o metrônomo.');
+  });
+
+  it('names notes not heard at all as missing, not as a rhythm fault', () => {
+    const loop = melody({ beats: 8, jitter: 0.005 }).map((v): NoteVerdict =>
+      v.note.onsetBeats === 5 || v.note.onsetBeats === 6
+        ? { ...v, status: 'MISSING', onset: null, heardMidi: null }
+        : v,
+    );
+    const assessment = assessPerformance(loop, [], ['upper'], TERMS);
+    expect(assessment.components.rhythm).toBeLessThan(50);
+    expect(assessment.heardRhythm).toBe(100);
+    expect(composeFeedback(assessment, HANDS, 'RIGHT_HAND', BPM, undefined, false)).toBe(
+      'Faltaram notas no compasso 2.',
+    );
   });
 
   it('forgives one note a little off among many', () => {

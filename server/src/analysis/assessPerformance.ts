@@ -5,6 +5,7 @@ import type { NoteVerdict } from './NoteVerdict.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
 import { fitTempoCurve } from './tempoCurve.ts';
 import { secondsPerBeat, type Beats, type Bpm, type Seconds } from './units.ts';
+import { sortExtras, type WrongKey } from './wrongKeys.ts';
 
 /** Each part of the score, 0–100. */
 export interface ScoreComponents {
@@ -47,8 +48,14 @@ export interface PerformanceAssessment {
   readonly detectedBpm: Bpm;
   readonly rhythmAccuracy: number;
   readonly components: ScoreComponents;
+  /**
+   * The rhythm part of the chords heard alone. A chord not heard at all counts against the
+   * rhythm too, yet it is a missing note: the feedback judges the timing by this.
+   */
+  readonly heardRhythm: number;
   readonly score: number;
   readonly expectedCount: number;
+  /** Notes heard at another pitch, and keys struck next to a note of the stage with it. */
   readonly wrongCount: number;
   readonly registerSlips: number;
   readonly missingCount: number;
@@ -56,7 +63,11 @@ export interface PerformanceAssessment {
   readonly barWithMostMissing: number | null;
   readonly barWithMostWrong: number | null;
   readonly barWithMostExtra: number | null;
-  /** The bar each extra note fell in, in the extras' order. */
+  /** Keys struck next to a note of the stage with it: that note played wrong. */
+  readonly wrongKeys: WrongKey[];
+  /** The notes heard that the score does not have, struck on their own. */
+  readonly added: ExtraNote[];
+  /** The bar each added note fell in, in their order. */
   readonly extraBars: number[];
   readonly barWithMostOffBeat: number | null;
   /** Whether that bar's notes came in early, late, or both. */
@@ -284,17 +295,25 @@ export function assessPerformance(
 
   const expectedCount = due.length;
   const wrong = due.filter((v) => v.status === 'WRONG_PITCH');
+  // A key struck next to a note of the stage, with it, is that note played wrong: one mistake,
+  // named as such, however the note itself was heard.
+  const { wrongKeys, added } = sortExtras(extras, due, tolerance);
+  const wrongBars = [...wrong, ...wrongKeys].map((mistake) => mistake.note.bar);
   const missing = due.filter((v) => v.status === 'MISSING');
   const share = (count: number): number => (expectedCount ? count / expectedCount : 1);
   const penalty = (count: number): number => Math.max(0, 100 * (1 - MISTAKE_WEIGHT * share(count)));
   const tempoRatio = detectedBpm > 0 ? detectedBpm / tempo.practisedBpm : 0;
-  const offShare = judged
-    ? Math.max(1 - onTimeCount / judged, likelyOffShare(timings, tolerance))
-    : 1;
+  // The chords off the curve, of so many, or as many as the spread of all of them makes likely.
+  const rhythmOf = (chords: number): number => {
+    const offShare = chords
+      ? Math.max(1 - onTimeCount / chords, likelyOffShare(timings, tolerance))
+      : 1;
+    return Math.max(0, 100 * (1 - RHYTHM_WEIGHT * offShare));
+  };
   const components: ScoreComponents = {
-    rhythm: Math.max(0, 100 * (1 - RHYTHM_WEIGHT * offShare)),
-    notes: expectedCount && heard.length ? penalty(wrong.length) : 0,
-    completeness: expectedCount ? penalty(missing.length + extras.length) : 0,
+    rhythm: rhythmOf(judged),
+    notes: expectedCount && heard.length ? penalty(wrongBars.length) : 0,
+    completeness: expectedCount ? penalty(missing.length + added.length) : 0,
     tempo: tempoComponent(keeping, drift, tempoRatio),
   };
   const mean =
@@ -304,7 +323,7 @@ export function assessPerformance(
     components.tempo * WEIGHTS.tempo;
   // Mistakes of different kinds add up: a few wrong, a few missing and a few extra notes are
   // as many mistakes as the same number of one kind.
-  const allMistakes = expectedCount ? penalty(wrong.length + missing.length + extras.length) : 0;
+  const allMistakes = expectedCount ? penalty(wrongBars.length + missing.length + added.length) : 0;
   const weakest = Math.min(
     components.rhythm,
     components.notes,
@@ -314,7 +333,7 @@ export function assessPerformance(
   );
   const stageNotes = due.map((v) => v.note);
   const extraBars = fit
-    ? extras.map((extra) =>
+    ? added.map((extra) =>
         nearestBar(stageNotes, (extra.onset - fit.start) / secondsPerBeat(fit.bpm)),
       )
     : [];
@@ -324,17 +343,20 @@ export function assessPerformance(
     detectedBpm,
     rhythmAccuracy,
     components,
+    heardRhythm: timings.length ? rhythmOf(timings.length) : 100,
     score: Math.round((mean + weakest) / 2),
     expectedCount,
-    wrongCount: wrong.length,
+    wrongCount: wrongBars.length,
     registerSlips: wrong.filter(
       (v) => v.heardMidi !== null && (v.heardMidi - v.note.midi) % 12 === 0,
     ).length,
     missingCount: missing.length,
-    extraCount: extras.length,
+    extraCount: added.length,
     barWithMostMissing: barWithMost(missing.map((v) => v.note.bar)),
-    barWithMostWrong: barWithMost(wrong.map((v) => v.note.bar)),
+    barWithMostWrong: barWithMost(wrongBars),
     barWithMostExtra: barWithMost(extraBars),
+    wrongKeys,
+    added,
     extraBars,
     barWithMostOffBeat: worstBar,
     offBeatDirection: offBeatDirection(offBeat.filter((timing) => timing.bar === worstBar)),

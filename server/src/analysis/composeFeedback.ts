@@ -88,7 +88,7 @@ export function composeFeedback(
   const { components } = assessment;
   const ranked = (
     [
-      ['rhythm', components.rhythm],
+      ['rhythm', assessment.heardRhythm],
       ['completeness', components.completeness],
       ['notes', components.notes],
       ['tempo', components.tempo],

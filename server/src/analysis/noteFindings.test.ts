@@ -36,7 +36,7 @@ describe('noteFindings', () => {
     const verdicts = take();
     const extras = [{ onset: 3.5, midi: 70 }];
     const assessment = assessPerformance(verdicts, extras, ['upper'], { practisedBpm: 60 });
-    const findings = noteFindings(verdicts, extras, assessment, ['upper'], (event) => 1 + event);
+    const findings = noteFindings(verdicts, assessment, ['upper'], (event) => 1 + event);
     expect(findings).toEqual([
       { kind: 'EXTRA', bar: 1, onsetSeconds: 3.5, pitch: 70 },
       { kind: 'MISSING', bar: 2, onsetSeconds: 6, pitch: 61 },
@@ -45,9 +45,19 @@ describe('noteFindings', () => {
     ]);
   });
 
+  it('lists a key struck next to a note, with it, as that note played wrong', () => {
+    const verdicts = take();
+    const extras = [{ onset: 3.02, midi: 63 }];
+    const assessment = assessPerformance(verdicts, extras, ['upper'], { practisedBpm: 60 });
+    const findings = noteFindings(verdicts, assessment, ['upper'], (event) => 1 + event);
+    expect(findings.filter((finding) => finding.onsetSeconds < 4)).toEqual([
+      { kind: 'WRONG', bar: 1, onsetSeconds: 3.02, pitch: 62, heardPitch: 63 },
+    ]);
+  });
+
   it('leaves out the staves the stage does not ask for', () => {
     const verdicts = take().map((v) => ({ ...v, note: { ...v.note, staff: 'lower' as const } }));
     const assessment = assessPerformance(verdicts, [], ['upper'], { practisedBpm: 60 });
-    expect(noteFindings(verdicts, [], assessment, ['upper'], () => 0)).toEqual([]);
+    expect(noteFindings(verdicts, assessment, ['upper'], () => 0)).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { PerformanceAssessment } from './assessPerformance.ts';
 import type { Staff } from './ExpectedNote.ts';
-import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import type { Midi, Seconds } from './units.ts';
 
@@ -25,7 +24,6 @@ export interface NoteFinding {
  */
 export function noteFindings(
   verdicts: readonly NoteVerdict[],
-  extras: readonly ExtraNote[],
   assessment: PerformanceAssessment,
   stageStaves: readonly Staff[],
   dueAt: (eventIndex: number) => Seconds,
@@ -68,7 +66,16 @@ export function noteFindings(
       pitch: top?.note.midi ?? 0,
     });
   }
-  extras.forEach((extra, index) => {
+  for (const key of assessment.wrongKeys) {
+    findings.push({
+      kind: 'WRONG',
+      bar: key.note.bar,
+      onsetSeconds: key.onset,
+      pitch: key.note.midi,
+      heardPitch: key.heardMidi,
+    });
+  }
+  assessment.added.forEach((extra, index) => {
     findings.push({
       kind: 'EXTRA',
       bar: assessment.extraBars[index] ?? 1,
