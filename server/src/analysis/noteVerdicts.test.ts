@@ -255,19 +255,32 @@ describe('noteVerdicts through a phone in a noisy room', () => {
   } as const;
   const leftHand = MELODY.map((midi, beat) => note('lower', midi - 24, beat));
 
+  const ringingPhone = { ...noisyPhone, reverbSeconds: 2, reverbToDirect: 0.8, snrDb: 15 };
+  // Each key struck twice, let go 80 ms before it goes down again: its partials sound on until
+  // the lift, and only how far they come back up out of it tells the key was struck again.
+  const repeatedKeys = [52, 52, 48, 48, 53, 53, 50, 50].map((midi, beat) =>
+    note('lower', midi, beat),
+  );
+
   it.each([
-    ['every note played', []],
-    ['two notes left out', [2, 5]],
-  ])('hears the notes by their partials, with %s', (_, leftOut: number[]) => {
-    const played = leftHand
-      .filter((_n, beat) => !leftOut.includes(beat))
-      .map((n) => performed(n.midi, n.onsetBeats, 'lower'));
-    const verdicts = verdictsOf(leftHand, played, ['lower'], reed, noisyPhone);
-    const missing = verdicts
-      .filter((verdict) => verdict.status !== 'PLAYED')
-      .map((verdict) => verdict.note.onsetBeats);
-    expect(missing).toEqual(leftOut);
-  });
+    ['every note played', leftHand, 0, noisyPhone, []],
+    ['two notes left out', leftHand, 0, noisyPhone, [2, 5]],
+    ['each key struck again', repeatedKeys, 0.08, noisyPhone, []],
+    ['two keys not struck again', repeatedKeys, 0.08, noisyPhone, [1, 5]],
+    ['two keys not struck again, ringing on in a hall', repeatedKeys, 0.08, ringingPhone, [3, 7]],
+  ])(
+    'hears the notes by their partials, with %s',
+    (_, line: ExpectedNote[], lift: number, room: RoomConditions, leftOut: number[]) => {
+      const played = line
+        .filter((_n, beat) => !leftOut.includes(beat))
+        .map((n) => ({ ...performed(n.midi, n.onsetBeats, 'lower'), duration: 1 - lift }));
+      const verdicts = verdictsOf(line, played, ['lower'], reed, room);
+      const missing = verdicts
+        .filter((verdict) => verdict.status !== 'PLAYED')
+        .map((verdict) => verdict.note.onsetBeats);
+      expect(missing).toEqual(leftOut);
+    },
+  );
 
   it("does not hear a left-out note in the partials the other hand's notes sound", () => {
     // The right hand doubles the left an octave up: a left note's octave and fifteenth are the

@@ -454,11 +454,13 @@ function outsoundsRegistration(
  * A stage note's onset with what its own partials show (its pitch, octave, twelfth and
  * fifteenth): in a noisy room the fundamental may stand barely over the noise while the partials
  * clearly do, and a phone's microphone may leave of a low note little but its octave. Each
- * counts by how far it stands, after the start, over both the floor and the loudest it sounded
- * just before (a room rings on in it, swelling and fading), and the note shows in the best of
- * them. Only partials that no
- * other note sounding then of a staff played could sound (at its pitch or one of its partials,
- * or an octave or two under it) are counted.
+ * counts by how far it stands, after the start, over both the floor and what it sounded just
+ * before, and the note shows in the best of them. Only partials that no other note sounding then
+ * of a staff played could sound (at its pitch or one of its partials, or an octave or two under
+ * it) are counted. Before an ordinary start that is the loudest the partial sounded (a room
+ * rings on in it, swelling and fading). A key struck again sounded these very partials until it
+ * was let go: there it is the quietest they fell to in the lift, as its own ring does not come
+ * back up to where it was held.
  */
 function withOwnPartials(
   evidence: NoteEvidence,
@@ -467,12 +469,16 @@ function withOwnPartials(
   sustain: number,
   scored: readonly ScoredNote[],
   inRoom: (note: ScoredNote) => boolean,
+  struckAgain: boolean,
 ): PitchOnset {
   const from = onset.frame + 3;
   const to = from + sustain;
+  const sameKeyBefore = (other: ScoredNote): boolean =>
+    struckAgain && other.staff === self.staff && other.midi === self.midi && other.from < self.from;
   const near = scored.filter(
     (other) =>
       other !== self &&
+      !sameKeyBefore(other) &&
       inRoom(other) &&
       other.from <= to &&
       other.to + RING_FRAMES >= onset.frame - BEFORE_FRAMES,
@@ -484,9 +490,10 @@ function withOwnPartials(
     )
     .map((pitch) => {
       const after = meanLevelAboveFloor(evidence, pitch, from, to);
-      let before = 0;
+      let before = struckAgain ? Infinity : 0;
       for (let f = onset.frame - BEFORE_FRAMES; f < onset.frame - 2; f += 1) {
-        before = Math.max(before, levelAboveFloor(evidence, pitch, f));
+        const level = levelAboveFloor(evidence, pitch, f);
+        before = struckAgain ? Math.min(before, level) : Math.max(before, level);
       }
       return Math.min(after, after - before);
     });
@@ -551,8 +558,14 @@ export function noteVerdicts(
     const sustain = sustainLength(sustainFrames);
     const found = pitchOnsetNear(evidence, note.midi, around, sustainFrames, cache);
     const expected = onStage
-      ? withOwnPartials(evidence, found, scoredOf.get(note)!, sustain, scored, (other) =>
-          inRoom.has(other.staff),
+      ? withOwnPartials(
+          evidence,
+          found,
+          scoredOf.get(note)!,
+          sustain,
+          scored,
+          (other) => inRoom.has(other.staff),
+          repeats.has(note),
         )
       : found;
     if (
