@@ -38,14 +38,25 @@ function evidenceAt(evidence: Float32Array, frame: number): number {
   return frame >= 0 && frame < evidence.length ? evidence[frame]! : 0;
 }
 
-/** Each frame's peak within `reach` frames, for the first `length` frames. */
+/**
+ * Each frame's peak within `reach` frames, for the first `length` frames. The frames that may
+ * still be a window's peak are kept in a queue, loudest first, so each frame is looked at once.
+ */
 function dilate(evidence: Float32Array, reach: number, length: number): Float32Array {
   const dilated = new Float32Array(length);
+  const queue = new Int32Array(evidence.length);
+  let head = 0;
+  let tail = 0;
+  let next = 0;
   for (let f = 0; f < length; f += 1) {
-    let peak = 0;
     const last = Math.min(evidence.length - 1, f + reach);
-    for (let g = Math.max(0, f - reach); g <= last; g += 1) peak = Math.max(peak, evidence[g]!);
-    dilated[f] = peak;
+    for (; next <= last; next += 1) {
+      while (tail > head && evidence[queue[tail - 1]!]! <= evidence[next]!) tail -= 1;
+      queue[tail] = next;
+      tail += 1;
+    }
+    while (head < tail && queue[head]! < f - reach) head += 1;
+    dilated[f] = head < tail ? Math.max(0, evidence[queue[head]!]!) : 0;
   }
   return dilated;
 }
@@ -77,14 +88,26 @@ function fitSpeedAndStart(
     return score;
   };
   let best = { speed: 1, start: 0, score: -Infinity, offsets: [] as number[] };
+  // Dilated evidence is flat over a few frames: every other start finds each peak.
+  const scores = new Float64Array(Math.ceil(lastStart / COARSE_STRIDE));
   for (let speed = minSpeed; speed <= (options.maxSpeed ?? 1.7); speed *= SPEED_STEP) {
     const offsets = beats.map((beat) =>
       Math.round(((beat - firstBeat) * options.framesPerBeat) / speed),
     );
-    // Dilated evidence is flat over a few frames: every other start finds each peak.
-    for (let start = 0; start < lastStart; start += COARSE_STRIDE) {
-      const score = scoreOf(offsets, start);
-      if (score > best.score) best = { speed, start, score, offsets };
+    // Every start's score at once, event by event, so each event's evidence is read in order.
+    scores.fill(0);
+    for (let k = 0; k < dilated.length; k += 1) {
+      const row = dilated[k]!;
+      const offset = offsets[k]!;
+      for (let i = 0; i < scores.length; i += 1) {
+        const frame = i * COARSE_STRIDE + offset;
+        if (frame < frames) scores[i] = scores[i]! + (row[frame]! - PLACEMENT_COST);
+      }
+    }
+    for (let i = 0; i < scores.length; i += 1) {
+      if (scores[i]! > best.score) {
+        best = { speed, start: i * COARSE_STRIDE, score: scores[i]!, offsets };
+      }
     }
   }
   const coarse = best;

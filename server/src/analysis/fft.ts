@@ -36,12 +36,13 @@ function twoStages(
   sign: number,
 ): void {
   const size = re.length;
-  for (let start = 0; start < size; start += 4 * half) {
-    for (let k = 0; k < half; k += 1) {
-      const w1r = cos[half + k]!;
-      const w1i = sign * sin[half + k]!;
-      const w2r = cos[2 * half + k]!;
-      const w2i = sign * sin[2 * half + k]!;
+  // Twiddle by twiddle: each is loaded once for all the butterflies that share it.
+  for (let k = 0; k < half; k += 1) {
+    const w1r = cos[half + k]!;
+    const w1i = sign * sin[half + k]!;
+    const w2r = cos[2 * half + k]!;
+    const w2i = sign * sin[2 * half + k]!;
+    for (let start = 0; start < size; start += 4 * half) {
       const a = start + k;
       const b = a + half;
       const c = b + half;

@@ -70,23 +70,34 @@ function noiseFloors(power: Float32Array, frames: number): Float64Array {
 
 export function noteEvidence(spectrogram: SemitonePower): NoteEvidence {
   const { frames, power } = spectrogram;
-  const loudest = power.reduce((max, value) => Math.max(max, value), 0);
+  let loudest = 0;
+  for (let i = 0; i < power.length; i += 1) loudest = Math.max(loudest, power[i]!);
   const globalFloor = Math.max(loudest * Math.exp(-DYNAMIC_RANGE), 1e-12);
   const noise = noiseFloors(power, frames);
   const logPower = new Float32Array(frames * SEMITONE_BINS);
   const rise = new Float32Array(frames * SEMITONE_BINS);
+  const floors = new Float64Array(SEMITONE_BINS);
   const logFloor = new Float32Array(SEMITONE_BINS);
+  const spans = new Int32Array(SEMITONE_BINS);
   for (let bin = 0; bin < SEMITONE_BINS; bin += 1) {
-    const floor = Math.max(globalFloor, noise[bin]!);
-    logFloor[bin] = Math.log(floor);
-    for (let f = 0; f < frames; f += 1) {
-      logPower[f * SEMITONE_BINS + bin] = Math.log(power[f * SEMITONE_BINS + bin]! + floor);
+    floors[bin] = Math.max(globalFloor, noise[bin]!);
+    logFloor[bin] = Math.log(floors[bin]!);
+    spans[bin] = riseSpan(spectrogram.windowSeconds[bin]!);
+  }
+  // Frame by frame, as the spectrogram is laid out: the passes read and write memory in order.
+  for (let f = 0; f < frames; f += 1) {
+    const row = f * SEMITONE_BINS;
+    for (let bin = 0; bin < SEMITONE_BINS; bin += 1) {
+      logPower[row + bin] = Math.log(power[row + bin]! + floors[bin]!);
     }
-    const span = riseSpan(spectrogram.windowSeconds[bin]!);
-    for (let f = 0; f < frames; f += 1) {
+  }
+  for (let f = 0; f < frames; f += 1) {
+    const row = f * SEMITONE_BINS;
+    for (let bin = 0; bin < SEMITONE_BINS; bin += 1) {
+      const span = spans[bin]!;
       const after = logPower[Math.min(frames - 1, f + span) * SEMITONE_BINS + bin]!;
       const before = logPower[Math.max(0, f - span) * SEMITONE_BINS + bin]!;
-      rise[f * SEMITONE_BINS + bin] = after - before;
+      rise[row + bin] = after - before;
     }
   }
   return { frames, logPower, rise, logFloor };

@@ -1,5 +1,6 @@
 import { createPowerSpectrum } from './fft.ts';
 import { resample } from './resample.ts';
+import { createSlidingHannSpectrum, type FramePowerSpectrum } from './slidingSpectrum.ts';
 import { midiToHz, type Hz, type Midi, type Seconds } from './units.ts';
 
 export const LOWEST_MIDI: Midi = 24;
@@ -42,6 +43,27 @@ function hann(size: number): Float64Array {
   return window;
 }
 
+/**
+ * How a band's frames are transformed: slid from one frame to the next where that takes fewer
+ * multiply-adds (the bins read, and the window's neighbours, times the hop) than the half-length
+ * FFT has butterflies, as in the low bands, whose long windows move by a few samples a frame.
+ */
+function bandSpectrum(
+  band: Band,
+  fromBin: number,
+  toBin: number,
+  window: Float64Array,
+): FramePowerSpectrum {
+  const hop = band.rate / FRAME_RATE;
+  const slides = (toBin - fromBin + 3) * hop;
+  const butterflies = (band.size / 4) * Math.log2(band.size / 2);
+  if (Number.isInteger(hop) && slides < butterflies) {
+    return createSlidingHannSpectrum(band.size, hop, fromBin, toBin);
+  }
+  const powerSpectrum = createPowerSpectrum(band.size, fromBin, toBin);
+  return (samples, first, power) => powerSpectrum(samples, first, window, power);
+}
+
 function analyseBand(
   samples: Float32Array,
   band: Band,
@@ -66,12 +88,12 @@ function analyseBand(
   }
   const fromBin = Math.min(...ranges.map((range) => range.low));
   const toBin = Math.max(...ranges.map((range) => range.high));
-  const powerSpectrum = createPowerSpectrum(band.size, fromBin, toBin);
+  const spectrumOf = bandSpectrum(band, fromBin, toBin, window);
   const spectrum = new Float64Array(band.size / 2 + 1);
   const half = band.size / 2;
   for (let f = 0; f < frames; f += 1) {
     const centre = Math.round((f / FRAME_RATE) * band.rate);
-    powerSpectrum(samples, centre - half, window, spectrum);
+    spectrumOf(samples, centre - half, spectrum);
     const row = f * SEMITONE_BINS;
     for (const { midi, low, high } of ranges) {
       let peak = 0;
