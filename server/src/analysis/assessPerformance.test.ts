@@ -91,6 +91,13 @@ describe('a key struck next to a note, with it', () => {
       composeFeedback(assessment, HEARD, 'BOTH_HANDS', BPM, undefined, false);
     expect(feedback(beside)).toBe('Houve notas erradas no compasso 2.');
     expect(feedback(apart)).toBe('Houve notas a mais no compasso 2.');
+    const withMissing = assessPerformance(
+      verdicts(0, 1),
+      [{ onset: 5.02, midi: 66 }],
+      ['upper', 'lower'],
+      TERMS,
+    );
+    expect(feedback(withMissing)).toBe('Houve notas erradas no compasso 2.');
     expect(beside.wrongKeys).toEqual([
       { note: expect.objectContaining({ midi: 67, bar: 2 }), heardMidi: 66, onset: 5.02 },
     ]);

@@ -86,11 +86,13 @@ export function composeFeedback(
   const hand = handProblem(stage, hands);
   if (hand) return hand;
   const { components } = assessment;
+  // Of parts as weak as each other the first is named: a note heard at another pitch is the
+  // surer finding, where a room's echo and noise can hide a note or seem to add one.
   const ranked = (
     [
       ['rhythm', assessment.heardRhythm],
-      ['completeness', components.completeness],
       ['notes', components.notes],
+      ['completeness', components.completeness],
       ['tempo', components.tempo],
     ] as const
   ).toSorted((a, b) => a[1] - b[1]);
