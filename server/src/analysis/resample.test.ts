@@ -43,6 +43,30 @@ describe('resample', () => {
   });
 });
 
+describe('resample, output by output', () => {
+  const random = seededRandom(3);
+  const signal = Float32Array.from({ length: 30_000 }, () => random.gaussian() * 0.2);
+
+  // Outputs a period of the rate ratio apart share their filter taps and are summed together: a
+  // signal starting one period later must give exactly the same outputs, one period of outputs
+  // earlier, though every output then pairs with another.
+  it.each([
+    [44100, 16000, 441, 160],
+    [48000, 16000, 3, 1],
+    [16000, 8000, 2, 1],
+    [22050, 16000, 441, 320],
+  ])('from %d Hz to %d Hz, %d inputs on are %d outputs on', (from, to, inputs, outputs) => {
+    const whole = resample(signal, from, to);
+    const later = resample(signal.subarray(inputs), from, to);
+    const edge = 100;
+    let differing = 0;
+    for (let i = edge; i < later.length - edge; i += 1) {
+      if (later[i] !== whole[i + outputs]) differing += 1;
+    }
+    expect(differing).toBe(0);
+  });
+});
+
 describe('StreamResampler', () => {
   const random = seededRandom(5);
   const signal = Float32Array.from({ length: 2_600_000 }, () => random.gaussian() * 0.2);

@@ -69,11 +69,8 @@ export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float
     firstTap[phase] = from;
     taps.push(row);
   }
-  let base = 0;
-  let phase = 0;
-  for (let j = 0; j < outputLength; j += 1) {
-    const row = taps[phase]!;
-    const start = base + firstTap[phase]!;
+  /** One output, its taps `row` starting at input `start`, summed alone. */
+  const sumAlone = (j: number, row: Float64Array, start: number): void => {
     const width = row.length;
     let sum = 0;
     if (start >= 0 && start + width <= samples.length) {
@@ -92,11 +89,44 @@ export function resample(samples: Float32Array, fromRate: Hz, toRate: Hz): Float
       for (let k = from; k < to; k += 1) sum += samples[start + k]! * row[k]!;
     }
     output[j] = sum;
-    // The next output lies `numerator` phases on: whole inputs carry into the base.
-    phase += numerator;
-    while (phase >= phases) {
-      phase -= phases;
-      base += 1;
+  };
+  // Outputs a period apart (`phases` outputs, `numerator` inputs) have the same taps: they are
+  // summed in pairs, each tap loaded once for both, and each sum in the same order as alone.
+  for (let block = 0; block < outputLength; block += 2 * phases) {
+    for (let offset = 0; offset < phases && block + offset < outputLength; offset += 1) {
+      const j = block + offset;
+      const partner = j + phases;
+      // Output j lies j·numerator phases on from the first: whole inputs and a phase.
+      const base = Math.floor((j * numerator) / phases);
+      const phase = j * numerator - base * phases;
+      const row = taps[phase]!;
+      const width = row.length;
+      const first = base + firstTap[phase]!;
+      const second = first + numerator;
+      if (partner >= outputLength || first < 0 || second + width > samples.length) {
+        sumAlone(j, row, first);
+        if (partner < outputLength) sumAlone(partner, row, second);
+        continue;
+      }
+      let sumFirst = 0;
+      let oddFirst = 0;
+      let sumSecond = 0;
+      let oddSecond = 0;
+      let k = 0;
+      for (; k + 1 < width; k += 2) {
+        const tap = row[k]!;
+        const nextTap = row[k + 1]!;
+        sumFirst += samples[first + k]! * tap;
+        oddFirst += samples[first + k + 1]! * nextTap;
+        sumSecond += samples[second + k]! * tap;
+        oddSecond += samples[second + k + 1]! * nextTap;
+      }
+      if (k < width) {
+        sumFirst += samples[first + k]! * row[k]!;
+        sumSecond += samples[second + k]! * row[k]!;
+      }
+      output[j] = sumFirst + oddFirst;
+      output[partner] = sumSecond + oddSecond;
     }
   }
   return output;
