@@ -145,6 +145,62 @@ describe('noteVerdicts on a sampled voice that sounds faintly under its notes', 
   );
 });
 
+describe('noteVerdicts on a sampled voice whose faint sub-sounds vary from key to key', () => {
+  // Each key also sounds a pitch 17 semitones under it, 40 dB down on most keys and 26 dB down
+  // on the three under which the left hand is written: louder there than the take's median
+  // under the hand's other notes, yet far under any key played.
+  const loudGhostBeats = [0, 3, 6];
+  const ghostly: OrganVoice = (notes, duration, rate, random) => {
+    const voiced = renderOrgan(notes, duration, rate, random);
+    const ghosts = notes.map((n) => ({ ...n, midi: n.midi - 17 }));
+    const loud = renderOrgan(
+      ghosts.filter((n) => loudGhostBeats.includes(n.start - START)),
+      duration,
+      rate,
+      random,
+    );
+    const faint = renderOrgan(
+      ghosts.filter((n) => !loudGhostBeats.includes(n.start - START)),
+      duration,
+      rate,
+      random,
+    );
+    return voiced.map((sample, i) => sample + 0.05 * loud[i]! + 0.01 * faint[i]!);
+  };
+  const leftHand = loudGhostBeats.map((beat) => note('lower', MELODY[beat]! - 17, beat));
+  const score = [...MELODY.map((midi, beat) => note('upper', midi, beat)), ...leftHand];
+  const melody = MELODY.map((midi, beat) => performed(midi, beat, 'upper'));
+
+  it.each([
+    ['left out', [], 0],
+    ['played', leftHand.map((n) => performed(n.midi, n.onsetBeats, 'lower')), 1],
+  ] as const)('tells the left hand %s', (_, played, share) => {
+    const verdicts = verdictsOf(score, [...melody, ...played], ['upper'], ghostly);
+    expect(heardShares(verdicts).lower).toBe(share);
+  });
+});
+
+describe('noteVerdicts for a hand written an octave over the stage’s, note for note', () => {
+  // A mixture: octaves and fifths stacked nearly as loud as the note. Under every right-hand
+  // note the left hand plays an octave lower, so the take never shows its octave alone.
+  const mixture = generatorVoice({
+    manualPartials: [1, 0.9, 0.75, 0.7, 0.2, 0.6, 0.1, 0.5, 0.05, 0.05, 0.05, 0.35],
+    pedalPartials: [1],
+    attack: 0.03,
+  });
+  const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));
+  const rightHand = MELODY.map((midi, beat) => note('upper', midi, beat));
+
+  it.each([
+    ['left out', leftHand, false],
+    ['played', [...leftHand, ...rightHand], true],
+  ] as const)('tells the right hand %s from the octaves the left sounds', (_, notes, heard) => {
+    const played = notes.map((n) => performed(n.midi, n.onsetBeats, n.staff));
+    const verdicts = verdictsOf([...rightHand, ...leftHand], played, ['lower'], mixture);
+    expect((heardShares(verdicts).upper ?? 0) >= 0.5).toBe(heard);
+  });
+});
+
 describe('noteVerdicts for the pedal written at the hand’s own pitches', () => {
   it('does not take the hand’s notes for the pedal', () => {
     const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));

@@ -91,6 +91,11 @@ const OWN_PARTIALS = [0, 12, 19, 24];
 const LEVEL_FRAMES = 20;
 /** The registration is measured only over this many notes or more. */
 const LEAST_REGISTRATION_NOTES = 4;
+/**
+ * A key played sounds no fainter than this under the partials of another starting with it (ln
+ * power, 23 dB), even a low note's fundamental under a high note's partials through a phone.
+ */
+const FAINTEST_KEY = Math.log(1 / 200);
 /** A note played with another sounds this much louder than its registration alone (ln power). */
 const LOUDER_THAN_REGISTRATION = Math.log(1.3);
 /**
@@ -426,11 +431,36 @@ function soundsOwnRank(
 }
 
 /**
- * A pitch of a staff the stage leaves out, where a note heard starting with it sounds its
- * registration (a 16' under it, a 4' over it...), was played only when it sounds clearly louder
- * than the registration puts there; one that a note heard starting with it sounds itself proves
- * nothing, and is not taken as played. Notes of one staff are written together, so their
- * intervals prove nothing either way.
+ * Whether a pitch of a staff the stage leaves out sounds as a key of its own beside a stage note
+ * heard starting with it, which may sound it through its registration (a 16' under it, a 4' over
+ * it...): clearly louder than the registration puts there. Where the take does not show that
+ * registration, a pitch at a partial or a rank over the note is played only when it sounds
+ * louder than the note itself (a partial never is). The note's own pitch proves nothing, and
+ * neither does a pitch far fainter than the note: a key played sounds within some 23 dB of the
+ * other keys, while a sampled voice's faint sub-sounds lie further under them.
+ */
+function soundsBeside(
+  evidence: NoteEvidence,
+  midi: Midi,
+  onsetFrame: number,
+  other: ScoredNote,
+  registration: RegistrationLevels,
+): boolean {
+  if (other.midi === midi) return false;
+  const own = sustainedLevel(evidence, midi, onsetFrame);
+  if (own - partialsLevel(evidence, other.midi, onsetFrame) < FAINTEST_KEY) return false;
+  return (
+    outsounds(evidence, midi, onsetFrame, other, registration) ??
+    (midi < other.midi ||
+      !mayLend(midi - other.midi, true) ||
+      own - sustainedLevel(evidence, other.midi, onsetFrame) >= LOUDER_THAN_LENDER)
+  );
+}
+
+/**
+ * A pitch of a staff the stage leaves out was played only where it sounds as a key of its own
+ * beside every stage note heard starting with it. Notes of one staff are written together, so
+ * their intervals prove nothing either way.
  */
 function outsoundsRegistration(
   evidence: NoteEvidence,
@@ -445,8 +475,7 @@ function outsoundsRegistration(
       other.staff === note.staff ||
       Math.abs(other.from - onsetFrame) > SAME_START_FRAMES ||
       !sounds(other) ||
-      (other.midi !== note.midi &&
-        outsounds(evidence, note.midi, onsetFrame, other, registration) !== false),
+      soundsBeside(evidence, note.midi, onsetFrame, other, registration),
   );
 }
 
