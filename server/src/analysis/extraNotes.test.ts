@@ -186,3 +186,43 @@ describe('extraNotes on a slow reed whose high partials come in as it speaks', (
     expect(extras.map((extra) => extra.midi)).toEqual([81]);
   });
 });
+
+/** Extra notes heard where every note of a one-staff score, one a beat, was played. */
+function extrasOfPlayed(samples: Float32Array, score: readonly ExpectedNote[]) {
+  return extraNotes(
+    noteEvidence(semitonePower(samples, RATE)),
+    score.map((n) => Math.round((START + n.onsetBeats) * FRAME_RATE)),
+    score.map((n) => verdict(n, 'PLAYED')),
+    [score[0]!.staff],
+    FRAMES_PER_BEAT,
+    new Map(),
+  );
+}
+
+/** A left-hand line, A2 G2 F2, one beat each; a low semitone's long window sees a start early. */
+const LOW_LINE = [45, 43, 41].map((midi, beat) => note('lower', midi, beat, 1));
+
+function extrasOfLowLine(alsoPlayed: readonly PerformedNote[], seed: number, early: number) {
+  const line = LOW_LINE.map((n) => ({
+    start: START + n.onsetBeats - (n.onsetBeats === 1 ? early : 0),
+    duration: 1 - (n.onsetBeats === 0 ? early : 0),
+    midi: n.midi,
+    staff: n.staff,
+  }));
+  const samples = renderOrgan([...line, ...alsoPlayed], START + 4, RATE, seededRandom(seed));
+  return extrasOfPlayed(samples, LOW_LINE);
+}
+
+describe('extraNotes on low notes', () => {
+  it.each(SEEDS)(
+    'takes no low key struck 50 ms before its place for an extra (seed %i)',
+    (seed) => {
+      expect(extrasOfLowLine([], seed, 0.05)).toEqual([]);
+    },
+  );
+
+  it.each(SEEDS)('still hears a low key struck between them (seed %i)', (seed) => {
+    const extra = { start: START + 1.5, duration: 0.5, midi: 38, staff: 'lower' as const };
+    expect(extrasOfLowLine([extra], seed, 0).map((found) => found.midi)).toEqual([38]);
+  });
+});

@@ -2,7 +2,7 @@ import type { NoteVerdict } from './NoteVerdict.ts';
 import { isHeardUnexpected, pitchOnsetNear } from './noteVerdicts.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
-import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';
+import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI, windowSecondsOf } from './semitonePower.ts';
 import { HEARD_SHARE, heardShares } from './staffShares.ts';
 import type { Midi, Seconds } from './units.ts';
 
@@ -22,6 +22,15 @@ const TAIL_FRAMES = 50;
 const PEAK_REACH = 5;
 /** Expected starts this close explain a rise (jitter, and the pipe's slow speech). */
 const NEAR_FRAMES = 12;
+
+/**
+ * How long before a note starts a rise of this pitch may peak: a low semitone's long analysis
+ * window takes in a sound up to half its length before it begins.
+ */
+function leadFrames(midi: Midi): number {
+  return Math.max(NEAR_FRAMES, Math.round((windowSecondsOf(midi) * FRAME_RATE) / 2));
+}
+
 /** Partials a pipe adds to a note, and low notes' leakage into the next semitone. */
 const RELATED_OFFSETS = new Set([0, 12, 19, 24, 28, 31, 34, 36]);
 const POORLY_RESOLVED_BELOW: Midi = 48;
@@ -87,10 +96,16 @@ interface SoundingNote {
  * Whether a note speaks a pitch at a frame: any of its speaking partials at its start, its high
  * partials while it still rises soon after.
  */
-function speaks(evidence: NoteEvidence, note: SoundingNote, midi: Midi, frame: number): boolean {
+function speaks(
+  evidence: NoteEvidence,
+  note: SoundingNote,
+  midi: Midi,
+  frame: number,
+  lead: number,
+): boolean {
   const since = frame - note.from;
   return (
-    Math.abs(since) <= NEAR_FRAMES ||
+    (since >= -lead && since <= NEAR_FRAMES) ||
     (midi - note.midi >= HIGH_PARTIALS_FROM &&
       since > 0 &&
       since <= SPEECH_FRAMES &&
@@ -134,6 +149,7 @@ export function extraNotes(
   }
   const accepted: { midi: Midi; frame: number }[] = [];
   for (let midi = LOWEST_MIDI; midi <= HIGHEST_MIDI; midi += 1) {
+    const lead = leadFrames(midi);
     for (let frame = PEAK_REACH; frame < evidence.frames - PEAK_REACH; frame += 1) {
       const rise = riseAt(evidence, midi, frame);
       if (rise < MIN_EXTRA_RISE) continue;
@@ -146,9 +162,9 @@ export function extraNotes(
         sounding.some(
           (note) =>
             (related(midi, note.midi) &&
-              frame >= note.from - NEAR_FRAMES &&
+              frame >= note.from - lead &&
               frame <= note.to + TAIL_FRAMES) ||
-            (SPEAKING_OFFSETS.has(midi - note.midi) && speaks(evidence, note, midi, frame)),
+            (SPEAKING_OFFSETS.has(midi - note.midi) && speaks(evidence, note, midi, frame, lead)),
         ) ||
         accepted.some(
           (extra) => related(midi, extra.midi) && Math.abs(extra.frame - frame) <= NEAR_FRAMES,

@@ -37,6 +37,12 @@ const BANDS: readonly Band[] = [
   { rate: 2000, size: 1024, fromMidi: LOWEST_MIDI, toMidi: 47 },
 ];
 
+/** How long the analysis window of a pitch is: low notes need long windows to be told apart. */
+export function windowSecondsOf(midi: Midi): Seconds {
+  const band = BANDS.find((candidate) => midi >= candidate.fromMidi && midi <= candidate.toMidi)!;
+  return band.size / band.rate;
+}
+
 function hann(size: number): Float64Array {
   const window = new Float64Array(size);
   for (let i = 0; i < size; i += 1) window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
@@ -84,7 +90,7 @@ function analyseBand(
         ? { midi, low, high }
         : { midi, low: Math.round(centre), high: Math.round(centre) },
     );
-    spectrogram.windowSeconds[midi - LOWEST_MIDI] = band.size / band.rate;
+    spectrogram.windowSeconds[midi - LOWEST_MIDI] = windowSecondsOf(midi);
   }
   const fromBin = Math.min(...ranges.map((range) => range.low));
   const toBin = Math.max(...ranges.map((range) => range.high));
