@@ -226,3 +226,14 @@ describe('extraNotes on low notes', () => {
     expect(extrasOfLowLine([extra], seed, 0).map((found) => found.midi)).toEqual([38]);
   });
 });
+
+describe('extraNotes before the score begins', () => {
+  // C5 for 0.3 s, a stop drawn or a word before the first note, and the same key once played.
+  it.each([
+    ['takes nothing sounding before the first note for an extra', 0.1, []],
+    ['still hears that key struck half a beat into the take', START + 0.5, [72]],
+  ])('%s', (_, start, expected) => {
+    const stray = { start, duration: 0.3, midi: 72, staff: 'upper' as const };
+    expect(extrasHeard(stray, 'PLAYED').map((extra) => extra.midi)).toEqual(expected);
+  });
+});

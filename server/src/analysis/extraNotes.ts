@@ -147,10 +147,16 @@ export function extraNotes(
       });
     }
   }
+  // Before the score's first note the student has not begun: a word, a stop drawn, the room.
+  const begins = Math.min(...alignedFrames);
   const accepted: { midi: Midi; frame: number }[] = [];
   for (let midi = LOWEST_MIDI; midi <= HIGHEST_MIDI; midi += 1) {
     const lead = leadFrames(midi);
-    for (let frame = PEAK_REACH; frame < evidence.frames - PEAK_REACH; frame += 1) {
+    for (
+      let frame = Math.max(PEAK_REACH, begins - lead);
+      frame < evidence.frames - PEAK_REACH;
+      frame += 1
+    ) {
       const rise = riseAt(evidence, midi, frame);
       if (rise < MIN_EXTRA_RISE) continue;
       let isPeak = true;
