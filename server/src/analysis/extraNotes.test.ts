@@ -187,6 +187,17 @@ describe('extraNotes on a slow reed whose high partials come in as it speaks', (
   });
 });
 
+describe('extraNotes before the score begins', () => {
+  // C5 for 0.3 s, a stop drawn or a word before the first note, and the same key once played.
+  it.each([
+    ['takes nothing sounding before the first note for an extra', 0.1, []],
+    ['still hears that key struck half a beat into the take', START + 0.5, [72]],
+  ])('%s', (_, start, expected) => {
+    const stray = { start, duration: 0.3, midi: 72, staff: 'upper' as const };
+    expect(extrasHeard(stray, 'PLAYED').map((extra) => extra.midi)).toEqual(expected);
+  });
+});
+
 /** Extra notes heard where every note of a one-staff score, one a beat, was played. */
 function extrasOfPlayed(samples: Float32Array, score: readonly ExpectedNote[]) {
   return extraNotes(
@@ -227,13 +238,35 @@ describe('extraNotes on low notes', () => {
   });
 });
 
-describe('extraNotes before the score begins', () => {
-  // C5 for 0.3 s, a stop drawn or a word before the first note, and the same key once played.
-  it.each([
-    ['takes nothing sounding before the first note for an extra', 0.1, []],
-    ['still hears that key struck half a beat into the take', START + 0.5, [72]],
-  ])('%s', (_, start, expected) => {
-    const stray = { start, duration: 0.3, midi: 72, staff: 'upper' as const };
-    expect(extrasHeard(stray, 'PLAYED').map((extra) => extra.midi)).toEqual(expected);
+/** A melody striking E4 three times; a stray partial, D#5, may sound with some of its strikes. */
+const STRUCK_THRICE = [64, 67, 64, 69, 64, 67].map((midi, beat) => note('upper', midi, beat, 1));
+
+function extrasWithStrayPartial(beats: readonly number[], seed: number) {
+  const melody = STRUCK_THRICE.map((n) => performed(n.midi, n.onsetBeats, 'upper'));
+  const body = renderOrgan(melody, START + 7, RATE, seededRandom(seed));
+  const partialVoice = generatorVoice({
+    manualPartials: [1, 0.5, 0.3],
+    pedalPartials: [1],
+    attack: 0.04,
+  });
+  const stray = partialVoice(
+    beats.map((beat) => performed(75, beat, 'upper')),
+    START + 7,
+    RATE,
+    seededRandom(seed + 1),
+  );
+  return extrasOfPlayed(mixed(body, stray), STRUCK_THRICE);
+}
+
+describe('extraNotes on a voice whose sample sounds a stray partial with a key', () => {
+  it.each(SEEDS)(
+    'takes no pitch sounding with every strike of a key for an extra (seed %i)',
+    (seed) => {
+      expect(extrasWithStrayPartial([0, 2, 4], seed)).toEqual([]);
+    },
+  );
+
+  it.each(SEEDS)('still hears a key struck with only one of its strikes (seed %i)', (seed) => {
+    expect(extrasWithStrayPartial([2], seed).map((extra) => extra.midi)).toEqual([75]);
   });
 });

@@ -20,6 +20,11 @@ const MAX_BELOW_LOUDEST = Math.log(10 ** 1.5);
 /** A note's tail rings on in the room this long after the key is up. */
 const TAIL_FRAMES = 50;
 const PEAK_REACH = 5;
+/** A pitch heard with a key's every strike, this many besides the one tested or more, is its own. */
+const LEAST_OTHER_STRIKES = 2;
+/** ...about as loud beside the key each time (ln power), over this many frames after its start. */
+const AS_LOUD_EACH_TIME = Math.log(4);
+const STRIKE_LEVEL_FRAMES = 20;
 /** Expected starts this close explain a rise (jitter, and the pipe's slow speech). */
 const NEAR_FRAMES = 12;
 
@@ -113,6 +118,40 @@ function speaks(
   );
 }
 
+/** How much louder a pitch sounds than a key over the frames after the key's start (ln power). */
+function levelOverKey(evidence: NoteEvidence, midi: Midi, key: SoundingNote): number {
+  let sum = 0;
+  for (let f = key.from + 3; f < key.from + 3 + STRIKE_LEVEL_FRAMES; f += 1) {
+    sum += logPowerAt(evidence, midi, f) - logPowerAt(evidence, key.midi, f);
+  }
+  return sum / STRIKE_LEVEL_FRAMES;
+}
+
+/**
+ * Whether the pitch sounds with every strike of a key struck with it, about as loud beside the key
+ * each time: a sampled voice's ranks may be tuned apart (an accordion's reeds), or its sample hold
+ * a stray partial, and the take shows that pitch with each of the key's strikes. Another key
+ * struck with one of them sounds with none of the others; there only the key's own leak is heard,
+ * far fainter.
+ */
+function comesWithEveryStrike(
+  evidence: NoteEvidence,
+  midi: Midi,
+  frame: number,
+  lead: number,
+  sounding: readonly SoundingNote[],
+): boolean {
+  return sounding.some((key) => {
+    if (frame < key.from - lead || frame > key.from + NEAR_FRAMES) return false;
+    const others = sounding.filter(
+      (other) => other.midi === key.midi && Math.abs(other.from - key.from) > NEAR_FRAMES,
+    );
+    if (others.length < LEAST_OTHER_STRIKES) return false;
+    const here = levelOverKey(evidence, midi, key);
+    return others.every((other) => levelOverKey(evidence, midi, other) >= here - AS_LOUD_EACH_TIME);
+  });
+}
+
 /**
  * Notes heard that the score does not explain: a pitch that comes out of nothing away from every
  * expected start and is no partial of a note that starts there, sounds there or was heard instead.
@@ -193,6 +232,7 @@ export function extraNotes(
         )
       )
         continue;
+      if (comesWithEveryStrike(evidence, midi, frame, lead, sounding)) continue;
       accepted.push({ midi, frame });
     }
   }
