@@ -272,6 +272,43 @@ describe('noteVerdicts on a drawbar organ with its 16 drawn', () => {
   });
 });
 
+describe('noteVerdicts on a flute whose pedal the left hand doubles an octave up', () => {
+  // A flute sounds a faint octave and nothing else. Its pedal's octave is measured on the take
+  // only where the left hand plays two octaves over the pedal (a 16' there would sound at that
+  // pitch, and this flute has none): elsewhere the hand doubles the pedal an octave up.
+  const flute = generatorVoice({ manualPartials: [1, 0.2], pedalPartials: [1, 0.3], attack: 0.04 });
+  const tenths = [36, 38, 40, 41];
+  const octaves = [43, 45, 41, 38];
+  const score = [
+    ...tenths.flatMap((midi, beat) => [
+      note('pedal', midi, beat),
+      note('lower', midi + 16, beat),
+      note('lower', midi + 24, beat),
+    ]),
+    ...octaves.flatMap((midi, index) => [
+      note('pedal', midi, 4 + index),
+      note('lower', midi + 12, 4 + index),
+      note('lower', midi + 19, 4 + index),
+    ]),
+  ];
+
+  it.each([
+    ['every note played', []],
+    ['two octaves left out', [5, 6]],
+  ])('hears the hand over the pedal, with %s', (_, leftOut: number[]) => {
+    const played = score
+      .filter(
+        (n) => !(leftOut.includes(n.onsetBeats) && n.midi === octaves[n.onsetBeats - 4]! + 12),
+      )
+      .map((n) => performed(n.midi, n.onsetBeats, n.staff));
+    const verdicts = verdictsOf(score, played, ['upper', 'lower', 'pedal'], flute);
+    const missing = verdicts
+      .filter((verdict) => verdict.status !== 'PLAYED')
+      .map((verdict) => verdict.note.onsetBeats);
+    expect(missing).toEqual(leftOut);
+  });
+});
+
 describe('noteVerdicts in a church', () => {
   it("does not take the hand's partials ringing on for the other hand's notes", () => {
     // The left hand walks down; the right hand's notes are written an octave over the note

@@ -9,7 +9,7 @@ import {
 import { PARTIAL_OFFSETS, pitchActivations } from './pitchActivations.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
-import { FRAME_RATE } from './semitonePower.ts';
+import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI } from './semitonePower.ts';
 import { heardShares, playedStaves } from './staffShares.ts';
 import { leaveOutUnreached } from './leaveOutUnreached.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
@@ -96,6 +96,11 @@ const LEAST_REGISTRATION_NOTES = 4;
  * power, 23 dB), even a low note's fundamental under a high note's partials through a phone.
  */
 const FAINTEST_KEY = Math.log(1 / 200);
+/**
+ * Where a staff's registration puts this little at an interval (ln power against its notes'
+ * partials, a twentieth), its notes sound next to nothing there.
+ */
+const FAINT_REGISTRATION = Math.log(1 / 20);
 /** A note played with another sounds this much louder than its registration alone (ln power). */
 const LOUDER_THAN_REGISTRATION = Math.log(1.3);
 /**
@@ -326,12 +331,29 @@ function occupies(other: ScoredNote, pitch: Midi): boolean {
  * 8' (a drawbar organ always does), and bright ranks over it, so a staff's notes sound an octave
  * or two lower or higher too. Measured at the notes heard where the score has nothing else
  * sounding near those pitches: the median level there against the note's own, for each staff
- * (a sampled voice's registers differ).
+ * (a sampled voice's registers differ). Then measured again, also where the first measure shows
+ * that the notes sounding near put next to nothing at the pitch (a flute has no 16' under the
+ * hand's notes, so the pedal's octave under them still tells its own registration): a hymn's
+ * bass is doubled an octave up nearly everywhere.
  */
 function registrationLevels(
   evidence: NoteEvidence,
   scored: readonly ScoredNote[],
   sounds: (note: ScoredNote) => boolean,
+): RegistrationLevels {
+  const strict = measuredRegistration(evidence, scored, sounds, new Map());
+  return measuredRegistration(evidence, scored, sounds, strict);
+}
+
+/**
+ * The registration measured where no other note sounding near could put anything at the pitch,
+ * as far as a registration already measured tells (nothing where it is faint there).
+ */
+function measuredRegistration(
+  evidence: NoteEvidence,
+  scored: readonly ScoredNote[],
+  sounds: (note: ScoredNote) => boolean,
+  known: RegistrationLevels,
 ): RegistrationLevels {
   const levels = new Map<string, number>();
   for (const staff of new Set(scored.map((note) => note.staff))) {
@@ -340,12 +362,15 @@ function registrationLevels(
       const differences: number[] = [];
       for (const note of notes) {
         const pitch = note.midi + offset;
+        // The spectrogram shows nothing outside its range: no measure of the registration.
+        if (pitch < LOWEST_MIDI || pitch > HIGHEST_MIDI) continue;
         const occupied = scored.some(
           (other) =>
             other !== note &&
             other.from <= note.from + LEVEL_FRAMES + 3 &&
             other.to + RING_FRAMES >= note.from &&
-            occupies(other, pitch),
+            occupies(other, pitch) &&
+            (known.get(`${other.staff} ${pitch - other.midi}`) ?? 0) > FAINT_REGISTRATION,
         );
         if (occupied) continue;
         differences.push(
