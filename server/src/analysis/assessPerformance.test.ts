@@ -271,6 +271,20 @@ describe('rhythm against the player’s own tempo', () => {
       [29],
     ],
     ['not struck again, heard late, was dragged', late, false, [9, 17, 25]],
+    // Its start is heard less precisely: its ring hides it, or swells before the key is up.
+    [
+      'struck again, heard a fifth of a beat late, may be its ring',
+      { 9: 0, 17: 0, 25: 0.2 },
+      true,
+      [],
+    ],
+    [
+      'struck again, heard a fifth of a beat early, may be a swell',
+      { 9: 0, 17: 0, 25: -0.2 },
+      true,
+      [],
+    ],
+    ['not struck again, heard a fifth of a beat early, was rushed', { 25: -0.2 }, false, [25]],
   ] as const)('a key %s', (_, shifted, again, off) => {
     const played = melody({ jitter: 0.005, shifted });
     const verdicts = played.map((v) =>

@@ -89,6 +89,12 @@ export function timingTolerance(practisedBpm: Bpm): Seconds {
 
 /** A start rising less than this (onset strength) is too faint to time a chord by. */
 const CLEAR_START = 3;
+/**
+ * A key struck again starts under its own ring, which hides or swells its rise (a beating voice
+ * swells before the key is up; a slow pipe speaks late under it): its start is heard less
+ * precisely than a fresh one, and it is off only beyond this many times the tolerance.
+ */
+const STRUCK_AGAIN_SLACK = 1.5;
 /** Each mistake costs this many times its share of the notes. */
 const MISTAKE_WEIGHT = 5;
 /** A note off the player's own tempo costs this many times its share of the chords. */
@@ -283,7 +289,7 @@ export function assessPerformance(
         bar: event.bar,
         time,
         deviation,
-        onTime: Math.abs(deviation) <= tolerance,
+        onTime: Math.abs(deviation) <= (event.struckAgain ? STRUCK_AGAIN_SLACK : 1) * tolerance,
       });
     }
   }
