@@ -166,6 +166,15 @@ function melody(playing: Playing): NoteVerdict[] {
   });
 }
 
+/** The melody with the notes at the given beats played on the key just let go: struck again. */
+function struckAgainAt(played: NoteVerdict[], beats: Readonly<Record<number, number>>) {
+  return played.map((v) =>
+    v.note.onsetBeats in beats
+      ? { ...v, note: { ...v.note, midi: played[v.eventIndex - 1]!.note.midi } }
+      : v,
+  );
+}
+
 function judge(playing: Playing, terms: TempoTerms = TERMS) {
   const assessment = assessPerformance(melody(playing), [], ['upper'], terms);
   const isApproved = assessment.score >= 80;
@@ -287,13 +296,25 @@ describe('rhythm against the player’s own tempo', () => {
     ['not struck again, heard a fifth of a beat early, was rushed', { 25: -0.2 }, false, [25]],
   ] as const)('a key %s', (_, shifted, again, off) => {
     const played = melody({ jitter: 0.005, shifted });
-    const verdicts = played.map((v) =>
-      again && v.note.onsetBeats in shifted
-        ? { ...v, note: { ...v.note, midi: played[v.eventIndex - 1]!.note.midi } }
-        : v,
-    );
+    const verdicts = again ? struckAgainAt(played, shifted) : played;
     const { timings } = assessPerformance(verdicts, [], ['upper'], TERMS);
     expect(timings.filter((timing) => !timing.onTime).map((timing) => timing.beat)).toEqual(off);
+  });
+
+  it('judges a key struck again as any other where the fresh starts do not keep the pulse', () => {
+    const again = { 9: 0, 17: 0, 25: 0.2 };
+    const uneven = Object.fromEntries(
+      Array.from({ length: BEATS }, (_, beat) => [beat, 0.1 * Math.sin(2.4 * beat)]),
+    );
+    const onTimeAt25 = (shifted: Record<number, number>): boolean | undefined =>
+      assessPerformance(
+        struckAgainAt(melody({ shifted }), again),
+        [],
+        ['upper'],
+        TERMS,
+      ).timings.find((timing) => timing.beat === 25)?.onTime;
+    expect(onTimeAt25(again)).toBe(true);
+    expect(onTimeAt25({ ...uneven, ...again })).toBe(false);
   });
 
   // Three of a nine-note loop's notes rushed by a quarter of a beat, as heard in a living room:

@@ -92,9 +92,12 @@ const CLEAR_START = 3;
 /**
  * A key struck again starts under its own ring, which hides or swells its rise (a beating voice
  * swells before the key is up; a slow pipe speaks late under it): its start is heard less
- * precisely than a fresh one, and it is off only beyond this many times the tolerance.
+ * precisely than a fresh one. In a take whose fresh starts keep the pulse (their spread within
+ * STEADY_SPREAD of the tolerance), it is off only beyond STRUCK_AGAIN_SLACK times the tolerance;
+ * in an uneven take it is judged as any other.
  */
 const STRUCK_AGAIN_SLACK = 1.5;
+const STEADY_SPREAD = 0.5;
 /** Each mistake costs this many times its share of the notes. */
 const MISTAKE_WEIGHT = 5;
 /** A note off the player's own tempo costs this many times its share of the chords. */
@@ -130,15 +133,18 @@ function erfc(x: number): number {
   return x >= 0 ? value : 2 - value;
 }
 
+/** How widely deviations spread, measured robustly: a few far off do not widen it. */
+function robustSpread(deviations: readonly Seconds[]): Seconds {
+  const centre = median(deviations);
+  return MAD_TO_DEVIATION * median(deviations.map((d) => Math.abs(d - centre)));
+}
+
 /**
  * The share of chords off the curve that the spread of all of them makes likely: a sloppy take
  * whose notes by luck all stay just within the tolerance is as uneven as one where some did not.
- * The spread is measured robustly, so a few notes far off do not widen it.
  */
 function likelyOffShare(timings: readonly EventTiming[], tolerance: Seconds): number {
-  const deviations = timings.map((timing) => timing.deviation);
-  const centre = median(deviations);
-  const spread = MAD_TO_DEVIATION * median(deviations.map((d) => Math.abs(d - centre)));
+  const spread = robustSpread(timings.map((timing) => timing.deviation));
   return spread > 0 ? erfc(tolerance / (spread * Math.SQRT2)) : 0;
 }
 
@@ -281,15 +287,23 @@ export function assessPerformance(
           .map((event) => heardAt(event) - curve.timeAt(event.beat)),
       ),
     );
+    const timeOf = (event: HeardChord): Seconds =>
+      heardAt(event) - (event.struckAgain ? speechDelay : 0);
+    const deviationOf = (event: HeardChord): Seconds => timeOf(event) - curve.timeAt(event.beat);
+    // Where the fresh starts keep the pulse, a key struck again heard off it may be its ring.
+    const freshSpread = robustSpread(
+      clearlyTimed.filter((event) => !event.struckAgain).map(deviationOf),
+    );
+    const struckAgainTolerance =
+      freshSpread <= STEADY_SPREAD * tolerance ? STRUCK_AGAIN_SLACK * tolerance : tolerance;
     for (const event of clearlyTimed) {
-      const time = heardAt(event) - (event.struckAgain ? speechDelay : 0);
-      const deviation = time - curve.timeAt(event.beat);
+      const deviation = deviationOf(event);
       timings.push({
         beat: event.beat,
         bar: event.bar,
-        time,
+        time: timeOf(event),
         deviation,
-        onTime: Math.abs(deviation) <= (event.struckAgain ? STRUCK_AGAIN_SLACK : 1) * tolerance,
+        onTime: Math.abs(deviation) <= (event.struckAgain ? struckAgainTolerance : tolerance),
       });
     }
   }
