@@ -3,6 +3,9 @@ import type { Beats, Midi } from './units.ts';
 /** The score's staff a note is written on: the upper manual staff is the right hand's, the lower the left's. */
 export type Staff = 'upper' | 'lower' | 'pedal';
 
+/** Every staff, from the top down. */
+export const ALL_STAVES: readonly Staff[] = ['upper', 'lower', 'pedal'];
+
 /** One note of the lesson's score, as its time map gives it (quarter-note beats from the score's start). */
 export interface ExpectedNote {
   readonly onsetBeats: Beats;

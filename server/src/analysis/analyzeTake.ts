@@ -11,6 +11,7 @@ import { buildDojoReference, parseDojoPattern } from './buildDojoReference.ts';
 import { composeFeedback } from './composeFeedback.ts';
 import { detectHands, type HandDetection } from './detectHands.ts';
 import {
+  ALL_STAVES,
   handOfStage,
   stavesOfStage,
   type DetectedHand,
@@ -147,8 +148,6 @@ function chordOnsets(verdicts: readonly NoteVerdict[]): Seconds[] {
     (heard) => heard.reduce((top, note) => (note.midi > top.midi ? note : top)).onset,
   );
 }
-
-const ALL_STAVES: readonly Staff[] = ['upper', 'lower', 'pedal'];
 
 /** How strongly the chord's pitches start at each frame, summed. */
 function chordEvidence(

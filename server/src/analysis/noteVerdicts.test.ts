@@ -213,6 +213,23 @@ describe('noteVerdicts for the pedal written at the hand’s own pitches', () =>
 });
 
 describe('noteVerdicts when the student plays the other hand', () => {
+  it("does not take the 16' of the hand played instead for the pedal under it", () => {
+    // The left hand a sixth under the right; the pedal an octave under the left hand on three
+    // beats, where the left hand's 16' sounds it, and a fifth under it on two.
+    const leftHand = MELODY.map((midi, beat) => note('lower', midi - 9, beat));
+    const pedal = [
+      ...[0, 3, 6].map((beat) => note('pedal', MELODY[beat]! - 21, beat)),
+      ...[1, 4].map((beat) => note('pedal', MELODY[beat]! - 16, beat)),
+    ];
+    const score = [...MELODY.map((midi, beat) => note('upper', midi, beat)), ...leftHand, ...pedal];
+    const played = leftHand.flatMap((n) => [
+      performed(n.midi, n.onsetBeats, 'lower'),
+      performed(n.midi - 12, n.onsetBeats, 'lower'),
+    ]);
+    const verdicts = verdictsOf(score, played, ['upper']);
+    expect(heardShares(verdicts)).toMatchObject({ lower: 1, pedal: 0 });
+  });
+
   it("does not hear the stage's notes in the octaves of the hand played instead", () => {
     const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));
     const upperOctaves = MELODY.map((midi, beat) => note('upper', midi, beat));

@@ -1,4 +1,4 @@
-import type { ExpectedNote, Staff } from './ExpectedNote.ts';
+import { ALL_STAVES, type ExpectedNote, type Staff } from './ExpectedNote.ts';
 import {
   levelAboveFloor,
   logPowerAt,
@@ -690,16 +690,28 @@ export function noteVerdicts(
     events.forEach((event, eventIndex) => {
       for (const note of event.notes) {
         if (options.stageStaves.includes(note.staff) === onStage) {
-          const verdict = judge(note, event, eventIndex);
-          judged.set(note, doubles(note) ? { ...verdict, doubled: true } : verdict);
+          judged.set(note, judge(note, event, eventIndex));
         }
       }
     });
+  const markDoubled = (staff: Staff): void => {
+    for (const [note, verdict] of judged) {
+      if (note.staff === staff && doubles(note)) judged.set(note, { ...verdict, doubled: true });
+    }
+  };
   // The staves the stage leaves out first, against the stage's notes alone: one the student
   // played all the same is in the room, and its notes' partials explain the stage's pitches.
+  // They are told from the top staff down, each by its notes the stage's staves and those
+  // played over it do not double: a left hand played instead of the right sounds the pedal
+  // written an octave under it.
   judgeStaves(false);
-  for (const staff of playedStaves(heardShares([...judged.values()]))) inRoom.add(staff);
+  for (const staff of ALL_STAVES.filter((staff) => !options.stageStaves.includes(staff))) {
+    markDoubled(staff);
+    const ofStaff = [...judged.values()].filter((verdict) => verdict.note.staff === staff);
+    if (playedStaves(heardShares(ofStaff)).includes(staff)) inRoom.add(staff);
+  }
   judgeStaves(true);
+  for (const staff of options.stageStaves) markDoubled(staff);
   const verdicts = events.flatMap((event) => event.notes.map((note) => judged.get(note)!));
   return options.openEnded
     ? leaveOutUnreached(verdicts, (verdict, time) =>
