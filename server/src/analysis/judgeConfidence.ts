@@ -34,7 +34,7 @@ function median(values: readonly number[]): number {
 }
 
 /** What the pitch's onset strength is on an ordinary frame: the room's flicker, not a start. */
-function typicalStrength(strength: Float32Array): number {
+function ordinaryStrength(strength: Float32Array): number {
   let sum = 0;
   for (const value of strength) sum += value;
   return Math.max(FLICKER_FLOOR, sum / Math.max(1, strength.length));
@@ -75,7 +75,7 @@ export function judgeConfidence(
       const frame = Math.round(v.onset! * FRAME_RATE);
       let peak = 0;
       for (let f = frame - 1; f <= frame + 2; f += 1) peak = Math.max(peak, strength[f] ?? 0);
-      return peak / typicalStrength(strength);
+      return peak / ordinaryStrength(strength);
     });
   const clarity = median(strengths);
   const value = Math.min(1, clarity / SURE_CLARITY);

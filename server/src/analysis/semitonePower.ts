@@ -1,6 +1,6 @@
 import { createPowerSpectrum } from './fft.ts';
 import { resample } from './resample.ts';
-import { createSlidingHannSpectrum, type FramePowerSpectrum } from './slidingSpectrum.ts';
+import { createSlidingHannPower, type FramePower } from './slidingDft.ts';
 import { midiToHz, type Hz, type Midi, type Seconds } from './units.ts';
 
 export const LOWEST_MIDI: Midi = 24;
@@ -59,12 +59,12 @@ function bandSpectrum(
   fromBin: number,
   toBin: number,
   window: Float64Array,
-): FramePowerSpectrum {
+): FramePower {
   const hop = band.rate / FRAME_RATE;
   const slides = (toBin - fromBin + 3) * hop;
   const butterflies = (band.size / 4) * Math.log2(band.size / 2);
   if (Number.isInteger(hop) && slides < butterflies) {
-    return createSlidingHannSpectrum(band.size, hop, fromBin, toBin);
+    return createSlidingHannPower(band.size, hop, fromBin, toBin);
   }
   const powerSpectrum = createPowerSpectrum(band.size, fromBin, toBin);
   return (samples, first, power) => powerSpectrum(samples, first, window, power);

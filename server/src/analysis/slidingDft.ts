@@ -1,9 +1,5 @@
-/** Computes the Hann-windowed power spectrum of the frame `samples[first…]` into `power`. */
-export type FramePowerSpectrum = (
-  samples: Float32Array,
-  first: number,
-  power: Float64Array,
-) => void;
+/** Computes the Hann-windowed power at each bin of the frame `samples[first…]` into `power`. */
+export type FramePower = (samples: Float32Array, first: number, power: Float64Array) => void;
 
 /** A frame is summed afresh this often, so the rounding of the slides never builds up. */
 const FRAMES_BETWEEN_ANCHORS = 256;
@@ -106,22 +102,22 @@ class SlidingBins {
 }
 
 /**
- * Power spectrum of Hann-windowed real frames of `size` samples (zero outside the signal), over
+ * The power at each bin of Hann-windowed real frames of `size` samples (zero outside the signal), over
  * bins `fromBin..toBin`, for frames that follow one another `hop` samples apart. Each bin of the
  * unwindowed frame moves to the next frame by the samples that leave and enter it (a sliding
- * DFT), and the Hann window is applied afterwards across neighbouring bins (its spectrum is
+ * DFT), and the Hann window is applied afterwards across neighbouring bins (its transform is
  * ½, −¼, −¼). Where frames overlap by much and few bins are read, this costs the hop instead of
  * a whole transform per frame. A frame that does not follow the last one by `hop` is summed
  * directly.
  */
-export function createSlidingHannSpectrum(
+export function createSlidingHannPower(
   size: number,
   hop: number,
   fromBin: number,
   toBin: number,
-): FramePowerSpectrum {
+): FramePower {
   if ((size & (size - 1)) !== 0 || hop < 1 || hop > size) {
-    throw new RangeError('A sliding spectrum needs a power-of-two size and a hop within it');
+    throw new RangeError('A sliding DFT needs a power-of-two size and a hop within it');
   }
   // Unwindowed bins fromBin − 1 … toBin + 1, the window's neighbours included.
   const bins = new SlidingBins(size, hop, fromBin - 1, toBin - fromBin + 3);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPowerSpectrum } from './fft.ts';
-import { createSlidingHannSpectrum } from './slidingSpectrum.ts';
+import { createSlidingHannPower } from './slidingDft.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 
 const SIZE = 64;
@@ -25,7 +25,7 @@ function relativeDifference(a: Float64Array, b: Float64Array, fromBin: number, t
   return worst / loudest;
 }
 
-describe('createSlidingHannSpectrum', () => {
+describe('createSlidingHannPower', () => {
   // The windowed FFT of every frame is the reference: frames hanging off the signal's start
   // and end, several hundred slides between frames summed afresh, and frames that jump.
   it.each([
@@ -34,7 +34,7 @@ describe('createSlidingHannSpectrum', () => {
     { hop: 16, fromBin: 20, toBin: 31 },
   ])('gives the windowed power of every frame, hop $hop, bins $fromBin–$toBin', (band) => {
     const signal = noise(3000, 4);
-    const sliding = createSlidingHannSpectrum(SIZE, band.hop, band.fromBin, band.toBin);
+    const sliding = createSlidingHannPower(SIZE, band.hop, band.fromBin, band.toBin);
     const transform = createPowerSpectrum(SIZE, band.fromBin, band.toBin);
     const expected = new Float64Array(SIZE / 2 + 1);
     const power = new Float64Array(SIZE / 2 + 1);
@@ -56,7 +56,7 @@ describe('createSlidingHannSpectrum', () => {
       noise(500, 8).map((value) => 1000 * value),
       200,
     );
-    const sliding = createSlidingHannSpectrum(SIZE, 4, 3, 20);
+    const sliding = createSlidingHannPower(SIZE, 4, 3, 20);
     const power = new Float64Array(SIZE / 2 + 1);
     let loudest = 0;
     for (let first = 0; first + SIZE <= signal.length; first += 4) {
@@ -68,7 +68,7 @@ describe('createSlidingHannSpectrum', () => {
   });
 
   it('refuses a size that is no power of two and a hop longer than the frame', () => {
-    expect(() => createSlidingHannSpectrum(48, 4, 1, 10)).toThrow(RangeError);
-    expect(() => createSlidingHannSpectrum(SIZE, SIZE + 1, 1, 10)).toThrow(RangeError);
+    expect(() => createSlidingHannPower(48, 4, 1, 10)).toThrow(RangeError);
+    expect(() => createSlidingHannPower(SIZE, SIZE + 1, 1, 10)).toThrow(RangeError);
   });
 });
