@@ -8,9 +8,14 @@ import {
 } from './analyzeTake.ts';
 import { findDropouts } from './bridgeDropouts.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
-import { renderTake } from './synth/renderTake.ts';
+import { backgroundNoise, type NoiseKind } from './synth/backgroundNoise.ts';
 import type { Performance } from './synth/performTake.ts';
+import { phoneMicrophone } from './synth/phoneMicrophone.ts';
+import { normalise } from './synth/renderOrgan.ts';
+import { renderTake } from './synth/renderTake.ts';
 import type { RoomConditions } from './synth/roomAcoustics.ts';
+import { seededRandom } from './synth/seededRandom.ts';
+import { TAKE_PROBLEM_FEEDBACK } from './takeProblem.ts';
 
 /** Four bars of 4/4: the right hand walks C–G and back, the left holds half notes, the pedal whole notes. */
 function line(staff: Staff, pitches: number[], length: number): ExpectedNote[] {
@@ -226,6 +231,24 @@ describe('analyzeTake on takes it cannot judge well', () => {
       isApproved: false,
       needsReview: true,
       feedback: UNSURE_FEEDBACK,
+    });
+  });
+
+  // Nothing played, only the room's noise: its few faint matches at the score's places are the
+  // noise's flicker, and no staff is heard.
+  it.each<[string, NoiseKind, boolean, number, TakeAnalysisInput['stage']]>([
+    ['a fan heard by a recorder', 'FAN', false, 1, 'RIGHT_HAND'],
+    ['a fan through a phone', 'FAN', true, 1, 'WITH_PEDAL'],
+    ['street noise through a phone', 'STREET', true, 2, 'WITH_PEDAL'],
+  ])('tells a take of %s alone that no note was heard', (_, noise, phone, seed, stage) => {
+    const sampleRate = 22050;
+    const heard = backgroundNoise(noise, 12 * sampleRate, sampleRate, seededRandom(seed));
+    const samples = normalise(phone ? phoneMicrophone(heard, sampleRate) : heard, 0.05);
+    const result = analyzeTake({ samples, sampleRate, reference: SCORE, stage, practisedBpm: BPM });
+    expect(result).toMatchObject({
+      isApproved: false,
+      needsReview: false,
+      feedback: TAKE_PROBLEM_FEEDBACK.SILENT,
     });
   });
 });

@@ -265,7 +265,11 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
     (input.stage !== 'WITH_PEDAL' || hands.hasPedal);
   const confidence = judgeConfidence(evidence, verdicts, cache);
   const heardAny = verdicts.some((verdict) => verdict.status === 'PLAYED');
-  const needsReview = heardAny && confidence.value < LEAST_CONFIDENCE;
+  // Nothing of the score heard, on any staff, and no other note either: a take of silence or of
+  // noise alone (its few faint matches are the noise's flicker), told so however unsure the
+  // engine is of the noise.
+  const silent = played.length === 0 && extras.length === 0;
+  const needsReview = !silent && heardAny && confidence.value < LEAST_CONFIDENCE;
   const isApproved = !needsReview && assessment.score >= 80 && handHeard;
   // A staff that was not played lends its notes' partials to others: its matches are echoes.
   const playedVerdicts = verdicts.filter((verdict) => played.includes(verdict.note.staff));
@@ -288,16 +292,18 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
         stageStaves,
         (eventIndex) => (alignment.frames[eventIndex] ?? 0) / FRAME_RATE,
       ),
-      feedback: needsReview
-        ? UNSURE_FEEDBACK
-        : composeFeedback(
-            assessment,
-            hands,
-            input.stage,
-            input.practisedBpm,
-            input.tempoRange,
-            isApproved,
-          ),
+      feedback: silent
+        ? TAKE_PROBLEM_FEEDBACK.SILENT
+        : needsReview
+          ? UNSURE_FEEDBACK
+          : composeFeedback(
+              assessment,
+              hands,
+              input.stage,
+              input.practisedBpm,
+              input.tempoRange,
+              isApproved,
+            ),
     },
     problem: null,
     onsets,
