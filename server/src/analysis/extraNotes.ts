@@ -1,5 +1,5 @@
 import type { NoteVerdict } from './NoteVerdict.ts';
-import { isHeardUnexpected, pitchOnsetNear } from './noteVerdicts.ts';
+import { isHeardUnexpected, pitchOnsetNear } from './pitchOnset.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI, windowSecondsOf } from './semitonePower.ts';
