@@ -16,14 +16,13 @@ import type { ExpectedNote, PracticeStage } from '../src/analysis/ExpectedNote.t
 import { GOOD_PERFORMANCES, type Performance } from '../src/analysis/synth/performTake.ts';
 import { renderTake } from '../src/analysis/synth/renderTake.ts';
 import { seedOf } from '../src/analysis/synth/seededRandom.ts';
-import type { Seconds } from '../src/analysis/units.ts';
 import { LESSON_PIECES } from './takes/lessonPieces.ts';
 import { ROOMS } from './takes/rooms.ts';
 import { sampledOrgansReady } from './takes/sampledOrgans.ts';
 import { addTally, emptyTally, printFigures, type Tally, type Tallies } from './takes/figures.ts';
+import { matchOnsets, mergedOnsets } from './takes/onsetMatch.ts';
 import { VOICES } from './takes/voices.ts';
 
-const ONSET_TOLERANCE: Seconds = 0.05;
 const DOJO_PATTERNS = ['1-2', '1-2-3', '4-3-2-1', '1-2-3-4-5', '1-3-5', '2-5'];
 /** Each take is voiced and placed in this many (voice, room) pairs, picked by its name. */
 const CONDITIONS_PER_TAKE = 2;
@@ -113,27 +112,6 @@ function benchTakes(): BenchTake[] {
     ]);
   }
   return takes;
-}
-
-function mergedOnsets(times: readonly Seconds[]): Seconds[] {
-  const merged: Seconds[] = [];
-  for (const time of [...times].sort((a, b) => a - b)) {
-    if (merged.length === 0 || time - merged.at(-1)! > 0.03) merged.push(time);
-  }
-  return merged;
-}
-
-function matchOnsets(truth: readonly Seconds[], detected: readonly Seconds[]): number {
-  let matched = 0;
-  let j = 0;
-  for (const time of truth) {
-    while (j < detected.length && detected[j]! < time - ONSET_TOLERANCE) j += 1;
-    if (j < detected.length && Math.abs(detected[j]! - time) <= ONSET_TOLERANCE) {
-      matched += 1;
-      j += 1;
-    }
-  }
-  return matched;
 }
 
 /** Renders and analyses one take, adding what it shows to every tally it belongs to. */

@@ -8,6 +8,7 @@ import {
 } from './assessPerformance.ts';
 import { bridgeDropouts } from './bridgeDropouts.ts';
 import { buildDojoReference, parseDojoPattern } from './buildDojoReference.ts';
+import { chordOnsets } from './chordOnsets.ts';
 import { composeFeedback } from './composeFeedback.ts';
 import { detectHands, type HandDetection } from './detectHands.ts';
 import {
@@ -129,24 +130,6 @@ function mergeOnsets(times: readonly Seconds[]): Seconds[] {
     else merged.push([time]);
   }
   return merged.map((group) => group.reduce((sum, t) => sum + t, 0) / group.length);
-}
-
-/**
- * One start for each of the score's chords heard: its notes go down together, and a low note's
- * start, blurred by its long window, would otherwise count as a start of its own. The highest
- * note heard, with the shortest window, times the chord.
- */
-function chordOnsets(verdicts: readonly NoteVerdict[]): Seconds[] {
-  const byEvent = new Map<number, { midi: Midi; onset: Seconds }[]>();
-  for (const verdict of verdicts) {
-    if (verdict.onset === null || verdict.heardMidi === null) continue;
-    const heard = byEvent.get(verdict.eventIndex) ?? [];
-    heard.push({ midi: verdict.heardMidi, onset: verdict.onset });
-    byEvent.set(verdict.eventIndex, heard);
-  }
-  return [...byEvent.values()].map(
-    (heard) => heard.reduce((top, note) => (note.midi > top.midi ? note : top)).onset,
-  );
 }
 
 /** How strongly the chord's pitches start at each frame, summed. */
