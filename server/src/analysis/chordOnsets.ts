@@ -17,14 +17,11 @@ function median(values: readonly number[]): number {
  * its start sounds it, in unison or as one of its partials. There its start rises only by what
  * the new pipe adds to a pitch already sounding, and is timed late or early.
  */
-function startsUnderHeldNote(verdict: NoteVerdict, heard: readonly NoteVerdict[]): boolean {
-  const beat = verdict.note.onsetBeats;
-  return heard.some(
-    (held) =>
-      held.note.onsetBeats < beat - SAME_BEAT &&
-      held.note.onsetBeats + held.note.durationBeats > beat + SAME_BEAT &&
-      (held.heardMidi === verdict.heardMidi ||
-        PARTIAL_OFFSETS.has(verdict.heardMidi! - held.heardMidi!)),
+function soundsAlready(verdict: NoteVerdict, held: readonly NoteVerdict[]): boolean {
+  return held.some(
+    (other) =>
+      other.heardMidi === verdict.heardMidi ||
+      PARTIAL_OFFSETS.has(verdict.heardMidi! - other.heardMidi!),
   );
 }
 
@@ -36,13 +33,24 @@ function startsUnderHeldNote(verdict: NoteVerdict, heard: readonly NoteVerdict[]
  * started afresh.
  */
 export function chordOnsets(verdicts: readonly NoteVerdict[]): Seconds[] {
-  const heard = verdicts.filter((verdict) => verdict.onset !== null && verdict.heardMidi !== null);
+  const heard = verdicts
+    .filter((verdict) => verdict.onset !== null && verdict.heardMidi !== null)
+    .sort((a, b) => a.note.onsetBeats - b.note.onsetBeats);
   const struckAgain = repeatedKeys(verdicts.map((verdict) => verdict.note));
   const byEvent = new Map<number, { all: Seconds[]; fresh: Seconds[] }>();
+  // The notes started before the chord and still held at it, kept as the score goes on.
+  let held: NoteVerdict[] = [];
+  let started = 0;
   for (const verdict of heard) {
+    const beat = verdict.note.onsetBeats;
+    while (started < heard.length && heard[started]!.note.onsetBeats < beat - SAME_BEAT) {
+      held.push(heard[started]!);
+      started += 1;
+    }
+    held = held.filter(({ note }) => note.onsetBeats + note.durationBeats > beat + SAME_BEAT);
     const chord = byEvent.get(verdict.eventIndex) ?? { all: [], fresh: [] };
     chord.all.push(verdict.onset!);
-    if (!struckAgain.has(verdict.note) && !startsUnderHeldNote(verdict, heard)) {
+    if (!struckAgain.has(verdict.note) && !soundsAlready(verdict, held)) {
       chord.fresh.push(verdict.onset!);
     }
     byEvent.set(verdict.eventIndex, chord);
