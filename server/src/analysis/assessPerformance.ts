@@ -1,6 +1,7 @@
 import { estimateTempo, type TimedBeat } from './estimateTempo.ts';
 import type { ExpectedNote, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
+import { median } from './median.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
 import { fitTempoCurve } from './tempoCurve.ts';
@@ -112,13 +113,6 @@ const SLIGHT_DRIFT_COST = 10;
 /** The tempo part of a take with a tempo fault: low enough that the take is not approved. */
 const TEMPO_FAULT = 30;
 const WEIGHTS: ScoreComponents = { rhythm: 0.35, notes: 0.25, completeness: 0.25, tempo: 0.15 };
-
-function median(values: readonly number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** A normal spread's deviation from the median absolute deviation of its samples. */
 const MAD_TO_DEVIATION = 1.4826;

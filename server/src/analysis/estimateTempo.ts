@@ -1,3 +1,4 @@
+import { upperMedian } from './median.ts';
 import type { Beats, Bpm, Seconds } from './units.ts';
 
 export interface TimedBeat {
@@ -37,7 +38,7 @@ export function estimateTempo(points: readonly TimedBeat[]): TempoFit | null {
   if (distinctBeats.size < 2) return null;
   let fit = leastSquares(points);
   const residuals = points.map((p) => Math.abs(p.time - (fit.intercept + fit.slope * p.beat)));
-  const typical = [...residuals].sort((a, b) => a - b)[Math.floor(residuals.length / 2)]!;
+  const typical = upperMedian(residuals);
   const limit = Math.max(OUTLIER, 3 * typical);
   const kept = points.filter((_, index) => residuals[index]! <= limit);
   if (

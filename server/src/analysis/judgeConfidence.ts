@@ -1,4 +1,5 @@
 import type { Staff } from './ExpectedNote.ts';
+import { median } from './median.ts';
 import { pitchOnsetStrength, type NoteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { FRAME_RATE } from './semitonePower.ts';
@@ -25,13 +26,6 @@ const SURE_CLARITY = 8;
 const FLICKER_FLOOR = 0.05;
 /** Below this the verdict would be a guess: the take goes to the instructor. */
 export const LEAST_CONFIDENCE = 0.7;
-
-function median(values: readonly number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** What the pitch's onset strength is on an ordinary frame: the room's flicker, not a start. */
 function ordinaryStrength(strength: Float32Array): number {

@@ -1,4 +1,5 @@
 import type { NoteEvidence } from './noteEvidence.ts';
+import { upperMedian } from './median.ts';
 import { PARTIAL_OFFSETS } from './pitchActivations.ts';
 import { LEVEL_FRAMES, partialsLevel, sustainedLevel } from './pitchLevels.ts';
 import { occupies, RING_FRAMES, type ScoredNote } from './ScoredNote.ts';
@@ -99,8 +100,7 @@ function measuredRegistration(
         );
       }
       if (differences.length >= LEAST_REGISTRATION_NOTES) {
-        differences.sort((a, b) => a - b);
-        levels.set(`${staff} ${offset}`, differences[Math.floor(differences.length / 2)]!);
+        levels.set(`${staff} ${offset}`, upperMedian(differences));
       }
     }
   }

@@ -1,4 +1,5 @@
 import type { TimedBeat } from './estimateTempo.ts';
+import { median } from './median.ts';
 import type { Beats, Seconds } from './units.ts';
 
 /**
@@ -117,12 +118,6 @@ function lineAt(
 }
 
 const gaussian = (distance: Beats): number => Math.exp(-0.5 * (distance / REACH) ** 2);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /**
  * The change of tempo from the first beat heard to the last, by one parabola through the whole

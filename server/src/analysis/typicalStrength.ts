@@ -1,3 +1,5 @@
+import { upperMedian } from './median.ts';
+
 /**
  * A loop's note is reached, and a note of a staff the stage leaves out is played, when its start
  * rises at least this share of the typical one of the loop's (the stage's) notes.
@@ -6,6 +8,5 @@ export const REACHED_SHARE = 0.5;
 
 /** The median of some notes' onset strengths: how strongly such a note typically starts. */
 export function typicalStrength(strengths: readonly number[]): number {
-  const sorted = [...strengths].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return upperMedian(strengths);
 }
