@@ -246,7 +246,7 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   const handHeard =
     hands.detectedHand === handOfStage(input.stage) &&
     (input.stage !== 'WITH_PEDAL' || hands.hasPedal);
-  const confidence = judgeConfidence(evidence, verdicts, cache);
+  const confidence = judgeConfidence(evidence, verdicts, played, cache);
   const heardAny = verdicts.some((verdict) => verdict.status === 'PLAYED');
   // Nothing of the score heard, on any staff, and no other note either: a take of silence or of
   // noise alone (its few faint matches are the noise's flicker), told so however unsure the

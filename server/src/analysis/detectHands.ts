@@ -1,7 +1,7 @@
 import type { DetectedHand, Staff } from './ExpectedNote.ts';
 import type { ExtraNote } from './extraNotes.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
-import { HEARD_SHARE, heardShares } from './staffShares.ts';
+import { heardShares, playedStaves } from './staffShares.ts';
 import type { Midi } from './units.ts';
 
 export interface HandDetection {
@@ -21,20 +21,22 @@ export function detectHands(
   extras: readonly ExtraNote[],
 ): HandDetection {
   const heardShare = heardShares(verdicts);
-  const upper = heardShare.upper ?? 0;
-  const lower = heardShare.lower ?? 0;
+  const played = playedStaves(heardShare);
+  const upper = played.includes('upper');
+  const lower = played.includes('lower');
+  const moreLeft = (heardShare.lower ?? 0) > (heardShare.upper ?? 0);
   let detectedHand: DetectedHand;
-  if (upper >= HEARD_SHARE && lower >= HEARD_SHARE) detectedHand = 'BOTH_HANDS';
-  else if (upper >= HEARD_SHARE) detectedHand = 'RIGHT_HAND';
-  else if (lower >= HEARD_SHARE) detectedHand = 'LEFT_HAND';
-  else detectedHand = lower > upper ? 'LEFT_HAND' : 'RIGHT_HAND';
+  if (upper && lower) detectedHand = 'BOTH_HANDS';
+  else if (upper) detectedHand = 'RIGHT_HAND';
+  else if (lower) detectedHand = 'LEFT_HAND';
+  else detectedHand = moreLeft ? 'LEFT_HAND' : 'RIGHT_HAND';
   const lowestManual = Math.min(
     PEDAL_CEILING,
     ...verdicts.filter((v) => v.note.staff !== 'pedal').map((v) => v.note.midi),
   );
   const hasPedal =
     heardShare.pedal !== null
-      ? heardShare.pedal >= HEARD_SHARE
+      ? played.includes('pedal')
       : extras.filter((extra) => extra.midi < lowestManual).length >= PEDAL_EXTRAS;
   return { detectedHand, hasPedal, heardShare };
 }

@@ -3,7 +3,7 @@ import { isHeardUnexpected, pitchOnsetNear } from './pitchOnset.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI, windowSecondsOf } from './semitonePower.ts';
-import { HEARD_SHARE, heardShares } from './staffShares.ts';
+import { heardShares, playedStaves } from './staffShares.ts';
 import type { Midi, Seconds } from './units.ts';
 
 export interface ExtraNote {
@@ -166,15 +166,13 @@ export function extraNotes(
   cache: Map<Midi, Float32Array>,
 ): ExtraNote[] {
   const sounding: SoundingNote[] = [];
-  const shares = heardShares(verdicts);
-  const played = (staff: Staff): boolean =>
-    stageStaves.includes(staff) || (shares[staff] ?? 0) >= HEARD_SHARE;
+  const played = [...stageStaves, ...playedStaves(heardShares(verdicts))];
   for (const verdict of verdicts) {
     const from = alignedFrames[verdict.eventIndex]!;
     const to = from + verdict.note.durationBeats * framesPerBeat;
     // An unplayed staff's score notes explain nothing: their partials are not in the room, and
     // the few it seemed to sound were other notes' partials.
-    if (played(verdict.note.staff)) {
+    if (played.includes(verdict.note.staff)) {
       sounding.push({ midi: verdict.note.midi, from, to });
     }
     if (verdict.status === 'WRONG_PITCH' && verdict.heardMidi !== null && verdict.onset !== null) {

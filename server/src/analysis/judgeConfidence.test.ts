@@ -64,12 +64,12 @@ function wrongHand(echoes: number): Heard[] {
 describe('judgeConfidence', () => {
   it('is sure of a take whose notes start clearly', () => {
     const { evidence, verdicts } = take(wrongHand(0));
-    expect(judgeConfidence(evidence, verdicts, new Map()).value).toBe(1);
+    expect(judgeConfidence(evidence, verdicts, ['lower'], new Map()).value).toBe(1);
   });
 
   it('judges a wrong hand clearly heard by that hand, not by the faint echoes of the stage’s', () => {
     const { evidence, verdicts } = take(wrongHand(12));
-    expect(judgeConfidence(evidence, verdicts, new Map()).value).toBeGreaterThanOrEqual(
+    expect(judgeConfidence(evidence, verdicts, ['lower'], new Map()).value).toBeGreaterThanOrEqual(
       LEAST_CONFIDENCE,
     );
   });
@@ -79,6 +79,8 @@ describe('judgeConfidence', () => {
       heard.rise === null ? heard : { ...heard, rise: 0.2 },
     );
     const { evidence, verdicts } = take(faint);
-    expect(judgeConfidence(evidence, verdicts, new Map()).value).toBeLessThan(LEAST_CONFIDENCE);
+    expect(judgeConfidence(evidence, verdicts, ['lower'], new Map()).value).toBeLessThan(
+      LEAST_CONFIDENCE,
+    );
   });
 });

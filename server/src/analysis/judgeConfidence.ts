@@ -3,7 +3,6 @@ import { median } from './median.ts';
 import { pitchOnsetStrength, type NoteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { FRAME_RATE } from './semitonePower.ts';
-import { heardShares, playedStaves } from './staffShares.ts';
 import type { Midi } from './units.ts';
 
 /** How sure the engine is of its verdict on a take. */
@@ -44,6 +43,7 @@ function ordinaryStrength(strength: Float32Array): number {
 export function judgeConfidence(
   evidence: NoteEvidence,
   verdicts: readonly NoteVerdict[],
+  played: readonly Staff[],
   cache: Map<Midi, Float32Array>,
 ): Confidence {
   const due = verdicts.filter((v) => v.status !== 'AFTER_END');
@@ -56,7 +56,6 @@ export function judgeConfidence(
   }
   // A staff that was not played shows only faint matches, its notes' pitches ringing in the
   // partials of the hand that was: they say nothing of how clearly the take was heard.
-  const played = playedStaves(heardShares(due));
   const strengths = due
     .filter(
       (v) =>

@@ -4,7 +4,7 @@ import type { Staff } from './ExpectedNote.ts';
 export type NoteStatus = 'PLAYED' | 'WRONG_PITCH' | 'MISSING' | 'AFTER_END';
 
 /** Half of a staff's notes heard means that hand (or the pedal) played. */
-export const HEARD_SHARE = 0.5;
+const HEARD_SHARE = 0.5;
 
 /** What a staff's share needs of the verdict on one of its notes. */
 interface StaffVerdict {
