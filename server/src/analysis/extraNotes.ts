@@ -1,4 +1,5 @@
 import type { NoteVerdict } from './NoteVerdict.ts';
+import { PARTIAL_OFFSETS } from './pitchActivations.ts';
 import { isHeardUnexpected, pitchOnsetNear } from './pitchOnset.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
@@ -37,7 +38,7 @@ function leadFrames(midi: Midi): number {
 }
 
 /** Partials a pipe adds to a note, and low notes' leakage into the next semitone. */
-const RELATED_OFFSETS = new Set([0, 12, 19, 24, 28, 31, 34, 36]);
+const RELATED_OFFSETS: ReadonlySet<number> = new Set([0, ...PARTIAL_OFFSETS]);
 const POORLY_RESOLVED_BELOW: Midi = 48;
 /**
  * Where a stop an octave below (a 16') and the high ranks of a mixture put partials of a note:
