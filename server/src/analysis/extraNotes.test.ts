@@ -10,6 +10,7 @@ import {
   type OrganVoice,
   type PerformedNote,
 } from './synth/renderOrgan.ts';
+import { phoneMicrophone } from './synth/phoneMicrophone.ts';
 import { applyRoom } from './synth/roomAcoustics.ts';
 import { seededRandom } from './synth/seededRandom.ts';
 import type { Midi } from './units.ts';
@@ -187,13 +188,16 @@ describe('extraNotes on a slow reed whose high partials come in as it speaks', (
   });
 });
 
-describe('extraNotes before the score begins', () => {
-  // C5 for 0.3 s, a stop drawn or a word before the first note, and the same key once played.
+describe('extraNotes outside the score', () => {
+  // C#5 for 0.3 s: a stop drawn or a word before the first note, the pipes' release or the room
+  // after the last one, and the same key once played.
   it.each([
     ['takes nothing sounding before the first note for an extra', 0.1, []],
-    ['still hears that key struck half a beat into the take', START + 0.5, [72]],
+    ['still hears that key struck half a beat into the take', START + 0.5, [73]],
+    ['takes nothing sounding after the last note for an extra', START + 4.3, []],
+    ['still hears that key struck while the last note sounds', START + 3.4, [73]],
   ])('%s', (_, start, expected) => {
-    const stray = { start, duration: 0.3, midi: 72, staff: 'upper' as const };
+    const stray = { start, duration: 0.3, midi: 73, staff: 'upper' as const };
     expect(extrasHeard(stray, 'PLAYED').map((extra) => extra.midi)).toEqual(expected);
   });
 });
@@ -268,5 +272,42 @@ describe('extraNotes on a voice whose sample sounds a stray partial with a key',
 
   it.each(SEEDS)('still hears a key struck with only one of its strikes (seed %i)', (seed) => {
     expect(extrasWithStrayPartial([2], seed).map((extra) => extra.midi)).toEqual([75]);
+  });
+});
+
+/**
+ * Both hands through a phone: the melody high (E5 G5 A5 C6), the left hand low (C3 A2 G2 C3), one
+ * a beat each. The phone all but loses the low fundamentals.
+ */
+const BOTH_HANDS_LINE = [
+  ...[76, 79, 81, 84].map((midi, beat) => note('upper', midi, beat, 1)),
+  ...[48, 45, 43, 48].map((midi, beat) => note('lower', midi, beat, 1)),
+];
+
+function extrasThroughPhone(alsoPlayed: readonly PerformedNote[], seed: number) {
+  const line = BOTH_HANDS_LINE.map((n) => performed(n.midi, n.onsetBeats, n.staff));
+  const dry = renderOrgan([...line, ...alsoPlayed], START + 5, RATE, seededRandom(seed));
+  const samples = phoneMicrophone(
+    applyRoom(dry, RATE, { reverbSeconds: 0.5, reverbToDirect: 0.3 }, seededRandom(seed + 1)),
+    RATE,
+  );
+  return extraNotes(
+    noteEvidence(semitonePower(samples, RATE)),
+    BOTH_HANDS_LINE.map((n) => Math.round((START + n.onsetBeats) * FRAME_RATE)),
+    BOTH_HANDS_LINE.map((n) => verdict(n, 'PLAYED')),
+    ['upper', 'lower'],
+    FRAMES_PER_BEAT,
+    new Map(),
+  );
+}
+
+describe('extraNotes through a phone that loses the low register', () => {
+  it.each(SEEDS)('hears a low key struck between the left hand notes (seed %i)', (seed) => {
+    const extra = { start: START + 1.5, duration: 0.5, midi: 50, staff: 'lower' as const };
+    expect(extrasThroughPhone([extra], seed).map((found) => found.midi)).toEqual([50]);
+  });
+
+  it.each(SEEDS)('takes nothing else for an extra there (seed %i)', (seed) => {
+    expect(extrasThroughPhone([], seed)).toEqual([]);
   });
 });
