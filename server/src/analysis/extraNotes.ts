@@ -108,6 +108,11 @@ interface SoundingNote {
   readonly to: number;
 }
 
+/** Whether a note sounds at a frame: from its lead before its start until its tail dies away. */
+function soundsAt(note: SoundingNote, frame: number, lead: number): boolean {
+  return frame >= note.from - lead && frame <= note.to + TAIL_FRAMES;
+}
+
 /**
  * Whether a note speaks a pitch at a frame: any of its speaking partials at its start, its high
  * partials while it still rises soon after.
@@ -171,7 +176,8 @@ function asLoudAsItsRegister(
 /**
  * Whether a pitch rising at a frame sounds loud enough for a key of its own: near the loudest
  * pitch then, or as loud as its register where no note sounding could lend it a rank or a
- * partial (a pitch that faint beside such a note is that note's, whenever its chord was placed).
+ * partial (a pitch that faint beside such a note is that note's, even where the alignment put
+ * the note's start a little off).
  */
 function loudEnough(
   evidence: NoteEvidence,
@@ -185,10 +191,7 @@ function loudEnough(
     return true;
   }
   const couldLend = sounding.some(
-    (note) =>
-      (related(midi, note.midi) || SPEAKING_OFFSETS.has(midi - note.midi)) &&
-      frame >= note.from - lead &&
-      frame <= note.to + TAIL_FRAMES,
+    (note) => SPEAKING_OFFSETS.has(midi - note.midi) && soundsAt(note, frame, lead),
   );
   return !couldLend && asLoudAsItsRegister(evidence, midi, frame, played);
 }
@@ -283,9 +286,7 @@ export function extraNotes(
       const explained =
         sounding.some(
           (note) =>
-            (related(midi, note.midi) &&
-              frame >= note.from - lead &&
-              frame <= note.to + TAIL_FRAMES) ||
+            (related(midi, note.midi) && soundsAt(note, frame, lead)) ||
             (SPEAKING_OFFSETS.has(midi - note.midi) && speaks(evidence, note, midi, frame, lead)),
         ) ||
         accepted.some(
