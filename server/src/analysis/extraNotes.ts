@@ -185,7 +185,7 @@ function loudEnough(
   frame: number,
   lead: number,
   sounding: readonly SoundingNote[],
-  played: readonly KeyLevel[],
+  played: () => readonly KeyLevel[],
 ): boolean {
   if (loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) <= MAX_BELOW_LOUDEST) {
     return true;
@@ -193,7 +193,7 @@ function loudEnough(
   const couldLend = sounding.some(
     (note) => SPEAKING_OFFSETS.has(midi - note.midi) && soundsAt(note, frame, lead),
   );
-  return !couldLend && asLoudAsItsRegister(evidence, midi, frame, played);
+  return !couldLend && asLoudAsItsRegister(evidence, midi, frame, played());
 }
 
 /** How much louder a pitch sounds than a key over the frames after the key's start (ln power). */
@@ -268,7 +268,9 @@ export function extraNotes(
   const begins = Math.min(...alignedFrames);
   const ends = Math.max(...sounding.map((note) => note.to));
   const accepted: { midi: Midi; frame: number }[] = [];
-  const levels = playedLevels(evidence, verdicts);
+  // Measured only once a pitch needs its register to be heard.
+  let levels: KeyLevel[] | undefined;
+  const playedKeyLevels = (): readonly KeyLevel[] => (levels ??= playedLevels(evidence, verdicts));
   for (let midi = LOWEST_MIDI; midi <= HIGHEST_MIDI; midi += 1) {
     const lead = leadFrames(midi);
     for (
@@ -298,7 +300,7 @@ export function extraNotes(
         riseAt(evidence, midi + 19, frame),
       );
       if (partialRise < MIN_PARTIAL_RISE || !comesOutOfQuiet(evidence, midi, frame)) continue;
-      if (!loudEnough(evidence, midi, frame, lead, sounding, levels)) continue;
+      if (!loudEnough(evidence, midi, frame, lead, sounding, playedKeyLevels)) continue;
       if (
         !isHeardUnexpected(
           pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache),
