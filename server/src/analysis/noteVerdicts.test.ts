@@ -112,7 +112,9 @@ describe("noteVerdicts on the pedal stage, the manual drawing a 16'", () => {
     ['played', pedal.map((n) => performed(n.midi, n.onsetBeats, 'pedal')), 1],
   ] as const)("tells the pedal %s by the notes the 16' cannot sound", (_, played, share) => {
     const verdicts = verdictsOf(score, [...manual, ...played], ['upper', 'pedal']);
-    const doubled = verdicts.filter((v) => v.doubled).map((v) => v.note.onsetBeats);
+    const doubled = verdicts
+      .filter((v) => v.note.staff === 'pedal' && v.doubled)
+      .map((v) => v.note.onsetBeats);
     expect(doubled).toEqual(doubledBeats);
     expect(heardShares(verdicts).pedal).toBe(share);
   });
@@ -199,6 +201,35 @@ describe('noteVerdicts for a hand written an octave over the stage’s, note for
     const verdicts = verdictsOf([...rightHand, ...leftHand], played, ['lower'], mixture);
     expect((heardShares(verdicts).upper ?? 0) >= 0.5).toBe(heard);
   });
+});
+
+describe('noteVerdicts on a reed whose octave sounds louder than its note', () => {
+  // The right hand is written an octave over the left on five beats and apart from it on three:
+  // where it doubles the left hand, the left's octave sounds its pitch whether it plays or not.
+  const reed = generatorVoice({
+    manualPartials: [0.6, 1, 0.7, 0.5, 0.4, 0.3],
+    pedalPartials: [1],
+    attack: 0.03,
+  });
+  const apartBeats = [2, 5, 7];
+  const leftHand = MELODY.map((midi, beat) => note('lower', midi - 12, beat));
+  const rightHand = MELODY.map((midi, beat) =>
+    note('upper', apartBeats.includes(beat) ? midi + 4 : midi, beat),
+  );
+  const playedOf = (notes: readonly ExpectedNote[]): PerformedNote[] =>
+    notes.map((n) => performed(n.midi, n.onsetBeats, n.staff));
+
+  it.each([
+    ['left out on the left hand’s stage', leftHand, ['lower'], 'upper', false],
+    ['played on the left hand’s stage', [...leftHand, ...rightHand], ['lower'], 'upper', true],
+    ['played instead of the right', leftHand, ['upper'], 'upper', false],
+  ] as const)(
+    'tells the right hand %s by its notes apart from the left',
+    (_, notes, stageStaves, staff, heard) => {
+      const verdicts = verdictsOf([...rightHand, ...leftHand], playedOf(notes), stageStaves, reed);
+      expect((heardShares(verdicts)[staff] ?? 0) >= 0.5).toBe(heard);
+    },
+  );
 });
 
 describe('noteVerdicts for the pedal written at the hand’s own pitches', () => {

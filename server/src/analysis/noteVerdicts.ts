@@ -33,8 +33,13 @@ const REPLACEMENT_MARGIN = 2;
 /** Wrong notes are looked for within a fifth, and an octave away for register slips. */
 const WRONG_PITCH_OFFSETS = [-12, -7, -6, -5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 6, 7, 12];
 const HARMONIC_OFFSETS = new Set([12, 19, 24, 28, 31, 36]);
-/** Where another staff's note puts a pitch through its own or its registration's 16' or 32'. */
-const DOUBLING_OFFSETS = new Set([0, 12, 24]);
+/**
+ * Where another staff's note puts a pitch (semitones from the pitch to it): itself or its
+ * registration's 16' or 32' (at the pitch, an octave or two over it), or its first partials (an
+ * octave, a twelfth, two octaves under it; a reed's octave, or a low note's through a phone,
+ * sounds louder than its fundamental).
+ */
+const DOUBLING_OFFSETS = new Set([-24, -19, -12, 0, 12, 24]);
 
 export interface VerdictOptions {
   readonly framesPerBeat: number;
