@@ -89,7 +89,7 @@ export function timingTolerance(practisedBpm: Bpm): Seconds {
 }
 
 /** A start rising less than this (onset strength) is too faint to time a chord by. */
-const CLEAR_START = 3;
+export const CLEAR_START = 3;
 /**
  * A key struck again starts under its own ring, which hides or swells its rise (a beating voice
  * swells before the key is up; a slow pipe speaks late under it): its start is heard less

@@ -61,6 +61,29 @@ function wrongHand(echoes: number): Heard[] {
   return [...left, ...right];
 }
 
+/**
+ * The notes' pitches flicker over the whole take, on every frame but the starts' own: a rise of
+ * `height` every `period` frames (a tremulant's swell, a church's ring, talk).
+ */
+function flickering(
+  { evidence, verdicts }: ReturnType<typeof take>,
+  height: number,
+  period: number,
+): ReturnType<typeof take> {
+  const rise = Float32Array.from(evidence.rise);
+  const starts = new Set(
+    verdicts.flatMap((v) => (v.onset === null ? [] : [Math.round(v.onset * FRAME_RATE)])),
+  );
+  for (const midi of new Set(verdicts.map((v) => v.note.midi))) {
+    for (let frame = 0; frame < FRAMES; frame += period) {
+      if (![-1, 0, 1].some((near) => starts.has(frame + near))) {
+        rise[frame * SEMITONE_BINS + midi - LOWEST_MIDI] = height;
+      }
+    }
+  }
+  return { evidence: { ...evidence, rise }, verdicts };
+}
+
 describe('judgeConfidence', () => {
   it('is sure of a take whose notes start clearly', () => {
     const { evidence, verdicts } = take(wrongHand(0));
@@ -72,6 +95,17 @@ describe('judgeConfidence', () => {
     expect(judgeConfidence(evidence, verdicts, ['lower'], new Map()).value).toBeGreaterThanOrEqual(
       LEAST_CONFIDENCE,
     );
+  });
+
+  // Starts of 4 over a flicker of a fifth of that on most frames: clarity alone is under 5.
+  it.each([
+    ['a tremulant swells, far less than a key goes down', 1.5, true],
+    ['talk rises near every start nearly as far', 3.5, false],
+  ])('where the pitches flicker over the whole take and %s, is sure: %s', (_, height, sure) => {
+    const flicker = flickering(take(wrongHand(0)), height, 2);
+    const confidence = judgeConfidence(flicker.evidence, flicker.verdicts, ['lower'], new Map());
+    expect(confidence.clarity).toBeLessThan(5);
+    expect(confidence.value >= LEAST_CONFIDENCE).toBe(sure);
   });
 
   it('is unsure where the notes heard start faintly', () => {
