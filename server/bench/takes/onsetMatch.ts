@@ -1,3 +1,4 @@
+import { median } from '../../src/analysis/median.ts';
 import type { Seconds } from '../../src/analysis/units.ts';
 
 /** A start heard this close to a true one found it. */
@@ -12,12 +13,6 @@ export function mergedOnsets(times: readonly Seconds[]): Seconds[] {
     if (merged.length === 0 || time - merged.at(-1)! > SAME_START) merged.push(time);
   }
   return merged;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /**

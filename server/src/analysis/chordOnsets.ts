@@ -1,3 +1,4 @@
+import { median } from './median.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { PARTIAL_OFFSETS } from './pitchActivations.ts';
 import { repeatedKeys } from './repeatedKeys.ts';
@@ -5,12 +6,6 @@ import type { Beats, Seconds } from './units.ts';
 
 /** Beats closer than this are one: time maps print beats as rounded decimals. */
 const SAME_BEAT: Beats = 1e-3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /**
  * Whether a heard note's pitch was sounding already when its key went down: a note held through
