@@ -1,5 +1,5 @@
 import type { ExpectedNote } from './ExpectedNote.ts';
-import type { NoteStatus } from './staffShares.ts';
+import type { Doubling, NoteStatus } from './staffShares.ts';
 import type { Midi, Seconds } from './units.ts';
 
 /** What the take shows of one expected note: heard at its place, another pitch instead, or nothing. */
@@ -14,7 +14,7 @@ export interface NoteVerdict {
   readonly strength?: number;
   /**
    * A note of another staff played starts with it at its pitch, or an octave or two over it (where
-   * a 16' or 32' drawn with that note sounds it): whether it was heard says nothing of its staff.
+   * a 16' or 32' drawn with that note sounds it): whether it was heard says little of its staff.
    */
-  readonly doubled?: boolean;
+  readonly doubled?: Doubling;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExpectedNote, Staff } from './ExpectedNote.ts';
+import { ALL_STAVES, type ExpectedNote, type Staff } from './ExpectedNote.ts';
 import { noteEvidence } from './noteEvidence.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { noteVerdicts } from './noteVerdicts.ts';
@@ -116,6 +116,28 @@ describe("noteVerdicts on the pedal stage, the manual drawing a 16'", () => {
       .filter((v) => v.note.staff === 'pedal' && v.doubled)
       .map((v) => v.note.onsetBeats);
     expect(doubled).toEqual(doubledBeats);
+    expect(heardShares(verdicts).pedal).toBe(share);
+  });
+});
+
+describe('noteVerdicts on the pedal stage, every pedal note doubled by a hand', () => {
+  // The left hand plays two pedal notes' very pitches; the other two lie an octave under the
+  // right hand's, where this registration, without a 16', sounds nothing.
+  const unisonBeats = [0, 2];
+  const pedal = [0, 2, 4, 6].map((beat) => note('pedal', MELODY[beat]! - 12, beat));
+  const hands = [
+    ...MELODY.map((midi, beat) => note('upper', midi, beat)),
+    ...unisonBeats.map((beat) => note('lower', MELODY[beat]! - 12, beat)),
+  ];
+  const manual = hands.map((n) => performed(n.midi, n.onsetBeats, n.staff));
+
+  it.each([
+    ['left out', [], 0],
+    ['played', pedal.map((n) => performed(n.midi, n.onsetBeats, 'pedal')), 1],
+  ] as const)('tells the pedal %s by the notes no hand plays in unison', (_, played, share) => {
+    const verdicts = verdictsOf([...hands, ...pedal], [...manual, ...played], ALL_STAVES);
+    const doubled = verdicts.filter((v) => v.note.staff === 'pedal').map((v) => v.doubled);
+    expect(doubled).toEqual(['HEARD_REGARDLESS', 'HEARD_REGARDLESS', 'SHARED', 'SHARED']);
     expect(heardShares(verdicts).pedal).toBe(share);
   });
 });

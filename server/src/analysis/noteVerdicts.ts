@@ -18,7 +18,7 @@ import { repeatedKeys } from './repeatedKeys.ts';
 import { SAME_START_FRAMES, type ScoredNote } from './ScoredNote.ts';
 import type { ScoreEvent } from './scoreEvents.ts';
 import { FRAME_RATE } from './semitonePower.ts';
-import { heardShares, playedStaves } from './staffShares.ts';
+import { heardShares, playedStaves, type Doubling } from './staffShares.ts';
 import { REACHED_SHARE, typicalStrength } from './typicalStrength.ts';
 import type { Midi } from './units.ts';
 import { withOwnPartials } from './withOwnPartials.ts';
@@ -170,15 +170,23 @@ export function noteVerdicts(
     };
   };
 
-  const doubles = (note: ExpectedNote): boolean => {
+  // How another staff's note starting with a note doubles it: a note of the stage it doubles in
+  // unison is heard whatever its own staff did; any other doubling leaves the verdict some say
+  // (a note of a staff the stage leaves out is never taken as played at a stage note's pitch).
+  const doubling = (note: ExpectedNote): Doubling | undefined => {
     const self = scoredOf.get(note)!;
-    return scored.some(
+    const doublers = scored.filter(
       (other) =>
         other.staff !== note.staff &&
         inRoom.has(other.staff) &&
         DOUBLING_OFFSETS.has(other.midi - note.midi) &&
         Math.abs(other.from - self.from) <= SAME_START_FRAMES,
     );
+    if (doublers.length === 0) return undefined;
+    return options.stageStaves.includes(note.staff) &&
+      doublers.some((other) => other.midi === note.midi)
+      ? 'HEARD_REGARDLESS'
+      : 'SHARED';
   };
   const judged = new Map<ExpectedNote, NoteVerdict>();
   const judgeStaves = (onStage: boolean): void =>
@@ -191,7 +199,8 @@ export function noteVerdicts(
     });
   const markDoubled = (staff: Staff): void => {
     for (const [note, verdict] of judged) {
-      if (note.staff === staff && doubles(note)) judged.set(note, { ...verdict, doubled: true });
+      const doubled = note.staff === staff ? doubling(note) : undefined;
+      if (doubled) judged.set(note, { ...verdict, doubled });
     }
   };
   // The staves the stage leaves out first, against the stage's notes alone: one the student
