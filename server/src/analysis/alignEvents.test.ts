@@ -58,6 +58,50 @@ describe('alignEvents', () => {
     );
   });
 
+  describe('a key struck again under its own ring', () => {
+    // Half notes at 60 BPM; the chord at beat 12 starts under its own ring in a beating voice:
+    // its row swells every 17 frames, its true start rises no higher than the swells, and one
+    // swell a quarter of a second before it is the highest.
+    const halves = Array.from({ length: 13 }, (_, i) => 2 * i);
+    const perBeat = 100;
+    const truth = halves.map((beat) => 100 + beat * perBeat);
+    const ringing = 6;
+    const struckAgain = halves.map((_, k) => k === ringing);
+    const beatingEvidence = (): Float32Array[] => {
+      const evidence = evidenceOf(truth, 2800);
+      const row = evidence[ringing]!;
+      row.fill(0);
+      for (let f = truth[ringing - 1]! + 20; f < truth[ringing + 1]! - 20; f += 17) {
+        if (Math.abs(f - truth[ringing]!) > 10) row[f] = 2 + ((f * 7) % 10) / 5;
+      }
+      row[truth[ringing]!] = 3.2;
+      row[truth[ringing]! - 24] = 4.1;
+      return evidence;
+    };
+
+    it('is placed where the pulse of its neighbours puts it when it does not stand out of its swells', () => {
+      const alignment = alignEvents(beatingEvidence(), halves, {
+        framesPerBeat: perBeat,
+        struckAgain,
+      });
+      expect(Math.abs(alignment.frames[ringing]! - truth[ringing]!)).toBeLessThanOrEqual(2);
+    });
+
+    it('keeps a clean start off the pulse: a rushed note', () => {
+      const rushed = [...truth];
+      rushed[ringing] = truth[ringing]! - 30;
+      const evidence = evidenceOf(rushed, 2800);
+      evidence[ringing]![truth[ringing]!] = 1;
+      const alignment = alignEvents(evidence, halves, { framesPerBeat: perBeat, struckAgain });
+      expect(alignment.frames[ringing]).toBe(rushed[ringing]);
+    });
+
+    it('is the only chord so placed: a fresh start keeps the place its evidence gave', () => {
+      const alignment = alignEvents(beatingEvidence(), halves, { framesPerBeat: perBeat });
+      expect(alignment.frames[ringing]).toBe(truth[ringing]! - 24);
+    });
+  });
+
   it('aligns nothing when there is nothing to align', () => {
     expect(alignEvents([], [], { framesPerBeat }).frames).toEqual([]);
   });

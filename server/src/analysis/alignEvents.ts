@@ -14,6 +14,8 @@ export interface AlignmentOptions {
   /** Slowest and fastest playing accepted, as ratios of the practised tempo. */
   readonly minSpeed?: number;
   readonly maxSpeed?: number;
+  /** Whether each event's notes are all keys struck again (none by default). */
+  readonly struckAgain?: readonly boolean[];
 }
 
 const SPEED_STEP = 1.015;
@@ -192,5 +194,75 @@ export function alignEvents(
     frames[k] = windows[k]!.from + index;
     index = choices[k]![index]!;
   }
+  keepToPulse(evidence, beats, options.struckAgain ?? [], frames);
   return { frames, speedRatio: speed };
+}
+
+/** Within this many frames of each other, two places are one start (the onset search's reach). */
+const SAME_PLACE = 8;
+
+function peakNear(row: Float32Array, frame: number): number {
+  let peak = 0;
+  for (let f = frame - SAME_PLACE; f <= frame + SAME_PLACE; f += 1) {
+    peak = Math.max(peak, evidenceAt(row, f));
+  }
+  return peak;
+}
+
+/** A row swells anyway as high as all but the highest tenth of its peaks between two chords. */
+const SWELL_QUANTILE = 0.9;
+
+/**
+ * How high a row's evidence swells anyway between two frames, away from the given places. A held
+ * note that beats (a céleste, a tremulant, an accordion's reeds) or a long room's build-up rises
+ * and falls all the time; a clean row shows next to nothing.
+ */
+function swellLevel(
+  row: Float32Array,
+  from: number,
+  to: number,
+  places: readonly number[],
+): number {
+  const peaks: number[] = [];
+  for (let f = Math.max(1, from); f < Math.min(row.length - 1, to); f += 1) {
+    if (places.some((place) => Math.abs(f - place) <= SAME_PLACE)) continue;
+    const value = row[f]!;
+    if (value > 0 && value >= row[f - 1]! && value > row[f + 1]!) peaks.push(value);
+  }
+  if (peaks.length === 0) return 0;
+  peaks.sort((a, b) => a - b);
+  return peaks[Math.floor(SWELL_QUANTILE * peaks.length)]!;
+}
+
+/**
+ * A key struck again starts under its own ring, which swells and beats until the key is up (a
+ * céleste, a tremulant, an accordion's reeds, a long room): such a chord placed off the pulse its
+ * neighbours keep must stand out there. Where its evidence rises no more over what the pulse's
+ * own place shows than the row swells anyway, nothing tells the two places apart, and the pulse
+ * places it. A fresh start rises out of no ring of its own: it keeps the place its evidence gave.
+ */
+function keepToPulse(
+  evidence: readonly Float32Array[],
+  beats: readonly Beats[],
+  struckAgain: readonly boolean[],
+  frames: number[],
+): void {
+  for (let k = 1; k + 1 < frames.length; k += 1) {
+    if (!struckAgain[k]) continue;
+    const before = frames[k - 1]!;
+    const after = frames[k + 1]!;
+    const share = (beats[k]! - beats[k - 1]!) / (beats[k + 1]! - beats[k - 1]!);
+    const pulse = Math.round(before + share * (after - before));
+    const placed = frames[k]!;
+    if (Math.abs(placed - pulse) <= SAME_PLACE) continue;
+    const row = evidence[k]!;
+    const margin = evidenceAt(row, placed) - peakNear(row, pulse);
+    if (margin <= swellLevel(row, before, after, [before, placed, pulse, after])) {
+      let best = pulse;
+      for (let f = pulse - SAME_PLACE; f <= pulse + SAME_PLACE; f += 1) {
+        if (f > before && f < after && evidenceAt(row, f) > evidenceAt(row, best)) best = f;
+      }
+      frames[k] = best;
+    }
+  }
 }

@@ -26,6 +26,7 @@ import { noteEvidence, pitchOnsetStrength, type NoteEvidence } from './noteEvide
 import { noteFindings, type NoteFinding } from './noteFindings.ts';
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { noteVerdicts } from './noteVerdicts.ts';
+import { repeatedKeys } from './repeatedKeys.ts';
 import { scoreEvents } from './scoreEvents.ts';
 import { heardShares, playedStaves } from './staffShares.ts';
 import { FRAME_RATE, semitonePower } from './semitonePower.ts';
@@ -192,17 +193,20 @@ export function analyzeTakeInDetail(input: TakeAnalysisInput): DetailedTakeAnaly
   // The score is aligned by the staves played: first by all of them, then, where a staff the
   // stage leaves out was not heard, again without it. Its pitches are mostly the played notes'
   // partials, which would pull a chord onto the note before it.
+  const repeats = repeatedKeys(events.flatMap((event) => event.notes));
   const hear = (staves: readonly Staff[]) => {
+    const aligned = events.map((event) =>
+      event.notes.filter((note) => staves.includes(note.staff)),
+    );
     const alignment = alignEvents(
-      events.map((event) =>
-        chordEvidence(
-          evidence,
-          event.notes.filter((note) => staves.includes(note.staff)),
-          cache,
-        ),
-      ),
+      aligned.map((notes) => chordEvidence(evidence, notes, cache)),
       events.map((event) => event.beat),
-      { framesPerBeat },
+      {
+        framesPerBeat,
+        struckAgain: aligned.map(
+          (notes) => notes.length > 0 && notes.every((note) => repeats.has(note)),
+        ),
+      },
     );
     const verdicts = noteVerdicts(evidence, events, alignment.frames, cache, {
       framesPerBeat: framesPerBeat / alignment.speedRatio,
