@@ -1,7 +1,6 @@
 import type { NoteVerdict } from './NoteVerdict.ts';
 import { PARTIAL_OFFSETS } from './pitchActivations.ts';
 import { isHeardUnexpected, pitchOnsetNear } from './pitchOnset.ts';
-import { sustainedLevel } from './pitchLevels.ts';
 import { logPowerAt, loudestAt, riseAt, type NoteEvidence } from './noteEvidence.ts';
 import type { Staff } from './ExpectedNote.ts';
 import { FRAME_RATE, HIGHEST_MIDI, LOWEST_MIDI, windowSecondsOf } from './semitonePower.ts';
@@ -17,17 +16,8 @@ export interface ExtraNote {
 const MIN_EXTRA_RISE = Math.log(10);
 /** ...and a partial with it: a room's tail flickers one partial at a time. */
 const MIN_PARTIAL_RISE = Math.log(2);
-/** ...and be no fainter than this under the loudest pitch then sounding (ln power)... */
+/** ...and be no fainter than this under the loudest pitch then sounding (ln power). */
 const MAX_BELOW_LOUDEST = Math.log(10 ** 1.5);
-/**
- * ...or than this under the keys played within an octave of it: a phone's microphone and a
- * voice's balance make a low register far fainter than a high one, but every key of a register
- * about as loud as the others (ln power, a median over those keys).
- */
-const MAX_BELOW_REGISTER = Math.log(10);
-const REGISTER_REACH = 12;
-/** A register's level is told by this many keys played in it or more. */
-const LEAST_REGISTER_KEYS = 4;
 /** A note's tail rings on in the room this long after the key is up. */
 const TAIL_FRAMES = 50;
 const PEAK_REACH = 5;
@@ -134,68 +124,6 @@ function speaks(
   );
 }
 
-interface KeyLevel {
-  readonly midi: Midi;
-  readonly level: number;
-}
-
-/** How loud the keys played sounded just after their starts. */
-function playedLevels(evidence: NoteEvidence, verdicts: readonly NoteVerdict[]): KeyLevel[] {
-  return verdicts.flatMap((verdict) =>
-    verdict.status === 'PLAYED' && verdict.onset !== null
-      ? [
-          {
-            midi: verdict.note.midi,
-            level: sustainedLevel(
-              evidence,
-              verdict.note.midi,
-              Math.round(verdict.onset * FRAME_RATE),
-            ),
-          },
-        ]
-      : [],
-  );
-}
-
-/** Whether a pitch starting at a frame sounds about as loud as the keys played near it. */
-function asLoudAsItsRegister(
-  evidence: NoteEvidence,
-  midi: Midi,
-  frame: number,
-  played: readonly KeyLevel[],
-): boolean {
-  const near = played
-    .filter((key) => Math.abs(key.midi - midi) <= REGISTER_REACH)
-    .map((key) => key.level)
-    .sort((a, b) => a - b);
-  if (near.length < LEAST_REGISTER_KEYS) return false;
-  const typical = near[Math.floor(near.length / 2)]!;
-  return sustainedLevel(evidence, midi, frame) >= typical - MAX_BELOW_REGISTER;
-}
-
-/**
- * Whether a pitch rising at a frame sounds loud enough for a key of its own: near the loudest
- * pitch then, or as loud as its register where no note sounding could lend it a rank or a
- * partial (a pitch that faint beside such a note is that note's, even where the alignment put
- * the note's start a little off).
- */
-function loudEnough(
-  evidence: NoteEvidence,
-  midi: Midi,
-  frame: number,
-  lead: number,
-  sounding: readonly SoundingNote[],
-  played: () => readonly KeyLevel[],
-): boolean {
-  if (loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) <= MAX_BELOW_LOUDEST) {
-    return true;
-  }
-  const couldLend = sounding.some(
-    (note) => SPEAKING_OFFSETS.has(midi - note.midi) && soundsAt(note, frame, lead),
-  );
-  return !couldLend && asLoudAsItsRegister(evidence, midi, frame, played());
-}
-
 /** How much louder a pitch sounds than a key over the frames after the key's start (ln power). */
 function levelOverKey(evidence: NoteEvidence, midi: Midi, key: SoundingNote): number {
   let sum = 0;
@@ -268,9 +196,6 @@ export function extraNotes(
   const begins = Math.min(...alignedFrames);
   const ends = Math.max(...sounding.map((note) => note.to));
   const accepted: { midi: Midi; frame: number }[] = [];
-  // Measured only once a pitch needs its register to be heard.
-  let levels: KeyLevel[] | undefined;
-  const playedKeyLevels = (): readonly KeyLevel[] => (levels ??= playedLevels(evidence, verdicts));
   for (let midi = LOWEST_MIDI; midi <= HIGHEST_MIDI; midi += 1) {
     const lead = leadFrames(midi);
     for (
@@ -300,7 +225,12 @@ export function extraNotes(
         riseAt(evidence, midi + 19, frame),
       );
       if (partialRise < MIN_PARTIAL_RISE || !comesOutOfQuiet(evidence, midi, frame)) continue;
-      if (!loudEnough(evidence, midi, frame, lead, sounding, playedKeyLevels)) continue;
+      if (
+        loudestAt(evidence, frame + 5) - logPowerAt(evidence, midi, frame + 5) >
+        MAX_BELOW_LOUDEST
+      ) {
+        continue;
+      }
       if (
         !isHeardUnexpected(
           pitchOnsetNear(evidence, midi, frame, Math.round(framesPerBeat / 2), cache),
