@@ -169,8 +169,11 @@ describe('registration and sign-in', () => {
     const unknown = await call(t.app, 'POST', '/api/auth/login', {
       payload: { email: 'ninguem@example.com', password: 'senha segura ' },
     });
+    // Every header but the time each answer was sent must match: nothing tells the two apart.
+    const { date: _wrongDate, ...wrongHeaders } = wrong.headers;
+    const { date: _unknownDate, ...unknownHeaders } = unknown.headers;
     expect(wrong.status).toBe(401);
-    expect(unknown).toEqual(wrong);
+    expect({ ...unknown, headers: unknownHeaders }).toEqual({ ...wrong, headers: wrongHeaders });
     expect(wrong.body).toEqual({ message: 'Email ou senha incorretos.' });
   });
 });
